@@ -1,0 +1,2 @@
+// Engine set-up, then one GameMain.
+console.log('Larkspan');

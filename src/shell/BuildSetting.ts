@@ -1,0 +1,20 @@
+import { SDKType } from '../platform/SDKType';
+
+const HOST_KINDS: Record<string, SDKType> = {
+  dummy: SDKType.DummySDK,
+  apk: SDKType.ApkSDKVIVO,
+  toutiao: SDKType.ToutiaoSDK,
+  oppo: SDKType.OPPOSDK,
+  vivo: SDKType.VivoSDK,
+  huawei: SDKType.HuaWeiSDK,
+};
+
+/** Build-time values; the host kind comes from the build mode. */
+export class BuildSetting {
+  static kPlatformSDK: SDKType = HOST_KINDS[__LARKSPAN_HOST__] ?? SDKType.ApkSDKVIVO;
+  static readonly kShootName = 'Larkspan';
+  static readonly kVersion = 1;
+  static readonly zipUrlR = 'https://res.larkspan.game/minigame/Larkspan/';
+  static readonly ResourcesVersion = 5;
+  static readonly kDev: boolean = __LARKSPAN_DEV__;
+}

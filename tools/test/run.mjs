@@ -1,0 +1,46 @@
+// npm test: lint, typecheck, unit tests in Node, then the browser tests in Debian's Chromium when one is found.
+import { spawnSync, execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const ci = process.env.CI === 'true';
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) {
+    console.error(`\n${label} failed (exit ${r.status ?? r.signal}).`);
+    process.exit(r.status || 1);
+  }
+}
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* not on PATH */
+    }
+  }
+  return null;
+}
+
+run('lint', 'npx', ['eslint', '.']);
+run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('assets match their generators', 'npx', ['tsx', 'tools/assets/build.ts', '--check']);
+run('unit tests', 'npx', ['vitest', 'run']);
+
+const chromium = findChromium();
+if (!chromium) {
+  if (ci) {
+    console.error('\nNo Chromium found (set CHROMIUM or put chromium on the PATH): browser tests cannot run under CI.');
+    process.exit(1);
+  }
+  console.log('\nNo Chromium found (set CHROMIUM or put chromium on the PATH): skipping the browser tests.');
+  process.exit(0);
+}
+run('build (web)', 'npx', ['vite', 'build']);
+run('build (dummy host)', 'npx', ['vite', 'build', '--mode', 'dummy']);
+run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM: chromium });

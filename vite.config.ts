@@ -1,0 +1,31 @@
+import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+
+// One build serves one host; the mode picks it. `production`/`development` are the native-shell web build.
+const HOSTS = ['dummy', 'apk', 'toutiao', 'oppo', 'vivo', 'huawei'] as const;
+
+export default defineConfig(({ mode, command }) => {
+  const host = (HOSTS as readonly string[]).includes(mode) ? mode : 'apk';
+  const dev = command === 'serve';
+  return {
+    base: './',
+    publicDir: 'public',
+    define: {
+      __LARKSPAN_HOST__: JSON.stringify(host),
+      __LARKSPAN_DEV__: JSON.stringify(dev || mode === 'development'),
+    },
+    build: {
+      outDir: mode === 'production' ? 'dist' : `dist/${host}`,
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 3000,
+      rolldownOptions: {
+        input: (dev
+          ? { index: resolve('index.html'), gallery: resolve('gallery.html') }
+          : { index: resolve('index.html') }) as Record<string, string>,
+      },
+    },
+    server: { port: 5173 },
+    preview: { port: 4173, strictPort: true },
+  };
+});

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  define: {
+    __LARKSPAN_HOST__: JSON.stringify('apk'),
+    __LARKSPAN_DEV__: JSON.stringify(true),
+  },
+  test: {
+    environment: 'node',
+    include: ['tests/**/*.test.ts'],
+    exclude: ['tests/browser/**', 'node_modules/**'],
+    testTimeout: 20000,
+  },
+});
