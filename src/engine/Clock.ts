@@ -1,0 +1,51 @@
+import { Easing, Group, Tween } from '@tweenjs/tween.js';
+import { Timers } from './Timers';
+
+/** A clock with its own timers and tweens. The game clock pauses; the wall clock never does. */
+export class Clock {
+  readonly timers = new Timers();
+  readonly tweens = new Group();
+  /** Longest frame step in ms (0 = unclamped). */
+  readonly maxStep: number;
+  paused = false;
+  timeScale = 1;
+  /** Length of the last step in ms. */
+  delta = 0;
+  private t = 0;
+
+  constructor(maxStep = 0) {
+    this.maxStep = maxStep;
+  }
+
+  /** Clock time in ms since start. */
+  get now(): number {
+    return this.t;
+  }
+
+  /** Advances by a raw frame time; returns the step taken in ms (0 while paused). */
+  tick(rawMs: number): number {
+    if (this.paused) {
+      this.delta = 0;
+      return 0;
+    }
+    let dt = Math.max(0, rawMs);
+    if (this.maxStep > 0) dt = Math.min(dt, this.maxStep);
+    dt *= this.timeScale;
+    this.t += dt;
+    this.delta = dt;
+    this.timers.advance(this.t);
+    this.tweens.update(this.t, false);
+    return dt;
+  }
+
+  /** A tween on this clock, already started; finished tweens leave the group. */
+  tween<T extends object>(
+    target: T,
+    to: Partial<Record<keyof T, number>>,
+    ms: number,
+    easing: (k: number) => number = Easing.Linear.None,
+    delayMs = 0,
+  ): Tween<T> {
+    return new Tween(target, this.tweens).to(to, ms).easing(easing).delay(delayMs).start(this.t);
+  }
+}

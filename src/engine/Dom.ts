@@ -1,0 +1,54 @@
+/** The DOM boundary: everything outside the engine reaches the page through here. */
+export class Dom {
+  static get available(): boolean {
+    return typeof window !== 'undefined' && typeof document !== 'undefined';
+  }
+
+  /** The page's query parameters (empty in Node). */
+  static query(): URLSearchParams {
+    return new URLSearchParams(Dom.available ? window.location.search : '');
+  }
+
+  static hasFlag(name: string): boolean {
+    return Dom.query().has(name);
+  }
+
+  /** Runs `fn` when the page is hidden or being closed (the last chance to save). */
+  static onPageHide(fn: () => void): void {
+    if (!Dom.available) return;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') fn();
+    });
+    window.addEventListener('pagehide', fn);
+  }
+
+  static onPageShow(fn: () => void): void {
+    if (!Dom.available) return;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') fn();
+    });
+  }
+
+  /** The window's visible client size in CSS pixels. */
+  static clientSize(): { width: number; height: number } {
+    if (!Dom.available) return { width: 750, height: 1334 };
+    return { width: window.innerWidth, height: window.innerHeight };
+  }
+
+  /** Exposes an object on `window` (the test hook). */
+  static expose(name: string, value: unknown): void {
+    if (Dom.available) (window as unknown as Record<string, unknown>)[name] = value;
+  }
+
+  /** Replaces the page with a plain closing screen (the game has ended). */
+  static showClosedScreen(text: string): void {
+    if (!Dom.available) return;
+    const cover = document.createElement('div');
+    cover.id = 'closed';
+    cover.textContent = text;
+    cover.style.cssText =
+      'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#1e2328;' +
+      "color:#c9d1d9;font:600 20px 'PingFang SC','Noto Sans CJK SC',sans-serif;z-index:99999;text-align:center;padding:24px";
+    document.body.replaceChildren(cover);
+  }
+}

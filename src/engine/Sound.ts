@@ -1,0 +1,101 @@
+import { Howl, Howler } from 'howler';
+import { Log } from './Log';
+
+/** The engine's sound manager: one music channel, one-shot or looping effects, effect mute. */
+export class Sound {
+  private static music: Howl | undefined;
+  private static musicUrl = '';
+  private static readonly effects = new Map<string, Howl>();
+  private static effectsMuted = false;
+  /** The folder sounds are read from. */
+  static basePath = './';
+  /** Plays counted for tests (url → times started). */
+  static readonly played = new Map<string, number>();
+
+  /** Starts `url` looping for ever (replacing another track). */
+  static playMusic(url: string): void {
+    if (Sound.music && Sound.musicUrl !== url) Sound.stopMusic(true);
+    Sound.musicUrl = url;
+    if (!Sound.music) Sound.music = Sound.make(url, true);
+    if (!Sound.music) return;
+    Sound.music.loop(true);
+    if (!Sound.music.playing()) Sound.music.play();
+    Sound.count(url);
+  }
+
+  /** Pauses the music (`drop` unloads it). */
+  static stopMusic(drop = false): void {
+    if (!Sound.music) return;
+    if (drop) {
+      Sound.music.unload();
+      Sound.music = undefined;
+    } else Sound.music.pause();
+  }
+
+  static get musicPlaying(): boolean {
+    return Sound.music?.playing() ?? false;
+  }
+
+  static playSound(url: string, loop = false, complete?: () => void): void {
+    let h = Sound.effects.get(url);
+    if (!h) {
+      h = Sound.make(url, false);
+      if (!h) return;
+      Sound.effects.set(url, h);
+    }
+    const id = h.play();
+    h.loop(loop, id);
+    h.mute(Sound.effectsMuted, id);
+    if (complete) h.once('end', () => complete(), id);
+    Sound.count(url);
+  }
+
+  static stopSound(url: string): void {
+    Sound.effects.get(url)?.stop();
+  }
+
+  /** Mutes or unmutes every effect; the music is not affected. */
+  static setEffectsMuted(muted: boolean): void {
+    Sound.effectsMuted = muted;
+    for (const h of Sound.effects.values()) h.mute(muted);
+  }
+
+  static get muted(): boolean {
+    return Sound.effectsMuted;
+  }
+
+  /** Mutes everything (the game has ended). */
+  static muteAll(): void {
+    Howler.mute(true);
+  }
+
+  /** Browsers suspend audio in the background; bring it back when the page returns. */
+  static resumeContext(): void {
+    const ctx = Howler.ctx as AudioContext | undefined;
+    if (ctx && ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
+  }
+
+  private static make(url: string, loop: boolean): Howl | undefined {
+    const base = url.replace(/\.(ogg|mp3)$/, '');
+    const full = (u: string): string => (/^(\w+:|\/)/.test(u) ? u : Sound.basePath + u);
+    // Ogg first, mp3 for browsers without Vorbis.
+    const src = url.endsWith('.mp3') ? [full(url), full(`${base}.ogg`)] : [full(url), full(`${base}.mp3`)];
+    try {
+      return new Howl({
+        src,
+        loop,
+        html5: false,
+        preload: true,
+        onloaderror: (_id, err) => Log.warn('sound failed to load:', url, err),
+        onplayerror: (_id, err) => Log.warn('sound failed to play:', url, err),
+      });
+    } catch (e) {
+      Log.warn('sound failed:', url, e);
+      return undefined;
+    }
+  }
+
+  private static count(url: string): void {
+    Sound.played.set(url, (Sound.played.get(url) ?? 0) + 1);
+  }
+}

@@ -1,0 +1,130 @@
+import { Container, WebGLRenderer as PixiRenderer } from 'pixi.js';
+import { WebGLRenderer, PCFSoftShadowMap } from 'three';
+import { EventDispatcher } from './EventDispatcher';
+import { Log } from './Log';
+
+/**
+ * The 750-wide design stage: one canvas shared by three.js and PixiJS. The 2D display list is the draw
+ * order; 3D scenes are nodes in it (View3D). Fixed width, top-left aligned, one touch at a time.
+ */
+export class Stage {
+  static readonly designWidth = 750;
+  static readonly nominalHeight = 1334;
+  static three: WebGLRenderer;
+  static pixi: PixiRenderer;
+  static readonly root = new Container({ label: 'stage', sortableChildren: true });
+  /** CSS pixels per design pixel. */
+  static scale = 1;
+  /** Visible design height (screen height / scale). */
+  static designHeight = 1334;
+  static cssWidth = 750;
+  static cssHeight = 1334;
+  static pixelRatio = 1;
+  static readonly events = new EventDispatcher();
+  static contextLost = false;
+  private static activePointer: number | null = null;
+
+  static async init(host: HTMLElement): Promise<void> {
+    const three = new WebGLRenderer({ antialias: true, stencil: true, alpha: false, powerPreference: 'high-performance' });
+    three.autoClear = false;
+    three.shadowMap.enabled = true;
+    three.shadowMap.type = PCFSoftShadowMap;
+    Stage.three = three;
+    Stage.pixelRatio = Math.min(globalThis.devicePixelRatio || 1, 2);
+    three.setPixelRatio(Stage.pixelRatio);
+    const canvas = three.domElement;
+    canvas.style.touchAction = 'none';
+    host.appendChild(canvas);
+
+    const pixi = new PixiRenderer();
+    await pixi.init({
+      canvas,
+      context: three.getContext() as WebGL2RenderingContext,
+      width: host.clientWidth || 750,
+      height: host.clientHeight || 1334,
+      resolution: Stage.pixelRatio,
+      autoDensity: false,
+      clearBeforeRender: false,
+      backgroundAlpha: 0,
+      antialias: true,
+    });
+    Stage.pixi = pixi;
+    Stage.singleTouch();
+    canvas.addEventListener('webglcontextlost', (e) => {
+      e.preventDefault();
+      Stage.contextLost = true;
+      Log.warn('WebGL context lost; rendering paused');
+    });
+    canvas.addEventListener('webglcontextrestored', () => {
+      Stage.contextLost = false;
+      Log.info('WebGL context restored');
+      Stage.resize(Stage.cssWidth, Stage.cssHeight);
+    });
+    const fit = (): void => Stage.resize(host.clientWidth || window.innerWidth, host.clientHeight || window.innerHeight);
+    window.addEventListener('resize', fit);
+    new ResizeObserver(fit).observe(host);
+    fit();
+  }
+
+  static resize(cssW: number, cssH: number): void {
+    Stage.cssWidth = Math.max(1, cssW);
+    Stage.cssHeight = Math.max(1, cssH);
+    Stage.scale = Stage.cssWidth / Stage.designWidth;
+    Stage.designHeight = Stage.cssHeight / Stage.scale;
+    Stage.three.setSize(Stage.cssWidth, Stage.cssHeight, false);
+    Stage.pixi.resize(Stage.cssWidth, Stage.cssHeight, Stage.pixelRatio);
+    Stage.three.domElement.style.width = '100%';
+    Stage.three.domElement.style.height = '100%';
+    Stage.root.scale.set(Stage.scale);
+    Stage.events.event('resize', [Stage.designWidth, Stage.designHeight]);
+  }
+
+  /** Puts `view` on the stage at draw order `zOrder` (kept if not given). */
+  static addChild(view: Container, zOrder?: number): void {
+    if (zOrder !== undefined) view.zIndex = zOrder;
+    if (view.parent !== Stage.root) Stage.root.addChild(view);
+  }
+
+  static removeChild(view: Container): void {
+    if (view.parent === Stage.root) Stage.root.removeChild(view);
+  }
+
+  static render(): void {
+    if (Stage.contextLost || !Stage.pixi) return;
+    const three = Stage.three;
+    three.resetState();
+    three.setScissorTest(false);
+    three.setViewport(0, 0, Stage.cssWidth, Stage.cssHeight);
+    three.setClearColor(0x41484e, 1);
+    three.clear(true, true, true);
+    Stage.pixi.resetState();
+    Stage.pixi.render({ container: Stage.root, clear: false });
+  }
+
+  /** Design coordinates → CSS pixels. */
+  static toCss(x: number, y: number): { x: number; y: number } {
+    return { x: x * Stage.scale, y: y * Stage.scale };
+  }
+
+  // A second finger is ignored while one is down.
+  private static singleTouch(): void {
+    const gate = (e: PointerEvent): void => {
+      if (e.type === 'pointerdown') {
+        if (Stage.activePointer !== null && Stage.activePointer !== e.pointerId) {
+          e.stopImmediatePropagation();
+          return;
+        }
+        Stage.activePointer = e.pointerId;
+        return;
+      }
+      if (Stage.activePointer !== null && e.pointerId !== Stage.activePointer) {
+        e.stopImmediatePropagation();
+        return;
+      }
+      if (e.type === 'pointerup' || e.type === 'pointercancel') Stage.activePointer = null;
+    };
+    for (const t of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'] as const) {
+      window.addEventListener(t, gate, { capture: true });
+    }
+  }
+}
