@@ -35,6 +35,11 @@ export class Dom {
     return { width: window.innerWidth, height: window.innerHeight };
   }
 
+  /** A global the page's host put there (e.g. a native shell's runtime object). */
+  static global<T>(name: string): T | undefined {
+    return (globalThis as unknown as Record<string, T | undefined>)[name];
+  }
+
   /** Exposes an object on `window` (the test hook). */
   static expose(name: string, value: unknown): void {
     if (Dom.available) (window as unknown as Record<string, unknown>)[name] = value;
