@@ -1,0 +1,161 @@
+// The two scene files: the level's camera, sun and sea, and the menu's island backdrop.
+import { BufferGeometry, Color, Matrix4, Object3D, PerspectiveCamera, Quaternion, Scene, Vector2, Vector3 } from 'three';
+import { islandGeometry } from './Island';
+import { blob, merge, mesh, paint, prism, rgb, shade, vertexMaterial } from './LowPoly';
+import { SeededRandom } from './SeededRandom';
+import { bushGeometry, standingTreeGeometry } from './Trees';
+import { waterGeometry, waterLines } from './Water';
+
+export const CAMERA = { fov: 50, near: 0.3, far: 200 };
+/** Where the level keeps its camera relative to the player. */
+export const LEVEL_CAMERA_OFFSET = new Vector3(0, 10, -15);
+/** Where the menu puts its camera. */
+export const MENU_CAMERA_POSITION = new Vector3(0, 6.8, -11);
+/** Menu framing: the stand's feet at this fraction of the screen height from the top (portrait 750 × 1334). */
+export const MENU_FEET_FROM_TOP = 0.72;
+
+const SKY = '#8fd3ff';
+const FOG = { color: '#bfe6ff', near: 30, far: 90 };
+const HEMISPHERE = { sky: '#dff4ff', ground: '#5a8f6a', intensity: 0.7 };
+
+/** Orientation whose local -Z (the way cameras and lights look) points along `dir`. */
+function lookAlong(dir: Vector3): Quaternion {
+  const probe = new PerspectiveCamera();
+  probe.lookAt(dir.clone().normalize());
+  return probe.quaternion.clone();
+}
+
+function cameraNode(position: Vector3, target: Vector3): Object3D {
+  const n = new Object3D();
+  n.name = 'MainCamera';
+  n.position.copy(position);
+  n.quaternion.copy(lookAlong(target.clone().sub(position)));
+  n.userData = { camera: { ...CAMERA } };
+  return n;
+}
+
+function sunNode(target: Vector3, dir: Vector3, distance: number): Object3D {
+  const n = new Object3D();
+  n.name = 'DirectionalLight';
+  n.position.copy(target).addScaledVector(dir.clone().normalize(), -distance);
+  n.quaternion.copy(lookAlong(dir));
+  n.userData = { light: { type: 'directional', color: '#ffffff', intensity: 1.0, castShadow: true } };
+  return n;
+}
+
+function sceneRoot(name: string): Scene {
+  const s = new Scene();
+  s.name = name;
+  s.userData = { background: SKY, fog: { ...FOG }, hemisphere: { ...HEMISPHERE } };
+  return s;
+}
+
+/** Sun from behind the camera's left shoulder, so faces turned to the camera are lit and shadows fall ahead. */
+const SUN_DIR = new Vector3(0.45, -1, 0.7);
+
+export function buildLevelScene(): Scene {
+  const scene = sceneRoot('LevelScene');
+  scene.add(cameraNode(LEVEL_CAMERA_OFFSET, new Vector3(0, 0, 0)));
+  scene.add(sunNode(new Vector3(0, 0, 0), SUN_DIR, 40));
+  // Levels run from the origin toward +Z; the fine part of the sea covers that stretch.
+  const water = waterGeometry({ xs: waterLines(-50, 50, 10, 200), zs: waterLines(-40, 160, 10, 200), seed: 7 });
+  scene.add(mesh('Water', water, vertexMaterial('Water'), false, true));
+  return scene;
+}
+
+/** Pitch that puts a point on the ground under the stand at `fromTop` of the screen for `camera`. */
+export function menuLookTarget(camera: Vector3, fromTop: number): Vector3 {
+  const ndcY = 1 - 2 * fromTop;
+  const tanHalf = Math.tan(((CAMERA.fov / 2) * Math.PI) / 180);
+  const feetAngle = Math.atan2(camera.y, -camera.z);
+  const pitch = feetAngle - Math.atan(-ndcY * tanHalf);
+  return new Vector3(0, camera.y - Math.tan(pitch) * -camera.z, 0);
+}
+
+function at(g: BufferGeometry, x: number, y: number, z: number, rotY = 0): BufferGeometry {
+  if (rotY) g.applyMatrix4(new Matrix4().makeRotationY(rotY));
+  return g.applyMatrix4(new Matrix4().makeTranslation(x, y, z));
+}
+
+function rock(size: number, rng: SeededRandom): BufferGeometry {
+  const g = blob(size, rng, 0.25, 0, 0.6);
+  return paint(g, (_c, n) => shade(rgb('#b9b4a8'), 0.85 + 0.25 * Math.max(0, n.y) + rng.spread(0.05)));
+}
+
+function flower(rng: SeededRandom, colour: Color): BufferGeometry {
+  const stem = paint(at(prism(0.012, 0.012, 0.18, 3), 0, 0.09, 0), () => rgb('#4f9f38'));
+  const head = paint(at(blob(0.05, rng, 0.1, 0, 0.6), 0, 0.19, 0), (_c, n) => (n.y > 0.6 ? rgb('#ffe36a') : colour));
+  return merge([stem, head]);
+}
+
+export function buildUIScene(): Scene {
+  const rng = new SeededRandom(909);
+  const scene = sceneRoot('UIScene');
+  scene.add(cameraNode(MENU_CAMERA_POSITION, menuLookTarget(MENU_CAMERA_POSITION, MENU_FEET_FROM_TOP)));
+  scene.add(sunNode(new Vector3(0, 0, 1.5), SUN_DIR, 30));
+  const stand = new Object3D();
+  stand.name = 'Piont';
+  scene.add(stand);
+  const mat = vertexMaterial('Scenery');
+  const ground: BufferGeometry[] = [
+    islandGeometry({ radius: 4.6, stretch: 1.25, sides: 18, seed: 31, flatRadius: 1.6 }, 0, 1.6),
+    islandGeometry({ radius: 2.2, stretch: 1, sides: 12, seed: 32, flatRadius: 0 }, -9, 16),
+    islandGeometry({ radius: 3.2, stretch: 1.1, sides: 14, seed: 33, flatRadius: 0 }, 10, 24),
+    islandGeometry({ radius: 1.5, stretch: 1, sides: 10, seed: 34, flatRadius: 0 }, 4.5, -2.5).applyMatrix4(new Matrix4().makeTranslation(0, -0.25, 0)),
+  ];
+  // A round path stone under the stand.
+  ground.push(paint(at(prism(0.62, 0.66, 0.06, 10), 0, 0.0, 0), (_c, n) => shade(rgb('#e8dcc0'), n.y > 0.5 ? 1 : 0.8)));
+  const props: BufferGeometry[] = [];
+  const trees: [number, number, number, number][] = [
+    [-2.6, 4.2, 1.0, 1],
+    [2.3, 5.0, 1.15, 2],
+    [-0.4, 6.3, 1.25, 3],
+    [3.6, 2.4, 0.8, 4],
+    [-3.9, 1.3, 0.75, 6],
+    [-9.2, 16.5, 0.9, 7],
+    [10.5, 24.5, 1.1, 8],
+    [8.8, 23, 0.8, 9],
+  ];
+  for (const [x, z, s, seed] of trees) props.push(at(standingTreeGeometry(seed, s), x, 0, z, seed));
+  const bushes: [number, number, number][] = [
+    [-1.7, 2.6, 0.42],
+    [1.6, 2.9, 0.36],
+    [-3.2, -0.6, 0.32],
+    [3.1, 0.5, 0.4],
+    [0.9, 4.6, 0.45],
+    [-1.8, 5.6, 0.5],
+    [10, 22, 0.5],
+  ];
+  bushes.forEach(([x, z, s], i) => props.push(at(bushGeometry(50 + i, s), x, 0, z)));
+  const rocks: [number, number, number][] = [
+    [2.4, -1.6, 0.22],
+    [-2.5, 1.9, 0.18],
+    [2.9, 3.6, 0.25],
+    [4.4, -2.4, 0.3],
+  ];
+  for (const [x, z, s] of rocks) props.push(at(rock(s, rng), x, s * 0.25, z));
+  const petals = ['#ff7fa8', '#ffffff', '#ff9f43', '#c792ff'].map(rgb);
+  for (let i = 0; i < 14; i++) {
+    const a = rng.range(0, Math.PI * 2);
+    const r = rng.range(1.1, 3.6);
+    const x = Math.cos(a) * r;
+    const z = 1.4 + Math.sin(a) * r * 1.2;
+    if (z < -0.8 && Math.abs(x) < 1.5) continue;
+    props.push(at(flower(rng, petals[i % petals.length]!), x, 0, z));
+  }
+  scene.add(mesh('Island', merge(ground), mat, false, true));
+  scene.add(mesh('Scenery', merge(props), mat, true, true));
+  const water = waterGeometry({
+    xs: waterLines(-30, 30, 5, 200),
+    zs: waterLines(-20, 60, 5, 200),
+    shallows: [
+      { at: new Vector2(0, 1.6), radius: 9 },
+      { at: new Vector2(-9, 16), radius: 5 },
+      { at: new Vector2(10, 24), radius: 6.5 },
+      { at: new Vector2(4.5, -2.5), radius: 3.5 },
+    ],
+    seed: 8,
+  });
+  scene.add(mesh('Water', water, vertexMaterial('Water'), false, true));
+  return scene;
+}
