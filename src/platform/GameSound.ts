@@ -1,0 +1,66 @@
+import { GetSDK } from './GetSDK';
+import type { SoundSwitches } from './SoundSwitches';
+
+export type SoundName = 'GameMusic' | 'Button' | 'Fail' | 'Win' | 'zhuang';
+
+const SOUND_FILES: Readonly<Record<SoundName, string>> = {
+  GameMusic: 'BGM',
+  Button: 'Button',
+  Fail: 'Fail',
+  Win: 'Win',
+  zhuang: 'zhuang',
+};
+
+/** The sound front: names to files, one looping music track, gated by the profile switches. */
+export class GameSound {
+  /** Everything plays until the profile registers its switches. */
+  static switches: SoundSwitches = { AllowSound: true, AllowMusic: true, AllowVibrator: true };
+
+  private static table: Readonly<Record<SoundName, string>> | undefined;
+
+  /** Built on first use, once the service object can tell whether there is a host. */
+  static get SoundTable(): Readonly<Record<SoundName, string>> {
+    return (GameSound.table ??= GameSound.BuildSoundTable());
+  }
+
+  /** Rebuilds the table (start-up, or a test that swapped the host). */
+  static InitSoundTable(): void {
+    GameSound.table = GameSound.BuildSoundTable();
+  }
+
+  /** Hosts decode mp3; the engine's own player prefers ogg. */
+  static GetMusicType(): string {
+    return GetSDK().Getenv() ? '.mp3' : '.ogg';
+  }
+
+  static PlaySound(name: SoundName): void {
+    if (!GameSound.switches.AllowSound) return;
+    GetSDK().playSound(GameSound.SoundTable[name] ?? '');
+  }
+
+  static PlayMusic(): void {
+    if (!GameSound.switches.AllowMusic) return;
+    GetSDK().playMusic(GameSound.SoundTable.GameMusic);
+  }
+
+  static StopMusic(): void {
+    GetSDK().StopMusic();
+  }
+
+  static StopSound(name: SoundName): void {
+    GetSDK().StopSound(GameSound.SoundTable[name] ?? '');
+  }
+
+  static VibrateShort(): void {
+    if (!GameSound.switches.AllowVibrator) return;
+    GetSDK().VibrateShort();
+  }
+
+  private static BuildSoundTable(): Readonly<Record<SoundName, string>> {
+    const type = GameSound.GetMusicType();
+    const table = {} as Record<SoundName, string>;
+    for (const name of Object.keys(SOUND_FILES) as SoundName[])
+      table[name] = `subpkg/sounds/${SOUND_FILES[name]}${type}`;
+    return Object.freeze(table);
+  }
+}

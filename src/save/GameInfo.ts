@@ -1,0 +1,188 @@
+import { Time } from '../engine/Time';
+import { GameSound } from '../platform/GameSound';
+import { GameEvent } from '../shell/GameEvent';
+import { ConfigGlobal } from './ConfigGlobal';
+import { GameStorage } from './GameStorage';
+import { isProgressRecord, type ProgressRecord } from './ProgressRecord';
+
+/** One fatigue point comes back per this many ms of wall-clock time. */
+const RECOVER_MS = 900_000;
+const SIGN_DAYS = 7;
+
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+function lockedIds(
+  table: readonly { readonly Id: number; readonly isLimit: number }[],
+  unlocked: readonly number[],
+): number[] | undefined {
+  const ids = table.filter((row) => row.isLimit === -1 && !unlocked.includes(row.Id)).map((row) => row.Id);
+  return ids.length > 0 ? ids : undefined;
+}
+
+/** The player's profile: every field is a saved field of the store, in record order. */
+export class GameInfo {
+  declare static Gold: number;
+  declare static Fatigue: number;
+  /** The id of the next level to play. */
+  declare static LevelId: number;
+  declare static CurProNum: number;
+  declare static CurRewardNum: number;
+  /** Equipped skins; -1 = none chosen yet. */
+  declare static RoleNow: number;
+  declare static WeaponNow: number;
+  declare static BridgeSkinNow: number;
+  /** Unlocked skin ids, in order of unlocking. Appending does not mark the record dirty. */
+  declare static UnlockSkinIdArray: number[];
+  declare static UnlockWeaponSkinIdArray: number[];
+  declare static UnlockBridgeSkinIdArray: number[];
+  /** Progress toward limited skins; nothing in this game fills them. */
+  declare static UnlockLimitSkinArray: ProgressRecord[];
+  declare static UnlockLimitWeaponSkinArray: ProgressRecord[];
+  declare static UnlockLimitBridgeSkinArray: ProgressRecord[];
+  declare static shareNum: number;
+  /** Lucky draws since the last guaranteed skin, 0 to 5. */
+  declare static LottoNum: number;
+  declare static FreeLottoNum: number;
+  /** Game-clock ms at the last save tick. */
+  declare static OnlineTime: number;
+  declare static GuideStep: number;
+  declare static OfflineTime: number;
+  declare static OfflineLevel: number;
+  declare static ProfitLevel: number;
+  /** Index of the next sign-in day, 0 to 6. */
+  declare static GetDailyDays: number;
+  /** Day key (YYYYMMDD) of the last sign-in; "0" = never. */
+  declare static DayNow: string;
+  declare static SignNum: number;
+  declare static AllowSound: boolean;
+  declare static AllowMusic: boolean;
+  declare static AllowVibrator: boolean;
+  declare static SaveVersion: number;
+  /** Fatigue is below the cap and regenerates. */
+  declare static IfRecoverLive: boolean;
+  /** Wall-clock ms from which the next fatigue point counts; 0 = not started. */
+  declare static RecoverLiveStartTime: number;
+
+  /** Today on the device's local clock as the eight-digit day key YYYYMMDD (the only form, 1, in use). */
+  static getDay(_form: 1 = 1): string {
+    const d = new Date(Time.now());
+    return `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`;
+  }
+
+  /** Moves the sign-in index on by n days, back to the first day after the seventh. */
+  static set DailyDays(n: number) {
+    const next = GameInfo.GetDailyDays + n;
+    GameInfo.GetDailyDays = next >= SIGN_DAYS ? 0 : next;
+  }
+
+  static unlockRoleSkin(id: number): void {
+    if (!GameInfo.isRoleUnlock(id)) GameInfo.UnlockSkinIdArray.push(id);
+  }
+
+  static unlockWeaponSkin(id: number): void {
+    if (!GameInfo.isWeaponUnlock(id)) GameInfo.UnlockWeaponSkinIdArray.push(id);
+  }
+
+  static unlockBridgeSkin(id: number): void {
+    if (!GameInfo.isBridgeUnlock(id)) GameInfo.UnlockBridgeSkinIdArray.push(id);
+  }
+
+  static isRoleUnlock(id: number): boolean {
+    return GameInfo.UnlockSkinIdArray.includes(id);
+  }
+
+  static isWeaponUnlock(id: number): boolean {
+    return GameInfo.UnlockWeaponSkinIdArray.includes(id);
+  }
+
+  static isBridgeUnlock(id: number): boolean {
+    return GameInfo.UnlockBridgeSkinIdArray.includes(id);
+  }
+
+  /** Ordinary role skins still locked, in table order; undefined when there is none. */
+  static getLockRoleSkin(): number[] | undefined {
+    return lockedIds(ConfigGlobal.RoleSkinTable, GameInfo.UnlockSkinIdArray);
+  }
+
+  static getLockWeaponSkin(): number[] | undefined {
+    return lockedIds(ConfigGlobal.WeaponSkinTable, GameInfo.UnlockWeaponSkinIdArray);
+  }
+
+  static getLockBridgeSkin(): number[] | undefined {
+    return lockedIds(ConfigGlobal.BridgeSkinTable, GameInfo.UnlockBridgeSkinIdArray);
+  }
+
+  /** A gain restarts the refill interval; spending through here leaves it running. */
+  static AddFatigue(num: number): void {
+    GameInfo.Fatigue += num;
+    if (num > 0) GameInfo.RecoverLiveStartTime = Time.now();
+    GameInfo.CheckFatigue();
+    GameStorage.Dirty = true;
+    GameEvent.Ins.event(GameEvent.kTopChanged);
+  }
+
+  static CheckFatigue(): void {
+    GameInfo.IfRecoverLive = GameInfo.Fatigue < ConfigGlobal.kMaxFatigue;
+  }
+
+  /**
+   * The refill clock, run every frame by the top bar: one point per whole 15 minutes of wall-clock
+   * time since `RecoverLiveStartTime` (time with the game closed counts), capped at the maximum.
+   * The part of an interval beyond the whole ones is dropped. Returns whether fatigue changed.
+   */
+  static RegenerateFatigue(): boolean {
+    if (!GameInfo.IfRecoverLive) return false;
+    const now = Time.now();
+    if (GameInfo.RecoverLiveStartTime === 0) GameInfo.RecoverLiveStartTime = now;
+    const n = Math.floor((now - GameInfo.RecoverLiveStartTime) / RECOVER_MS);
+    if (n <= 0) return false;
+    GameInfo.AddFatigue(n);
+    if (GameInfo.Fatigue >= ConfigGlobal.kMaxFatigue) GameInfo.Fatigue = ConfigGlobal.kMaxFatigue;
+    return true;
+  }
+
+  static ChangeMusicSet(): void {
+    GameInfo.AllowMusic = !GameInfo.AllowMusic;
+    if (GameInfo.AllowMusic) GameSound.PlayMusic();
+    else GameSound.StopMusic();
+  }
+
+  static ChangeVibratorSet(): void {
+    GameInfo.AllowVibrator = !GameInfo.AllowVibrator;
+  }
+}
+
+// Declaration order is the record order.
+GameStorage.GSave(GameInfo, 'Gold', 0);
+GameStorage.GSave(GameInfo, 'Fatigue', 10);
+GameStorage.GSave(GameInfo, 'LevelId', 1);
+GameStorage.GSave(GameInfo, 'CurProNum', 0);
+GameStorage.GSave(GameInfo, 'CurRewardNum', 0);
+GameStorage.GSave(GameInfo, 'RoleNow', -1);
+GameStorage.GSave(GameInfo, 'WeaponNow', -1);
+GameStorage.GSave(GameInfo, 'BridgeSkinNow', -1);
+GameStorage.GSave(GameInfo, 'UnlockSkinIdArray', [1]);
+GameStorage.GSave(GameInfo, 'UnlockWeaponSkinIdArray', [1]);
+GameStorage.GSave(GameInfo, 'UnlockBridgeSkinIdArray', [1]);
+GameStorage.GSave(GameInfo, 'UnlockLimitSkinArray', [], false, undefined, undefined, isProgressRecord);
+GameStorage.GSave(GameInfo, 'UnlockLimitWeaponSkinArray', [], false, undefined, undefined, isProgressRecord);
+GameStorage.GSave(GameInfo, 'UnlockLimitBridgeSkinArray', [], false, undefined, undefined, isProgressRecord);
+GameStorage.GSave(GameInfo, 'shareNum', 0);
+GameStorage.GSave(GameInfo, 'LottoNum', 0);
+GameStorage.GSave(GameInfo, 'FreeLottoNum', 0);
+GameStorage.GSave(GameInfo, 'OnlineTime', -1);
+GameStorage.GSave(GameInfo, 'GuideStep', -1);
+GameStorage.GSave(GameInfo, 'OfflineTime', 0);
+GameStorage.GSave(GameInfo, 'OfflineLevel', 1);
+GameStorage.GSave(GameInfo, 'ProfitLevel', 1);
+GameStorage.GSave(GameInfo, 'GetDailyDays', 0);
+GameStorage.GSave(GameInfo, 'DayNow', '0');
+GameStorage.GSave(GameInfo, 'SignNum', 0);
+GameStorage.GSave(GameInfo, 'AllowSound', true);
+GameStorage.GSave(GameInfo, 'AllowMusic', true);
+GameStorage.GSave(GameInfo, 'AllowVibrator', true);
+GameStorage.GSave(GameInfo, 'SaveVersion', 0);
+GameStorage.GSave(GameInfo, 'IfRecoverLive', false);
+GameStorage.GSave(GameInfo, 'RecoverLiveStartTime', 0);
+
+GameSound.switches = GameInfo;

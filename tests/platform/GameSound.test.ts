@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../src/platform/GetSDK', async () => (await import('../save/FakeSDK')).FakeGetSDKModule);
+
+import { GameSound, type SoundName } from '../../src/platform/GameSound';
+import { fakeSDK, resetFakeSDK } from '../save/FakeSDK';
+
+const switches = { AllowSound: true, AllowMusic: true, AllowVibrator: true };
+
+beforeEach(() => {
+  resetFakeSDK();
+  Object.assign(switches, { AllowSound: true, AllowMusic: true, AllowVibrator: true });
+  GameSound.switches = switches;
+  GameSound.InitSoundTable();
+});
+
+describe('GameSound table', () => {
+  it.each([
+    [undefined, '.ogg'],
+    [{ createInnerAudioContext: () => ({}) }, '.mp3'],
+  ])('with host %j the files are the %s kind', (host, type) => {
+    fakeSDK.host = host;
+    GameSound.InitSoundTable();
+    expect(GameSound.GetMusicType()).toBe(type);
+    expect(GameSound.SoundTable).toEqual({
+      GameMusic: `subpkg/sounds/BGM${type}`,
+      Button: `subpkg/sounds/Button${type}`,
+      Fail: `subpkg/sounds/Fail${type}`,
+      Win: `subpkg/sounds/Win${type}`,
+      zhuang: `subpkg/sounds/zhuang${type}`,
+    });
+  });
+
+  it('the type is chosen once, when the table is built', () => {
+    const before = GameSound.SoundTable.Win;
+    fakeSDK.host = {};
+    expect(GameSound.SoundTable.Win).toBe(before);
+  });
+});
+
+describe('GameSound switches', () => {
+  type Case = [string, keyof typeof switches, () => void, ReturnType<typeof vi.fn>, unknown[]];
+  const cases: Case[] = [
+    [
+      'PlaySound',
+      'AllowSound',
+      () => GameSound.PlaySound('Button'),
+      fakeSDK.playSound,
+      ['subpkg/sounds/Button.ogg'],
+    ],
+    ['PlayMusic', 'AllowMusic', () => GameSound.PlayMusic(), fakeSDK.playMusic, ['subpkg/sounds/BGM.ogg']],
+    ['VibrateShort', 'AllowVibrator', () => GameSound.VibrateShort(), fakeSDK.VibrateShort, []],
+  ];
+
+  it.each(cases)('%s goes to the service when %s is on', (_op, _sw, call, target, args) => {
+    call();
+    expect(target).toHaveBeenCalledTimes(1);
+    expect(target).toHaveBeenCalledWith(...args);
+  });
+
+  it.each(cases)('%s does nothing when %s is off', (_op, sw, call, target) => {
+    switches[sw] = false;
+    call();
+    expect(target).not.toHaveBeenCalled();
+  });
+
+  it('each switch silences only its own kind', () => {
+    switches.AllowMusic = false;
+    GameSound.PlaySound('Win');
+    GameSound.PlayMusic();
+    expect(fakeSDK.playSound).toHaveBeenCalledWith('subpkg/sounds/Win.ogg');
+    expect(fakeSDK.playMusic).not.toHaveBeenCalled();
+  });
+
+  it.each(['Button', 'Fail', 'Win'] as SoundName[])(
+    'PlaySound(%s) plays its file once, not looping',
+    (name) => {
+      GameSound.PlaySound(name);
+      expect(fakeSDK.playSound).toHaveBeenCalledTimes(1);
+      expect(fakeSDK.playSound.mock.calls[0]).toEqual([`subpkg/sounds/${name}.ogg`]);
+    },
+  );
+
+  it('StopMusic and StopSound go through whatever the switches say', () => {
+    switches.AllowMusic = false;
+    switches.AllowSound = false;
+    GameSound.StopMusic();
+    GameSound.StopSound('zhuang');
+    expect(fakeSDK.StopMusic).toHaveBeenCalledTimes(1);
+    expect(fakeSDK.StopSound).toHaveBeenCalledWith('subpkg/sounds/zhuang.ogg');
+  });
+
+  it('until the profile registers, everything is allowed', async () => {
+    vi.resetModules();
+    const fresh = (await import('../../src/platform/GameSound')).GameSound;
+    expect(fresh.switches).toEqual({ AllowSound: true, AllowMusic: true, AllowVibrator: true });
+  });
+});

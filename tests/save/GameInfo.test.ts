@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../src/platform/GetSDK', async () => (await import('./FakeSDK')).FakeGetSDKModule);
+
+import { Time } from '../../src/engine/Time';
+import { GameSound } from '../../src/platform/GameSound';
+import { GameInfo } from '../../src/save/GameInfo';
+import { GameStorage } from '../../src/save/GameStorage';
+import { GameEvent } from '../../src/shell/GameEvent';
+import { fakeSDK, resetFakeSDK } from './FakeSDK';
+
+const T0 = 1_700_000_000_000;
+const MIN = 60_000;
+let now = T0;
+let topChanged = 0;
+const onTop = (): void => {
+  topChanged++;
+};
+
+beforeEach(() => {
+  resetFakeSDK();
+  GameStorage.ResetForTests();
+  now = T0;
+  Time.setSource(() => now);
+  topChanged = 0;
+  GameEvent.Ins.on(GameEvent.kTopChanged, null, onTop);
+});
+
+afterEach(() => {
+  GameEvent.Ins.offAll(GameEvent.kTopChanged);
+  Time.reset();
+});
+
+describe('GameInfo: a fresh profile', () => {
+  it('starts with the documented values', () => {
+    expect({
+      Gold: GameInfo.Gold,
+      Fatigue: GameInfo.Fatigue,
+      LevelId: GameInfo.LevelId,
+      RoleNow: GameInfo.RoleNow,
+      WeaponNow: GameInfo.WeaponNow,
+      BridgeSkinNow: GameInfo.BridgeSkinNow,
+      roles: GameInfo.UnlockSkinIdArray,
+      weapons: GameInfo.UnlockWeaponSkinIdArray,
+      bridges: GameInfo.UnlockBridgeSkinIdArray,
+      GetDailyDays: GameInfo.GetDailyDays,
+      DayNow: GameInfo.DayNow,
+      switches: [GameInfo.AllowSound, GameInfo.AllowMusic, GameInfo.AllowVibrator],
+    }).toEqual({
+      Gold: 0,
+      Fatigue: 10,
+      LevelId: 1,
+      RoleNow: -1,
+      WeaponNow: -1,
+      BridgeSkinNow: -1,
+      roles: [1],
+      weapons: [1],
+      bridges: [1],
+      GetDailyDays: 0,
+      DayNow: '0',
+      switches: [true, true, true],
+    });
+  });
+});
+
+describe('GameInfo.getDay', () => {
+  it.each([
+    [new Date(2024, 10, 9, 12, 0), '20241109'],
+    [new Date(2025, 0, 5, 0, 0, 1), '20250105'],
+    [new Date(2023, 11, 31, 23, 59, 59), '20231231'],
+    [new Date(2026, 9, 10, 8), '20261010'],
+  ])('on %s the local day key is %s', (date, key) => {
+    now = date.getTime();
+    expect(GameInfo.getDay(1)).toBe(key);
+  });
+});
+
+describe('GameInfo.DailyDays', () => {
+  it.each([
+    [0, 1, 1],
+    [5, 1, 6],
+    [6, 1, 0],
+    [3, 4, 0],
+    [6, 3, 0],
+  ])('with GetDailyDays %i, writing %i gives %i', (start, n, expected) => {
+    GameInfo.GetDailyDays = start;
+    GameInfo.DailyDays = n;
+    expect(GameInfo.GetDailyDays).toBe(expected);
+  });
+});
+
+describe('GameInfo skin unlocks', () => {
+  const kinds = [
+    [
+      'role',
+      GameInfo.unlockRoleSkin,
+      GameInfo.isRoleUnlock,
+      GameInfo.getLockRoleSkin,
+      () => GameInfo.UnlockSkinIdArray,
+      8,
+    ],
+    [
+      'weapon',
+      GameInfo.unlockWeaponSkin,
+      GameInfo.isWeaponUnlock,
+      GameInfo.getLockWeaponSkin,
+      () => GameInfo.UnlockWeaponSkinIdArray,
+      8,
+    ],
+    [
+      'bridge',
+      GameInfo.unlockBridgeSkin,
+      GameInfo.isBridgeUnlock,
+      GameInfo.getLockBridgeSkin,
+      () => GameInfo.UnlockBridgeSkinIdArray,
+      5,
+    ],
+  ] as const;
+
+  it.each(kinds)(
+    '%s: unlocking twice keeps one entry; the locked list shrinks in table order',
+    (_k, unlock, isUnlock, getLock, list, rows) => {
+      const all = Array.from({ length: rows }, (_, i) => i + 1);
+      expect(getLock()).toEqual(all.slice(1));
+      expect(isUnlock(3)).toBe(false);
+      unlock(3);
+      unlock(3);
+      expect(list()).toEqual([1, 3]);
+      expect(isUnlock(3)).toBe(true);
+      expect(getLock()).toEqual(all.filter((id) => id !== 1 && id !== 3));
+    },
+  );
+
+  it.each(kinds)(
+    '%s: with every skin unlocked the locked list is absent, not empty',
+    (_k, unlock, _is, getLock, _list, rows) => {
+      for (let id = rows; id >= 1; id--) unlock(id);
+      expect(getLock()).toBeUndefined();
+    },
+  );
+});
+
+describe('GameInfo fatigue', () => {
+  it.each([
+    [10, -1, 9, false],
+    [5, 2, 7, true],
+    [0, 3, 3, true],
+    [9, 0, 9, false],
+  ])('AddFatigue from %i by %i: fatigue %i, start time restarted: %s', (start, num, fatigue, restarted) => {
+    GameInfo.Fatigue = start;
+    GameInfo.RecoverLiveStartTime = T0 - 5 * MIN;
+    GameStorage.LastUpdate();
+    now = T0 + 1000;
+    GameInfo.AddFatigue(num);
+    expect(GameInfo.Fatigue).toBe(fatigue);
+    expect(GameInfo.RecoverLiveStartTime).toBe(restarted ? now : T0 - 5 * MIN);
+    expect(GameInfo.IfRecoverLive).toBe(fatigue < 10);
+    expect(GameStorage.Dirty).toBe(true);
+    expect(topChanged).toBe(1);
+  });
+
+  it.each([
+    [9, true],
+    [0, true],
+    [10, false],
+    [13, false],
+  ])('CheckFatigue at %i sets IfRecoverLive to %s', (fatigue, expected) => {
+    GameInfo.Fatigue = fatigue;
+    GameInfo.IfRecoverLive = !expected;
+    GameInfo.CheckFatigue();
+    expect(GameInfo.IfRecoverLive).toBe(expected);
+  });
+
+  it.each([
+    // [label, fatigue, start time (ms before now, or 0 = not started), fatigue after, start after, changed]
+    ['30 min since the start: +2, capped at 10', 9, 30 * MIN, 10, 'now', true],
+    ['not started yet: the clock starts now', 9, 0, 9, 'now', false],
+    ['14 min 55 s: nothing yet', 9, 14 * MIN + 55_000, 9, 'kept', false],
+    ['45 min from 5: +3, the partial interval dropped', 5, 45 * MIN + 10_000, 8, 'now', true],
+    ['full for an hour, then one spent: +4 capped, start now', 9, 60 * MIN, 10, 'now', true],
+  ] as const)('%s', (_label, fatigue, ago, after, startAfter, changed) => {
+    GameInfo.Fatigue = fatigue;
+    const start = ago === 0 ? 0 : now - ago;
+    GameInfo.RecoverLiveStartTime = start;
+    GameInfo.CheckFatigue();
+    expect(GameInfo.RegenerateFatigue()).toBe(changed);
+    expect(GameInfo.Fatigue).toBe(after);
+    expect(GameInfo.RecoverLiveStartTime).toBe(startAfter === 'now' ? now : start);
+    expect(topChanged).toBe(changed ? 1 : 0);
+  });
+
+  it('spending a point from a full bar keeps the old start time, so the refill counts from then', () => {
+    GameInfo.RecoverLiveStartTime = now - 60 * MIN;
+    GameInfo.CheckFatigue();
+    expect(GameInfo.RegenerateFatigue()).toBe(false); // full: the clock does not run
+    GameInfo.Fatigue -= 1; // the start screen spends directly
+    expect(GameInfo.RecoverLiveStartTime).toBe(now - 60 * MIN);
+    GameInfo.CheckFatigue();
+    expect(GameInfo.RegenerateFatigue()).toBe(true);
+    expect(GameInfo.Fatigue).toBe(10);
+    expect(GameInfo.IfRecoverLive).toBe(false);
+  });
+
+  it('rewards above the cap are kept and stop the clock', () => {
+    GameInfo.Fatigue = 8;
+    GameInfo.AddFatigue(3);
+    expect(GameInfo.Fatigue).toBe(11);
+    now += 60 * MIN;
+    expect(GameInfo.RegenerateFatigue()).toBe(false);
+    expect(GameInfo.Fatigue).toBe(11);
+  });
+});
+
+describe('GameInfo switches', () => {
+  it('ChangeMusicSet toggles the music switch and starts or stops the music', () => {
+    GameInfo.ChangeMusicSet();
+    expect(GameInfo.AllowMusic).toBe(false);
+    expect(fakeSDK.StopMusic).toHaveBeenCalledTimes(1);
+    expect(fakeSDK.playMusic).not.toHaveBeenCalled();
+    GameInfo.ChangeMusicSet();
+    expect(GameInfo.AllowMusic).toBe(true);
+    expect(fakeSDK.playMusic).toHaveBeenCalledWith('subpkg/sounds/BGM.ogg');
+  });
+
+  it('ChangeVibratorSet toggles vibration', () => {
+    GameInfo.ChangeVibratorSet();
+    expect(GameInfo.AllowVibrator).toBe(false);
+    GameInfo.ChangeVibratorSet();
+    expect(GameInfo.AllowVibrator).toBe(true);
+  });
+
+  it("the profile is the sound front's switch provider", () => {
+    expect(GameSound.switches).toBe(GameInfo);
+    GameInfo.AllowSound = false;
+    GameSound.PlaySound('Button');
+    expect(fakeSDK.playSound).not.toHaveBeenCalled();
+    GameInfo.AllowSound = true;
+    GameSound.PlaySound('Button');
+    expect(fakeSDK.playSound).toHaveBeenCalledWith('subpkg/sounds/Button.ogg');
+  });
+});

@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../src/platform/GetSDK', async () => (await import('./FakeSDK')).FakeGetSDKModule);
+
+import { Log } from '../../src/engine/Log';
+import { Time } from '../../src/engine/Time';
+import { GetSDK } from '../../src/platform/GetSDK';
+import { fakeSDK, resetFakeSDK } from './FakeSDK';
+import { GameInfo } from '../../src/save/GameInfo';
+import { GameStorage } from '../../src/save/GameStorage';
+
+const KEY = 'GameSave_Larkspan';
+const T0 = 1_700_000_000_000;
+const DAY = 86_400_000;
+let now = T0;
+
+const stored = (): string => GetSDK().GetStorage(KEY);
+const store = (rec: unknown): void =>
+  GetSDK().SetStorage(KEY, typeof rec === 'string' ? rec : JSON.stringify(rec));
+/** The service's mock with its earlier calls forgotten. */
+const counted = <M extends { mockClear(): M }>(m: M): M => m.mockClear();
+const record = (): Record<string, unknown> => JSON.parse(stored()) as Record<string, unknown>;
+
+beforeEach(() => {
+  resetFakeSDK();
+  GameStorage.ResetForTests();
+  now = T0;
+  Time.setSource(() => now);
+  Log.keep = true;
+  Log.lines.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Time.reset();
+  Log.keep = false;
+});
+
+describe('GameStorage: first start', () => {
+  it('reads defaults, stamps both dates at the first access and writes the complete compact record on the tick', () => {
+    expect(GameStorage.IsInitialize).toBe(false);
+    expect(GameInfo.Gold).toBe(0);
+    expect(GameStorage.IsInitialize).toBe(true);
+    expect(GameStorage.FirstRunDate).toBe(T0);
+    expect(GameStorage.DailyRefreshDate).toBe(T0);
+    expect(GameStorage.Dirty).toBe(true);
+    expect(stored()).toBe('');
+
+    now = T0 + 5000;
+    GameStorage.LastUpdate();
+    expect(GameStorage.Dirty).toBe(false);
+    expect(stored()).toBe(
+      `{"FirstRunDate":${T0},"Version":1,"DailyRefreshDate":${T0},"Gold":0,"Fatigue":10,"LevelId":1,` +
+        '"CurProNum":0,"CurRewardNum":0,"RoleNow":-1,"WeaponNow":-1,"BridgeSkinNow":-1,' +
+        '"UnlockSkinIdArray":[1],"UnlockWeaponSkinIdArray":[1],"UnlockBridgeSkinIdArray":[1],' +
+        '"UnlockLimitSkinArray":[],"UnlockLimitWeaponSkinArray":[],"UnlockLimitBridgeSkinArray":[],' +
+        '"shareNum":0,"LottoNum":0,"FreeLottoNum":0,"OnlineTime":-1,"GuideStep":-1,"OfflineTime":0,' +
+        '"OfflineLevel":1,"ProfitLevel":1,"GetDailyDays":0,"DayNow":"0","SignNum":0,"AllowSound":true,' +
+        '"AllowMusic":true,"AllowVibrator":true,"SaveVersion":0,"IfRecoverLive":false,"RecoverLiveStartTime":0}',
+    );
+  });
+
+  it('a saved profile comes back after a restart, and the record is read only once', () => {
+    GameInfo.Gold = 250;
+    GameInfo.LevelId = 7;
+    GameInfo.DayNow = '20240105';
+    GameInfo.unlockRoleSkin(4);
+    GameStorage.LastUpdate();
+
+    GameStorage.ResetForTests();
+    const reads = counted(fakeSDK.GetStorage);
+    expect([GameInfo.Gold, GameInfo.LevelId, GameInfo.DayNow]).toEqual([250, 7, '20240105']);
+    expect(GameInfo.UnlockSkinIdArray).toEqual([1, 4]);
+    expect(GameStorage.Dirty).toBe(false);
+    expect(GameStorage.FirstRunDate).toBe(T0);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('list defaults are fresh copies: growing one profile does not change the next default', () => {
+    GameInfo.unlockRoleSkin(5);
+    GameInfo.UnlockLimitSkinArray.push({ Id: 2, Progress: 1 });
+    GameStorage.ResetForTests();
+    resetFakeSDK();
+    expect(GameInfo.UnlockSkinIdArray).toEqual([1]);
+    expect(GameInfo.UnlockLimitSkinArray).toEqual([]);
+  });
+});
+
+describe('GameStorage: damaged or foreign records', () => {
+  it.each([
+    ['Version 2', { FirstRunDate: T0, Version: 2, DailyRefreshDate: T0, Gold: 900 }],
+    ['no Version', { FirstRunDate: T0, DailyRefreshDate: T0, Gold: 900 }],
+  ])('a record with %s is deleted, the profile restarts from defaults and it is logged', (_label, rec) => {
+    store(rec);
+    const del = counted(fakeSDK.DelStorage);
+    expect(GameInfo.Gold).toBe(0);
+    expect(del).toHaveBeenCalledWith(KEY);
+    expect(stored()).toBe('');
+    expect(Log.lines).toContain('删除非该版本存档文件');
+    expect(GameStorage.Dirty).toBe(true);
+  });
+
+  it('text that is not JSON stays in place, is logged with the key, and the profile takes defaults', () => {
+    store('{"Gold":12');
+    expect(GameInfo.Gold).toBe(0);
+    expect(GameInfo.Fatigue).toBe(10);
+    expect(stored()).toBe('{"Gold":12');
+    expect(Log.lines.some((l) => l.includes(KEY) && l.includes('解析失败'))).toBe(true);
+    GameStorage.LastUpdate();
+    expect(record().Gold).toBe(0);
+  });
+
+  it.each(['null', 'false', '0', '""'])(
+    'an empty JSON value (%s) gives defaults without deleting anything',
+    (text) => {
+      store(text);
+      const del = counted(fakeSDK.DelStorage);
+      expect(GameInfo.LevelId).toBe(1);
+      expect(del).not.toHaveBeenCalled();
+      expect(Log.lines).toEqual([]);
+    },
+  );
+
+  it('null fields and missing fields take their defaults; undeclared keys are ignored and never written back', () => {
+    store({
+      Version: 1,
+      FirstRunDate: T0,
+      DailyRefreshDate: T0,
+      Fatigue: null,
+      UnlockSkinIdArray: null,
+      LevelId: 4,
+      Cheat: 99,
+    });
+    expect(GameInfo.Fatigue).toBe(10);
+    expect(GameInfo.UnlockSkinIdArray).toEqual([1]);
+    expect(GameInfo.Gold).toBe(0);
+    expect(GameInfo.LevelId).toBe(4);
+    expect(GameStorage.Dirty).toBe(false);
+    GameInfo.Gold = 1;
+    GameStorage.LastUpdate();
+    expect(Object.keys(record())).not.toContain('Cheat');
+    expect(record().LevelId).toBe(4);
+  });
+
+  it.each([
+    ['Gold', '500', 0],
+    ['Fatigue', true, 10],
+    ['AllowMusic', [true], true],
+    ['DayNow', 20240105, '0'],
+    ['UnlockSkinIdArray', { 0: 1, 1: 3 }, [1]],
+    ['UnlockSkinIdArray', ['1', '3'], [1]],
+    ['UnlockWeaponSkinIdArray', [1, null], [1]],
+    ['UnlockLimitSkinArray', [5], []],
+    ['UnlockLimitSkinArray', [{ Id: 'x', Progress: 1 }], []],
+  ])('a stored %s of the wrong kind (%j) takes the default and is logged once', (field, value, expected) => {
+    store({ Version: 1, FirstRunDate: T0, DailyRefreshDate: T0, LevelId: 3, [field]: value });
+    expect(Reflect.get(GameInfo, field)).toEqual(expected);
+    expect(GameInfo.LevelId).toBe(3);
+    const lines = Log.lines.filter((l) => l.includes(field));
+    expect(lines).toHaveLength(1);
+    expect(Log.lines).toHaveLength(1);
+  });
+
+  it('well-formed progress records load as they are', () => {
+    store({
+      Version: 1,
+      FirstRunDate: T0,
+      DailyRefreshDate: T0,
+      UnlockLimitBridgeSkinArray: [{ Id: 2, Progress: 1 }],
+    });
+    expect(GameInfo.UnlockLimitBridgeSkinArray).toEqual([{ Id: 2, Progress: 1 }]);
+    expect(Log.lines).toEqual([]);
+  });
+});
+
+describe('GameStorage: daily refresh', () => {
+  it.each([
+    [DAY - 1, false],
+    [DAY, true],
+    [3 * DAY, true],
+  ])('%i ms after the last refresh the next access refreshes: %s', (elapsed, refreshes) => {
+    store({ Version: 1, FirstRunDate: T0 - 10 * DAY, DailyRefreshDate: T0, Gold: 40 });
+    now = T0 + elapsed;
+    expect(GameInfo.Gold).toBe(40);
+    expect(GameStorage.Dirty).toBe(refreshes);
+    expect(GameStorage.DailyRefreshDate).toBe(refreshes ? now : T0);
+    expect(GameStorage.FirstRunDate).toBe(T0 - 10 * DAY);
+  });
+
+  it('the refresh is a rolling day from the last refresh', () => {
+    expect(GameInfo.Gold).toBe(0); // fresh start at T0
+    GameStorage.LastUpdate();
+    now = T0 + DAY + 3_600_000;
+    void GameInfo.Gold;
+    expect(GameStorage.DailyRefreshDate).toBe(now);
+    GameStorage.LastUpdate();
+    now += DAY - 1;
+    void GameInfo.Gold;
+    expect(GameStorage.Dirty).toBe(false);
+  });
+});
+
+describe('GameStorage: when changes reach storage', () => {
+  it('appending to an unlock list alone leaves the stored record unchanged until a field is written', () => {
+    void GameInfo.Gold;
+    GameStorage.LastUpdate();
+    const before = stored();
+    GameInfo.unlockRoleSkin(3);
+    GameInfo.unlockBridgeSkin(2);
+    expect(GameStorage.Dirty).toBe(false);
+    GameStorage.LastUpdate();
+    expect(stored()).toBe(before);
+
+    GameInfo.Gold = 5;
+    GameStorage.LastUpdate();
+    expect(record().UnlockSkinIdArray).toEqual([1, 3]);
+    expect(record().UnlockBridgeSkinIdArray).toEqual([1, 2]);
+  });
+
+  it('deferred mode: writes only mark the record dirty; the tick saves once', () => {
+    void GameInfo.Gold;
+    const writes = counted(fakeSDK.SetStorage);
+    GameInfo.Gold = 10;
+    GameInfo.Gold = 20;
+    GameInfo.Fatigue = 4;
+    expect(writes).not.toHaveBeenCalled();
+    GameStorage.LastUpdate();
+    GameStorage.LastUpdate();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(record()).toMatchObject({ Gold: 20, Fatigue: 4 });
+  });
+
+  it('immediate mode: each field write is one storage write, and the tick adds none', () => {
+    GameStorage.ImmediateMode = true;
+    void GameInfo.Gold;
+    const writes = counted(fakeSDK.SetStorage);
+    GameInfo.Gold = 10;
+    GameInfo.LevelId = 2;
+    GameInfo.AllowSound = false;
+    expect(writes).toHaveBeenCalledTimes(3);
+    expect(record()).toMatchObject({ Gold: 10, LevelId: 2, AllowSound: false });
+    GameStorage.Dirty = true;
+    GameStorage.LastUpdate();
+    expect(writes).toHaveBeenCalledTimes(3);
+  });
+
+  it('Flush saves pending changes and does nothing when clean or never loaded', () => {
+    const writes = counted(fakeSDK.SetStorage);
+    GameStorage.Flush();
+    expect(writes).not.toHaveBeenCalled();
+    expect(GameStorage.IsInitialize).toBe(false);
+    GameInfo.LevelId = 9;
+    GameStorage.Flush();
+    GameStorage.Flush();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(record().LevelId).toBe(9);
+  });
+
+  it('setting Dirty directly makes the next tick save', () => {
+    void GameInfo.Gold;
+    GameStorage.LastUpdate();
+    const writes = counted(fakeSDK.SetStorage);
+    GameStorage.Dirty = true;
+    GameStorage.LastUpdate();
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+});
