@@ -10,5 +10,6 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     exclude: ['tests/browser/**', 'node_modules/**'],
     testTimeout: 20000,
+    setupFiles: ['tests/setup.ts'],
   },
 });
