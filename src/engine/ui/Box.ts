@@ -1,0 +1,227 @@
+import { Container, type FederatedPointerEvent, type PointData } from 'pixi.js';
+import { Log } from '../Log';
+import { Placement } from './Placement';
+import { TapGesture } from './TapGesture';
+import type { UINode } from './UINode';
+
+type TapFn = () => void;
+
+/**
+ * The base of every widget: a container with a layout box. `width` / `height` are the box's size (not
+ * a scale), relative placement is re-applied by `layoutIn`, and any box can take taps.
+ */
+export class Box extends Container {
+  /** The node's own description (placement and style); children are not kept here. */
+  readonly spec: UINode;
+  /** Where child boxes live; a button keeps them on a face that shrinks when pressed. */
+  content: Container = this;
+  protected boxWidth = 0;
+  protected boxHeight = 0;
+  private parentWidth = 0;
+  private parentHeight = 0;
+  private readonly taps: TapFn[] = [];
+  private readonly gesture = new TapGesture();
+  private listening = false;
+
+  constructor(spec: UINode) {
+    super();
+    const { children: _children, cell: _cell, ...own } = spec;
+    this.spec = own as UINode;
+    this.label = spec.name ?? '';
+    this.x = spec.x ?? 0;
+    this.y = spec.y ?? 0;
+    this.scale.set(spec.scaleX ?? 1, spec.scaleY ?? 1);
+    if (spec.rotation) this.angle = spec.rotation;
+    if (spec.alpha !== undefined) this.alpha = spec.alpha;
+    if (spec.visible === false) this.visible = false;
+    this.boxWidth = spec.width ?? 0;
+    this.boxHeight = spec.height ?? 0;
+    this.updateTouch();
+  }
+
+  override get width(): number {
+    return this.boxWidth;
+  }
+
+  /** Sets the box width (an explicit width replaces a right-edge constraint). */
+  override set width(v: number) {
+    if (this.spec.left !== undefined && this.spec.right !== undefined) delete this.spec.right;
+    this.spec.width = v;
+    this.relayout();
+  }
+
+  override get height(): number {
+    return this.boxHeight;
+  }
+
+  override set height(v: number) {
+    if (this.spec.top !== undefined && this.spec.bottom !== undefined) delete this.spec.bottom;
+    this.spec.height = v;
+    this.relayout();
+  }
+
+  override setSize(value: number | { width: number; height?: number }, height?: number): void {
+    const w = typeof value === 'number' ? value : value.width;
+    const h = typeof value === 'number' ? (height ?? value) : (value.height ?? value.width);
+    if (this.spec.left !== undefined && this.spec.right !== undefined) delete this.spec.right;
+    if (this.spec.top !== undefined && this.spec.bottom !== undefined) delete this.spec.bottom;
+    this.spec.width = w;
+    this.spec.height = h;
+    this.relayout();
+  }
+
+  override getSize(out?: { width: number; height: number }): { width: number; height: number } {
+    const o = out ?? { width: 0, height: 0 };
+    o.width = this.boxWidth;
+    o.height = this.boxHeight;
+    return o;
+  }
+
+  /** Places this box inside a parent box of `parentW` × `parentH`, then its children inside it. */
+  layoutIn(parentW: number, parentH: number): void {
+    this.parentWidth = parentW;
+    this.parentHeight = parentH;
+    const natural = this.naturalSize(parentW, parentH);
+    const r = Placement.resolve(this.spec, parentW, parentH, natural.width, natural.height);
+    this.boxWidth = r.width;
+    this.boxHeight = r.height;
+    this.pivot.set((this.spec.anchorX ?? 0) * r.width, (this.spec.anchorY ?? 0) * r.height);
+    if (r.x !== undefined) this.x = r.x;
+    if (r.y !== undefined) this.y = r.y;
+    this.resized();
+    this.layoutChildren();
+  }
+
+  /** Lays this box out again in its last parent box (its content or placement changed). */
+  relayout(): void {
+    this.layoutIn(this.parentWidth, this.parentHeight);
+  }
+
+  /** The first descendant named `name`, depth-first, each node before its children. */
+  find<T = Container>(name: string): T | undefined {
+    return Box.search(this, name) as T | undefined;
+  }
+
+  /** Calls `fn` on a tap: a press on the box and a release over it, with no drag in between. */
+  onTap(fn: TapFn): this {
+    this.taps.push(fn);
+    this.updateTouch();
+    return this;
+  }
+
+  offTap(fn: TapFn): this {
+    const i = this.taps.indexOf(fn);
+    if (i >= 0) this.taps.splice(i, 1);
+    this.updateTouch();
+    return this;
+  }
+
+  offAllTaps(): this {
+    this.taps.length = 0;
+    this.updateTouch();
+    return this;
+  }
+
+  get tapCount(): number {
+    return this.taps.length;
+  }
+
+  /** Pixi's hit test asks this when the box takes touches: its own box, unless touches pass through. */
+  containsPoint(p: PointData): boolean {
+    if (this.spec.mouseThrough) return false;
+    return p.x >= 0 && p.y >= 0 && p.x <= this.boxWidth && p.y <= this.boxHeight;
+  }
+
+  /** The content's own size when no size is given (a texture, a text); `parentW/H` for wrap widths. */
+  protected naturalSize(_parentW: number, _parentH: number): { width: number; height: number } {
+    return { width: 0, height: 0 };
+  }
+
+  /** The box changed size: redraw what depends on it. */
+  protected resized(): void {}
+
+  protected layoutChildren(): void {
+    for (const c of this.content.children) if (c instanceof Box) c.layoutIn(this.boxWidth, this.boxHeight);
+  }
+
+  /** Widgets that react to touches by themselves (buttons, lists) say so. */
+  protected get takesTouches(): boolean {
+    return false;
+  }
+
+  protected pressStart(): void {}
+
+  protected pressEnd(): void {}
+
+  /** False while taps are to be swallowed (a disabled button). */
+  protected get tapEnabled(): boolean {
+    return true;
+  }
+
+  protected fireTap(): void {
+    for (const fn of [...this.taps]) {
+      try {
+        fn();
+      } catch (err) {
+        Log.error('tap handler failed', this.label, err);
+      }
+    }
+  }
+
+  /** Re-evaluates whether the box takes touches. */
+  protected updateTouch(): void {
+    const wants = this.takesTouches || this.taps.length > 0 || this.spec.mouseEnabled === true;
+    this.eventMode = this.spec.mouseEnabled === false ? 'none' : wants ? 'static' : 'passive';
+    if (wants && !this.listening) this.listen();
+  }
+
+  /** A pointer position in design pixels: the coordinates of the topmost container (the stage). */
+  protected designPoint(e: FederatedPointerEvent): PointData {
+    let top: Container | null = this.parent;
+    if (!top) return this.toLocal(e.global);
+    while (top.parent) top = top.parent;
+    return top.toLocal(e.global);
+  }
+
+  private listen(): void {
+    this.listening = true;
+    const move = (e: FederatedPointerEvent): void => {
+      const p = this.designPoint(e);
+      if (this.gesture.move(e.pointerId, p.x, p.y)) this.pressEnd();
+    };
+    const stopMoving = (): void => {
+      this.off('globalpointermove', move);
+    };
+    this.on('pointerdown', (e: FederatedPointerEvent) => {
+      if (!this.tapEnabled) return;
+      const p = this.designPoint(e);
+      this.gesture.press(e.pointerId, p.x, p.y);
+      this.on('globalpointermove', move);
+      this.pressStart();
+    });
+    this.on('pointerup', (e: FederatedPointerEvent) => {
+      if (!this.gesture.pressed) return;
+      const wasDrag = this.gesture.isDrag;
+      const tap = this.gesture.release(e.pointerId, true);
+      stopMoving();
+      if (!wasDrag) this.pressEnd();
+      if (tap && this.tapEnabled) this.fireTap();
+    });
+    this.on('pointerupoutside', (e: FederatedPointerEvent) => {
+      if (!this.gesture.pressed) return;
+      const wasDrag = this.gesture.isDrag;
+      this.gesture.release(e.pointerId, false);
+      stopMoving();
+      if (!wasDrag) this.pressEnd();
+    });
+  }
+
+  private static search(node: Container, name: string): Container | undefined {
+    for (const c of node.children) {
+      if (c.label === name) return c;
+      const hit = Box.search(c, name);
+      if (hit) return hit;
+    }
+    return undefined;
+  }
+}

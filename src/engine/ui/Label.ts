@@ -1,0 +1,102 @@
+import { Graphics, Text } from 'pixi.js';
+import { Box } from './Box';
+import { UIStyle } from './UIStyle';
+import type { UINode } from './UINode';
+
+const H_ALIGN = { left: 0, center: 0.5, right: 1 } as const;
+const V_ALIGN = { top: 0, middle: 0.5, bottom: 1 } as const;
+
+/**
+ * A text in a box. Without a width the box fits the text; with one the text is aligned in it (and
+ * wraps when asked). Pixi renders it at the renderer's resolution, so it stays sharp on a phone.
+ */
+export class Label extends Box {
+  private readonly view: Text;
+  private underline: Graphics | null = null;
+  private clip: Graphics | null = null;
+
+  constructor(spec: UINode) {
+    super(spec);
+    this.view = new Text({ text: spec.text ?? '', style: UIStyle.textStyle(spec, spec.width) });
+    this.view.eventMode = 'none';
+    this.addChild(this.view);
+    if (spec.underline) {
+      this.underline = new Graphics();
+      this.addChild(this.underline);
+    }
+    if (spec.overflow === 'hidden') {
+      this.clip = new Graphics();
+      this.addChild(this.clip);
+      this.view.mask = this.clip;
+    }
+  }
+
+  get text(): string {
+    return this.view.text;
+  }
+
+  set text(t: string) {
+    const s = String(t ?? '');
+    if (s === this.view.text) return;
+    this.spec.text = s;
+    this.view.text = s;
+    this.relayout();
+  }
+
+  get color(): string {
+    return this.spec.color ?? UIStyle.defaultColor;
+  }
+
+  set color(c: string) {
+    this.spec.color = c;
+    this.view.style.fill = c;
+    this.resized();
+  }
+
+  get fontSize(): number {
+    return this.spec.fontSize ?? UIStyle.defaultFontSize;
+  }
+
+  set fontSize(n: number) {
+    this.spec.fontSize = n;
+    this.view.style.fontSize = n;
+    this.relayout();
+  }
+
+  /** The text's own measured size (not the box). */
+  get textWidth(): number {
+    return this.view.width;
+  }
+
+  get textHeight(): number {
+    return this.view.height;
+  }
+
+  protected override naturalSize(parentW: number): { width: number; height: number } {
+    const s = this.spec;
+    const boxW = s.left !== undefined && s.right !== undefined ? Math.max(0, parentW - s.left - s.right) : s.width;
+    if (s.wordWrap && boxW !== undefined && boxW > 0) {
+      this.view.style.wordWrap = true;
+      this.view.style.breakWords = true;
+      this.view.style.wordWrapWidth = boxW;
+    }
+    return { width: Math.ceil(this.view.width), height: Math.ceil(this.view.height) };
+  }
+
+  protected override resized(): void {
+    const w = this.boxWidth;
+    const h = this.boxHeight;
+    const v = this.view;
+    v.x = Math.round((w - v.width) * H_ALIGN[this.spec.align ?? 'left']);
+    v.y = Math.round((h - v.height) * V_ALIGN[this.spec.valign ?? 'top']);
+    if (this.underline) {
+      const thick = Math.max(1, Math.round(this.fontSize / 14));
+      this.underline.clear();
+      this.underline.rect(v.x, v.y + v.height - thick, v.width, thick).fill(this.color);
+    }
+    if (this.clip) {
+      this.clip.clear();
+      this.clip.rect(0, 0, Math.max(0, w), Math.max(0, h)).fill(0xffffff);
+    }
+  }
+}

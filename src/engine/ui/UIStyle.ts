@@ -1,0 +1,34 @@
+import { TextStyle, type TextStyleAlign } from 'pixi.js';
+import type { UITextStyle } from './UINode';
+
+/** Text styles from layout descriptions. */
+export class UIStyle {
+  /** Families tried after the named one; the Chinese texts need a CJK face. */
+  static readonly fallbackFonts = ['PingFang SC', 'Noto Sans CJK SC', 'sans-serif'];
+  static defaultFontSize = 24;
+  static defaultColor = '#000000';
+
+  static fontFamily(font?: string): string[] {
+    const list = font ? [font, ...UIStyle.fallbackFonts] : [...UIStyle.fallbackFonts];
+    return [...new Set(list)];
+  }
+
+  /** A Pixi text style; `wrapWidth` is the label's box width when it wraps. */
+  static textStyle(s: UITextStyle, wrapWidth?: number): TextStyle {
+    const wrap = s.wordWrap === true && wrapWidth !== undefined && wrapWidth > 0;
+    return new TextStyle({
+      fontFamily: UIStyle.fontFamily(s.font),
+      fontSize: s.fontSize ?? UIStyle.defaultFontSize,
+      fill: s.color ?? UIStyle.defaultColor,
+      fontWeight: s.bold ? 'bold' : 'normal',
+      align: (s.align ?? 'left') as TextStyleAlign,
+      leading: s.leading ?? 0,
+      stroke: s.stroke ? { color: s.strokeColor ?? '#000000', width: s.stroke, join: 'round' } : undefined,
+      wordWrap: wrap,
+      wordWrapWidth: wrap ? wrapWidth : 100,
+      // Chinese has no spaces to break at: break anywhere.
+      breakWords: wrap,
+      padding: s.stroke ? Math.ceil(s.stroke / 2) : 0,
+    });
+  }
+}
