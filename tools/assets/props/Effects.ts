@@ -43,16 +43,18 @@ const uniform = (s: number): Vector3 => new Vector3(s, s, s);
 export function buildSmoke(): Effect {
   const rng = new SeededRandom(301);
   const root = effectRoot('Smoke', false);
-  const mat = glowMaterial('Smoke', 0.88);
+  const mat = glowMaterial('Smoke', 0.8);
   const top = rgb('#ffffff');
-  const bottom = rgb('#c9d2d8');
+  const bottom = rgb('#d3dbe0');
   const tracks: KeyframeTrack[] = [];
   const n = 6;
+  // Two shared blob shapes keep the file small; scale and spin make each puff look its own.
+  const shapes = [0, 1].map(() => paint(blob(1, rng, 0.1, 1), (_c, nrm) => shade(bottom.clone().lerp(top, (nrm.y + 1) / 2), 1 + rng.spread(0.03))));
   for (let i = 0; i < n; i++) {
     const name = `Puff${i}`;
     const r = rng.range(0.11, 0.16);
-    const g = paint(blob(1, rng, 0.1, 1), (_c, nrm) => shade(bottom.clone().lerp(top, (nrm.y + 1) / 2), 1 + rng.spread(0.04)));
-    const puff = mesh(name, g, mat, false, false);
+    const puff = mesh(name, shapes[i % 2]!, mat, false, false);
+    puff.rotation.set(rng.range(0, 3), rng.range(0, 3), 0);
     puff.scale.setScalar(HIDDEN);
     const a = (i / n) * Math.PI * 2 + rng.spread(0.4);
     const out = rng.range(0.16, 0.26);
@@ -66,7 +68,7 @@ export function buildSmoke(): Effect {
     root.add(puff);
   }
   // A centre puff that lingers a little longer.
-  const core = mesh('PuffCore', paint(blob(1, rng, 0.08, 1), (_c, nrm) => shade(bottom.clone().lerp(top, (nrm.y + 1) / 2), 1)), mat, false, false);
+  const core = mesh('PuffCore', shapes[0]!, mat, false, false);
   core.scale.setScalar(HIDDEN);
   root.add(core);
   tracks.push(vec('PuffCore', 'position', [0, 0.8], [new Vector3(0, 0.08, 0), new Vector3(0, 0.42, 0)]));
@@ -76,10 +78,10 @@ export function buildSmoke(): Effect {
 
 function leafShape(colour: Color): BufferGeometry {
   const s = new TriangleSoup();
-  const tip = new Vector3(0, 0, 0.09);
-  const back = new Vector3(0, 0, -0.07);
-  const l = new Vector3(-0.045, 0.012, 0);
-  const r = new Vector3(0.045, 0.012, 0);
+  const tip = new Vector3(0, 0, 0.15);
+  const back = new Vector3(0, 0, -0.11);
+  const l = new Vector3(-0.075, 0.02, 0);
+  const r = new Vector3(0.075, 0.02, 0);
   s.tri(back, tip, r, colour).tri(back, l, tip, shade(colour, 0.85));
   return s.toGeometry();
 }
@@ -92,12 +94,13 @@ export function buildLeaf(): Effect {
   mat.transparent = false;
   mat.side = DoubleSide;
   const greens = ['#5cbf3f', '#83d34f', '#3f9e35', '#a6e264', '#6cc84a'].map(rgb);
+  const shapes = greens.map(leafShape);
   const tracks: KeyframeTrack[] = [];
   const steps = 9;
   const duration = 0.9;
   for (let i = 0; i < 14; i++) {
     const name = `Leaf${i}`;
-    const leaf = mesh(name, leafShape(greens[i % greens.length]!), mat, false, false);
+    const leaf = mesh(name, shapes[i % shapes.length]!, mat, false, false);
     leaf.scale.setScalar(HIDDEN);
     const a = (i / 14) * Math.PI * 2 + rng.spread(0.3);
     const speed = rng.range(1.4, 2.6); // units per second, outward
@@ -224,9 +227,10 @@ export function buildItemSparkle(): Effect {
   const root = effectRoot('ItemSparkleGreen', true);
   const mat = glowMaterial('Sparkle', 1);
   mat.side = DoubleSide;
-  mat.emissive = rgb('#5a6a1e');
+  // Glows whatever light the preview has.
+  mat.emissive = rgb('#92ad3c');
   const gold = rgb('#ffe37a');
-  const green = rgb('#8dff5a');
+  const green = rgb('#6cf045');
   const duration = 2.4;
   const tracks: KeyframeTrack[] = [];
   const glow = mesh('Glow', halo(0.34, rgb('#f6ffb0'), green), mat, false, false);
@@ -242,7 +246,7 @@ export function buildItemSparkle(): Effect {
   const stars = 6;
   for (let i = 0; i < stars; i++) {
     const name = `Star${i}`;
-    const s = mesh(name, star(rng.range(0.05, 0.075), i % 2 ? gold : rgb('#e9ffb0')), mat, false, false);
+    const s = mesh(name, star(rng.range(0.08, 0.11), i % 2 ? gold : rgb('#e9ffb0')), mat, false, false);
     const a = (i / stars) * Math.PI * 2 + rng.spread(0.3);
     const r = rng.range(0.28, 0.44);
     s.position.set(Math.cos(a) * r, Math.sin(a) * r, -0.3);

@@ -1,5 +1,5 @@
 // Chopped logs: the three carried looks and the five-log pile.
-import { BufferGeometry, Color, Group, Matrix4, TorusGeometry, Vector3 } from 'three';
+import { BoxGeometry, BufferGeometry, Color, Group, Matrix4, Vector3 } from 'three';
 import { flat, merge, mesh, paint, rgb, shade, vertexMaterial } from './LowPoly';
 import { SeededRandom } from './SeededRandom';
 import { TriangleSoup } from './TriangleSoup';
@@ -154,13 +154,30 @@ export function buildLogPile(): Group {
     g.applyMatrix4(new Matrix4().makeTranslation((i % 2 ? 0.04 : -0.04) * (i - 2), y, z));
     parts.push(g);
   });
-  const rope = rgb('#e3c07a');
-  for (const x of [-0.38, 0.38]) {
-    const band = flat(new TorusGeometry(0.3, 0.022, 3, 12));
-    band.applyMatrix4(new Matrix4().makeScale(1, 0.78, 1.42));
-    band.applyMatrix4(new Matrix4().makeRotationY(Math.PI / 2));
-    band.applyMatrix4(new Matrix4().makeTranslation(x, 0.235, 0));
-    parts.push(paint(band, (_c, n) => shade(rope, 0.85 + 0.25 * Math.max(0, n.y))));
+  // Two rope bands hugging the outline of the pile (the hull of the five log circles).
+  const rope = rgb('#f0d18a');
+  const circles = slots.map(([z, y]) => new Vector3(0, y, z));
+  const hull: Vector3[] = [];
+  const steps = 20;
+  for (let i = 0; i < steps; i++) {
+    const a = (i / steps) * Math.PI * 2;
+    const dir = new Vector3(0, Math.sin(a), Math.cos(a));
+    let best = circles[0]!;
+    for (const c of circles) if (c.dot(dir) > best.dot(dir)) best = c;
+    const p = best.clone().addScaledVector(dir, r + 0.012);
+    // Under the pile the rope runs flat on the ground.
+    p.y = Math.max(p.y, 0.014);
+    hull.push(p);
+  }
+  for (const x of [-0.36, 0.34]) {
+    for (let i = 0; i < steps; i++) {
+      const p = hull[i]!.clone().setX(x);
+      const q = hull[(i + 1) % steps]!.clone().setX(x);
+      const g = flat(new BoxGeometry(0.05, 0.026, p.distanceTo(q) + 0.01));
+      g.applyMatrix4(new Matrix4().lookAt(q, p, new Vector3(1, 0, 0)));
+      g.applyMatrix4(new Matrix4().makeTranslation((p.x + q.x) / 2, (p.y + q.y) / 2, (p.z + q.z) / 2));
+      parts.push(paint(g, (_c, n) => shade(rope, 0.8 + 0.3 * Math.max(0, n.y) + (i % 2) * 0.06)));
+    }
   }
   root.add(mesh('Logs', merge(parts), vertexMaterial('Oduncollectible')));
   return root;

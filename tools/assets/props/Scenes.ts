@@ -1,6 +1,7 @@
 // The two scene files: the level's camera, sun and sea, and the menu's island backdrop.
 import { BufferGeometry, Color, Matrix4, Object3D, PerspectiveCamera, Quaternion, Scene, Vector2, Vector3 } from 'three';
 import { islandGeometry } from './Island';
+import { LOG_LOOKS, logGeometry } from './Logs';
 import { blob, merge, mesh, paint, prism, rgb, shade, vertexMaterial } from './LowPoly';
 import { SeededRandom } from './SeededRandom';
 import { bushGeometry, standingTreeGeometry } from './Trees';
@@ -106,17 +107,26 @@ export function buildUIScene(): Scene {
   // A round path stone under the stand.
   ground.push(paint(at(prism(0.62, 0.66, 0.06, 10), 0, 0.0, 0), (_c, n) => shade(rgb('#e8dcc0'), n.y > 0.5 ? 1 : 0.8)));
   const props: BufferGeometry[] = [];
-  const trees: [number, number, number, number][] = [
-    [-2.6, 4.2, 1.0, 1],
-    [2.3, 5.0, 1.15, 2],
-    [-0.4, 6.3, 1.25, 3],
-    [3.6, 2.4, 0.8, 4],
-    [-3.9, 1.3, 0.75, 6],
-    [-9.2, 16.5, 0.9, 7],
-    [10.5, 24.5, 1.1, 8],
-    [8.8, 23, 0.8, 9],
+  // Trees and bushes share a few shapes (one copy each in the file), placed as their own nodes.
+  const treeShapes = [1, 2, 3].map((seed) => standingTreeGeometry(seed));
+  const bushShapes = [50, 51].map((seed) => bushGeometry(seed, 1));
+  const trees: [number, number, number][] = [
+    [-2.6, 4.2, 1.0],
+    [2.3, 5.0, 1.15],
+    [-0.9, 6.6, 1.25],
+    [3.6, 2.4, 0.8],
+    [-3.9, 1.3, 0.75],
+    [-9.2, 16.5, 0.9],
+    [10.5, 24.5, 1.1],
+    [8.8, 23, 0.8],
   ];
-  for (const [x, z, s, seed] of trees) props.push(at(standingTreeGeometry(seed, s), x, 0, z, seed));
+  trees.forEach(([x, z, s], i) => {
+    const t = mesh(`Tree${i}`, treeShapes[i % 3]!, mat, true, true);
+    t.position.set(x, 0, z);
+    t.rotation.y = i * 1.7;
+    t.scale.setScalar(s);
+    scene.add(t);
+  });
   const bushes: [number, number, number][] = [
     [-1.7, 2.6, 0.42],
     [1.6, 2.9, 0.36],
@@ -126,7 +136,13 @@ export function buildUIScene(): Scene {
     [-1.8, 5.6, 0.5],
     [10, 22, 0.5],
   ];
-  bushes.forEach(([x, z, s], i) => props.push(at(bushGeometry(50 + i, s), x, 0, z)));
+  bushes.forEach(([x, z, s], i) => {
+    const b = mesh(`Bush${i}`, bushShapes[i % 2]!, mat, true, true);
+    b.position.set(x, 0, z);
+    b.rotation.y = i * 2.3;
+    b.scale.setScalar(s);
+    scene.add(b);
+  });
   const rocks: [number, number, number][] = [
     [2.4, -1.6, 0.22],
     [-2.5, 1.9, 0.18],
@@ -134,14 +150,18 @@ export function buildUIScene(): Scene {
     [4.4, -2.4, 0.3],
   ];
   for (const [x, z, s] of rocks) props.push(at(rock(s, rng), x, s * 0.25, z));
+  // A chopping stump with a log beside it, off the stand's shoulder.
+  props.push(paint(at(prism(0.3, 0.36, 0.4, 7), 1.9, 0.2, 1.6), (_c, n) => (n.y > 0.9 ? rgb('#f0d49a') : shade(rgb('#8a5a34'), 0.9 + 0.2 * Math.abs(n.x) + rng.spread(0.06)))));
+  const log = logGeometry(LOG_LOOKS[0]!).applyMatrix4(new Matrix4().makeScale(1.4, 1.4, 1.4));
+  props.push(at(log, 2.1, 0.125, 2.35, 0.5));
   const petals = ['#ff7fa8', '#ffffff', '#ff9f43', '#c792ff'].map(rgb);
-  for (let i = 0; i < 14; i++) {
+  for (let i = 0; i < 12; i++) {
     const a = rng.range(0, Math.PI * 2);
     const r = rng.range(1.1, 3.6);
     const x = Math.cos(a) * r;
     const z = 1.4 + Math.sin(a) * r * 1.2;
     if (z < -0.8 && Math.abs(x) < 1.5) continue;
-    props.push(at(flower(rng, petals[i % petals.length]!), x, 0, z));
+    props.push(at(flower(rng, petals[i % petals.length]!).applyMatrix4(new Matrix4().makeScale(1.8, 1.8, 1.8)), x, 0, z));
   }
   scene.add(mesh('Island', merge(ground), mat, false, true));
   scene.add(mesh('Scenery', merge(props), mat, true, true));

@@ -4,9 +4,9 @@ import { blob, merge, mesh, paint, prism, rgb, shade, vertexMaterial } from './L
 import { SeededRandom } from './SeededRandom';
 import { TriangleSoup } from './TriangleSoup';
 
-const LEAF = rgb('#5fbf3f');
-const LEAF_LIGHT = rgb('#8fd655');
-const LEAF_DARK = rgb('#3f9a36');
+const LEAF = rgb('#4fb444');
+const LEAF_LIGHT = rgb('#8ad95a');
+const LEAF_DARK = rgb('#2e8a3c');
 const BARK = rgb('#8a5a34');
 const CUT = rgb('#efcf95');
 
@@ -29,7 +29,7 @@ function at(g: BufferGeometry, x: number, y: number, z: number, rotY = 0): Buffe
 }
 
 /** The standing tree: a tapered trunk under three stacked leafy blobs, about 3 units tall. */
-export function standingTreeGeometry(seed: number, scale = 1): BufferGeometry {
+export function standingTreeGeometry(seed: number): BufferGeometry {
   const rng = new SeededRandom(seed);
   const trunk = paint(at(prism(0.19, 0.27, 1.5, 6), 0, 0.75, 0, rng.range(0, 1)), barkColour(rng));
   // Root flares: three squat wedges round the foot.
@@ -38,16 +38,15 @@ export function standingTreeGeometry(seed: number, scale = 1): BufferGeometry {
     const a = (i / 3) * Math.PI * 2 + rng.spread(0.4);
     const r = prism(0.02, 0.11, 0.26, 4);
     r.applyMatrix4(new Matrix4().makeRotationZ(-0.5));
-    roots.push(paint(at(r, 0.24, 0.1, 0, a), barkColour(rng)));
+    r.computeBoundingBox();
+    roots.push(paint(at(r, 0.24, -r.boundingBox!.min.y - 0.02, 0, a), barkColour(rng)));
   }
   const blobs = [
     { r: 0.9, y: 1.55, dx: 0, dz: 0 },
     { r: 0.7, y: 2.2, dx: rng.spread(0.12), dz: rng.spread(0.12) },
     { r: 0.46, y: 2.7, dx: rng.spread(0.1), dz: rng.spread(0.1) },
   ].map((b, i) => paint(at(blob(b.r, rng, 0.12, 1, 0.82), b.dx, b.y, b.dz, i), leafColour(rng)));
-  const g = merge([trunk, ...roots, ...blobs]);
-  if (scale !== 1) g.applyMatrix4(new Matrix4().makeScale(scale, scale, scale));
-  return g;
+  return merge([trunk, ...roots, ...blobs]);
 }
 
 export function buildStandingTree(): Group {
@@ -66,7 +65,7 @@ export function bushGeometry(seed: number, size: number): BufferGeometry {
     const r = size * (i === 0 ? 1 : rng.range(0.6, 0.8));
     const a = (i / n) * Math.PI * 2;
     const off = i === 0 ? 0 : size * 0.7;
-    parts.push(paint(at(blob(r, rng, 0.14, 1, 0.8), Math.cos(a) * off, r * 0.55, Math.sin(a) * off), leafColour(rng, rgb('#55b43c'))));
+    parts.push(paint(at(blob(r, rng, 0.14, 1, 0.8), Math.cos(a) * off, r * 0.55, Math.sin(a) * off), leafColour(rng, rgb('#4aa944'))));
   }
   return merge(parts);
 }
@@ -130,24 +129,24 @@ export function buildFelledTree(): Group {
     {
       x: 0.75,
       pieces: [
-        ['Trunk0', trunkChunk(0.62, 0.23, 0.22, rng), 0, 0.04, 0],
-        ['Bark0', barkBit(0.09), -0.1, 0.43, 0.08],
-        ['Chip0', chip(0.06), 0.22, 0.47, -0.05],
+        ['Trunk0', trunkChunk(0.62, 0.26, 0.25, rng), 0, 0.04, 0],
+        ['Bark0', barkBit(0.09), -0.1, 0.5, 0.08],
+        ['Chip0', chip(0.06), 0.22, 0.53, -0.05],
       ],
     },
     {
       x: 1.42,
       pieces: [
-        ['Trunk1', trunkChunk(0.62, 0.22, 0.2, rng), 0, 0.05, 0],
-        ['Twig1', leafBit(0.18), 0.05, 0.34, 0.2],
-        ['Bark1', barkBit(0.08), -0.15, 0.42, -0.06],
-        ['Chip1', chip(0.05), 0.2, 0.45, 0.05],
+        ['Trunk1', trunkChunk(0.62, 0.25, 0.23, rng), 0, 0.05, 0],
+        ['Twig1', leafBit(0.2), 0.05, 0.36, 0.26],
+        ['Bark1', barkBit(0.08), -0.15, 0.49, -0.06],
+        ['Chip1', chip(0.05), 0.2, 0.52, 0.05],
       ],
     },
     {
       x: 2.3,
       pieces: [
-        ['Top2', trunkChunk(0.5, 0.2, 0.16, rng), -0.25, 0.06, 0],
+        ['Top2', trunkChunk(0.5, 0.23, 0.18, rng), -0.25, 0.06, 0],
         ['Crown2', leafBit(0.58), 0.3, 0.05, 0],
         ['Crown2b', leafBit(0.42), 0.05, 0.3, 0.32],
         ['Crown2c', leafBit(0.36), 0.6, 0.5, -0.22],

@@ -15,8 +15,8 @@ export interface WaterSpec {
   seed: number;
 }
 
-const DEEP = rgb('#23b4c4');
-const MID = rgb('#38c8cf');
+const DEEP = rgb('#17a3bb');
+const MID = rgb('#2bbcc8');
 const SHALLOW = rgb('#8ae8dc');
 
 /** Evenly spaced lines from a to b, with coarse margins out to ±edge. */
