@@ -9,6 +9,8 @@ export default defineConfig(({ mode, command }) => {
   const dev = command === 'serve';
   return {
     base: './',
+    // A missing resource must be a 404, not the page.
+    appType: 'mpa',
     publicDir: 'public',
     define: {
       __LARKSPAN_HOST__: JSON.stringify(host),

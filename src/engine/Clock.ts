@@ -41,7 +41,7 @@ export class Clock {
   /** A tween on this clock, already started; finished tweens leave the group. */
   tween<T extends object>(
     target: T,
-    to: Partial<Record<keyof T, number>>,
+    to: Record<string, number>,
     ms: number,
     easing: (k: number) => number = Easing.Linear.None,
     delayMs = 0,

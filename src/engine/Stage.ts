@@ -1,5 +1,5 @@
 import { Container, WebGLRenderer as PixiRenderer } from 'pixi.js';
-import { WebGLRenderer, PCFSoftShadowMap } from 'three';
+import { WebGLRenderer, PCFShadowMap } from 'three';
 import { EventDispatcher } from './EventDispatcher';
 import { Log } from './Log';
 
@@ -25,10 +25,15 @@ export class Stage {
   private static activePointer: number | null = null;
 
   static async init(host: HTMLElement): Promise<void> {
-    const three = new WebGLRenderer({ antialias: true, stencil: true, alpha: false, powerPreference: 'high-performance' });
+    const three = new WebGLRenderer({
+      antialias: true,
+      stencil: true,
+      alpha: false,
+      powerPreference: 'high-performance',
+    });
     three.autoClear = false;
     three.shadowMap.enabled = true;
-    three.shadowMap.type = PCFSoftShadowMap;
+    three.shadowMap.type = PCFShadowMap;
     Stage.three = three;
     Stage.pixelRatio = Math.min(globalThis.devicePixelRatio || 1, 2);
     three.setPixelRatio(Stage.pixelRatio);
@@ -60,7 +65,8 @@ export class Stage {
       Log.info('WebGL context restored');
       Stage.resize(Stage.cssWidth, Stage.cssHeight);
     });
-    const fit = (): void => Stage.resize(host.clientWidth || window.innerWidth, host.clientHeight || window.innerHeight);
+    const fit = (): void =>
+      Stage.resize(host.clientWidth || window.innerWidth, host.clientHeight || window.innerHeight);
     window.addEventListener('resize', fit);
     new ResizeObserver(fit).observe(host);
     fit();

@@ -1,4 +1,5 @@
 import { GetSDK } from './GetSDK';
+import { SoundFront } from './SoundFront';
 import type { SoundSwitches } from './SoundSwitches';
 
 export type SoundName = 'GameMusic' | 'Button' | 'Fail' | 'Win' | 'zhuang';
@@ -64,3 +65,6 @@ export class GameSound {
     return Object.freeze(table);
   }
 }
+
+// The platform service restores the music after a video through the front.
+SoundFront.front = GameSound;

@@ -1,0 +1,268 @@
+import type { Container } from 'pixi.js';
+import { Stage } from '../engine/Stage';
+import { UIBuilder } from '../engine/ui/UIBuilder';
+import type { UINode } from '../engine/ui/UINode';
+import type { UIView } from '../engine/ui/UIView';
+import { KeyframeAnimation } from '../engine/ui/KeyframeAnimation';
+import { Engine } from '../engine/Engine';
+import { GameSound } from '../platform/GameSound';
+import { GetSDK } from '../platform/GetSDK';
+import { SDKType } from '../platform/SDKType';
+import { GameInfo } from '../save/GameInfo';
+import { BuildSetting } from '../shell/BuildSetting';
+import { GameEvent } from '../shell/GameEvent';
+import { GameMain } from '../shell/GameMain';
+import { EndUI } from '../screens/EndUI';
+import { GameFailUI } from '../screens/GameFailUI';
+import { TrialUI } from '../screens/TrialUI';
+import { MathExt } from './MathExt';
+
+const LAYOUT: UINode = {
+  type: 'Box',
+  name: 'LevelUI',
+  left: 0,
+  right: 0,
+  top: 0,
+  bottom: 0,
+  children: [
+    { type: 'Box', name: 'joystickBackground', left: 0, right: 0, top: 0, bottom: 0 },
+    {
+      type: 'Box',
+      name: 'joystick',
+      width: 5,
+      height: 5,
+      centerX: 0,
+      centerY: 0,
+      visible: false,
+      children: [
+        {
+          type: 'Image',
+          name: 'joystickbj',
+          skin: 'subpkg/UI/control_01.png',
+          anchorX: 0.5,
+          anchorY: 0.5,
+          x: 2.5,
+          y: 2.5,
+        },
+        {
+          type: 'Image',
+          name: 'stick',
+          skin: 'subpkg/UI/control_02.png',
+          anchorX: 0.5,
+          anchorY: 0.5,
+          x: 0,
+          y: 0,
+        },
+      ],
+    },
+    {
+      type: 'Rect',
+      name: 'guide',
+      left: 0,
+      right: 0,
+      top: 0,
+      bottom: 0,
+      bgColor: '#000000',
+      bgAlpha: 0.6,
+    },
+    {
+      type: 'Box',
+      name: 'guideBox',
+      width: 371,
+      height: 211,
+      centerX: 0,
+      bottom: 350,
+      visible: false,
+      mouseThrough: true,
+      children: [
+        {
+          type: 'Label',
+          name: 'txt_guide_desc',
+          text: '手指滑动控制角色移动',
+          fontSize: 54,
+          bold: true,
+          color: '#ffffff',
+          stroke: 6,
+          strokeColor: '#3a2a1a',
+          centerX: 0,
+          centerY: -150,
+        },
+        { type: 'Image', name: 'track', skin: 'subpkg/UI/ui_52.png', x: 0, y: 0 },
+        { type: 'Image', name: 'hand', skin: 'subpkg/UI/ui_51.png', x: 322, y: 83 },
+      ],
+    },
+    {
+      type: 'Box',
+      name: 'gameUIBox',
+      left: 0,
+      right: 0,
+      top: 0,
+      height: 487,
+      mouseThrough: true,
+      children: [
+        {
+          type: 'Image',
+          name: 'levelBox',
+          skin: 'subpkg/UI/ui_2.png',
+          top: 140,
+          centerX: 0,
+          children: [
+            {
+              type: 'Label',
+              name: 'curLevel',
+              fontSize: 34,
+              bold: true,
+              color: '#ffffff',
+              centerX: 0,
+              centerY: 0,
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+/** The hand's figure-eight over the swipe track: (frame, x, y) at 60 frames per second. */
+const GUIDE_MOVE: ReadonlyArray<readonly [number, number, number]> = [
+  [0, 322, 83],
+  [5, 322, 83],
+  [10, 297, 146],
+  [15, 235, 166],
+  [20, 179, 146],
+  [25, 151, 84],
+  [30, 112.5, 14],
+  [35, 70, 0],
+  [40, -11, 57],
+  [45, 23, 147.5],
+  [50, 74, 169],
+  [55, 131, 147.5],
+  [60, 149, 84],
+  [65, 195, 19],
+  [70, 235, 9],
+  [75, 293, 23],
+  [80, 322, 83],
+];
+
+/** The 2D layer over a running level: level number, start gate, end of the level. */
+export class LevelUI {
+  readonly view: UIView;
+  readonly joystickBackground: Container;
+  readonly joystick: Container;
+  readonly stick: Container;
+  private readonly guide: Container;
+  private readonly guideBox: Container;
+  private readonly guideMove: KeyframeAnimation;
+  private gateArmed = false;
+
+  constructor() {
+    this.view = UIBuilder.build(LAYOUT);
+    this.joystickBackground = this.view.find<Container>('joystickBackground')!;
+    this.joystick = this.view.find<Container>('joystick')!;
+    this.stick = this.view.find<Container>('stick')!;
+    this.guide = this.view.find<Container>('guide')!;
+    this.guideBox = this.view.find<Container>('guideBox')!;
+    this.guideMove = new KeyframeAnimation(
+      'guideMove',
+      this.view.find<Container>('hand')!,
+      GUIDE_MOVE.map(([frame, x, y]) => ({ frame, props: { x, y } })),
+      60,
+    );
+    this.guide.eventMode = 'static';
+  }
+
+  onEnter(): void {
+    this.view.layout(Stage.designWidth, Stage.designHeight);
+    Stage.events.on('resize', this, this.relayout);
+    Stage.addChild(this.view, 0);
+    this.view.visible = true;
+    GameMain.Instance.TopUI.HideFatigue();
+    this.Init();
+    GameEvent.Ins.on(GameEvent.kContinueGame, this, this.ContinueGame);
+    GetSDK().StartRecord();
+    if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) GetSDK().HideBannerAd();
+  }
+
+  private relayout(): void {
+    this.view.layout(Stage.designWidth, Stage.designHeight);
+  }
+
+  private Init(): void {
+    this.view.find<{ text: string }>('curLevel')!.text = String(GameInfo.LevelId);
+    const kinds: Array<{ type: number; ids: number[] }> = [];
+    const role = GameInfo.getLockRoleSkin();
+    const weapon = GameInfo.getLockWeaponSkin();
+    const bridge = GameInfo.getLockBridgeSkin();
+    if (role) kinds.push({ type: 1, ids: role });
+    if (weapon) kinds.push({ type: 2, ids: weapon });
+    if (bridge) kinds.push({ type: 3, ids: bridge });
+    if (kinds.length > 0) {
+      const pick = kinds[MathExt.RandomInt(0, kinds.length)]!;
+      new TrialUI().onEnter(pick.type, pick.ids);
+    } else {
+      this.ContinueGame();
+      this.showGuideBox();
+    }
+  }
+
+  showGuideBox(): void {
+    this.guide.visible = true;
+    this.guideBox.visible = true;
+    this.guideMove.play(0, true);
+    Engine.game.timers.frameLoop(this, this.animate);
+  }
+
+  private animate(): void {
+    this.guideMove.update(Engine.game.delta);
+  }
+
+  ContinueGame(): void {
+    GameEvent.Ins.offAll(GameEvent.kContinueGame);
+    const level = GameMain.Instance.levelScene;
+    if (level) level.isStartGame = false;
+    if (!this.gateArmed) {
+      this.gateArmed = true;
+      this.guide.on('pointerdown', this.MouseDown, this);
+    }
+  }
+
+  private MouseDown(): void {
+    if (!this.guideBox.visible) return;
+    this.guideBox.visible = false;
+    this.guide.visible = false;
+    this.guideMove.stop();
+    Engine.game.timers.clear(this, this.animate);
+    const level = GameMain.Instance.levelScene;
+    if (level) level.isStartGame = true;
+  }
+
+  get gateOpen(): boolean {
+    return !this.guide.visible;
+  }
+
+  Update(): void {}
+
+  End(_isWin: boolean): void {
+    GameSound.PlaySound(_isWin ? 'Win' : 'Fail');
+    this.guide.off('pointerdown', this.MouseDown, this);
+    this.gateArmed = false;
+    GetSDK().StopRecord(() => this.ShowEndUI(_isWin));
+  }
+
+  private ShowEndUI(isWin: boolean): void {
+    if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) GetSDK().ShowInterstitialAd();
+    else GetSDK().ShowNativeAd();
+    if (isWin) new EndUI().onEnter();
+    else new GameFailUI().onEnter();
+  }
+
+  onLeave(): void {
+    this.guide.off('pointerdown', this.MouseDown, this);
+    Engine.game.timers.clearAll(this);
+    Stage.events.off('resize', this, this.relayout);
+    GameEvent.Ins.off(GameEvent.kContinueGame, this);
+    this.view.visible = false;
+    Stage.removeChild(this.view);
+    this.view.destroy({ children: true });
+  }
+}

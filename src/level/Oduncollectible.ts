@@ -1,0 +1,48 @@
+import type { Object3D, Vector3 } from 'three';
+import { Behaviour } from '../engine/Behaviour';
+import { Scripts } from '../engine/Scripts';
+import { GameMain } from '../shell/GameMain';
+
+/** Squared reach within which a character takes the pile. */
+const REACH_SQ = 1.5;
+
+/** A pile of five logs for the first character that touches it (the player before the rivals). */
+export class Oduncollectible extends Behaviour {
+  IsReach = false;
+  private pos: Vector3 | undefined;
+
+  get mmodel(): Object3D {
+    return this.owner;
+  }
+
+  get MmodelPos(): Vector3 {
+    return (this.pos ??= this.owner.getWorldPosition(this.owner.position.clone()));
+  }
+
+  override onUpdate(): void {
+    const level = GameMain.Instance.levelScene;
+    const player = level?.playerSpt;
+    if (!level || !player || player.destroyed || Scripts.isDestroyed(player.Mmodel) || !level.isStartGame)
+      return;
+    if (this.IsReach) return;
+    const here = this.MmodelPos;
+    if (here.distanceToSquared(player.MmodelPos) < REACH_SQ) {
+      this.give(player.BeltNode);
+      return;
+    }
+    for (const ai of level.playerAiSptArr) {
+      if (ai.destroyed || Scripts.isDestroyed(ai.owner)) break;
+      if (here.distanceToSquared(ai.MmodelPos) < REACH_SQ) {
+        this.give(ai.BeltNode);
+        return;
+      }
+    }
+  }
+
+  private give(belt: Object3D | undefined): void {
+    this.IsReach = true;
+    const level = GameMain.Instance.levelScene!;
+    for (let i = 0; i < 5; i++) level.packWood(belt);
+    Scripts.destroyNode(this.owner);
+  }
+}

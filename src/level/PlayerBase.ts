@@ -1,0 +1,199 @@
+import { Vector3, type Object3D, type Scene } from 'three';
+import { Animator } from '../engine/Animator';
+import { Behaviour } from '../engine/Behaviour';
+import { Engine } from '../engine/Engine';
+import { Physics } from '../engine/Physics';
+import { RaycastHit } from '../engine/RaycastHit';
+import { Scripts } from '../engine/Scripts';
+import { GameMain } from '../shell/GameMain';
+import type { LevelScene } from './LevelScene';
+import { ManiState } from './ManiState';
+import { SkinSwitch } from './SkinSwitch';
+import type { TreeFrag } from './TreeFrag';
+
+/** Squared distance to a plank within which the probe point counts as on the bridge. */
+const PLANK_REACH_SQ = 0.8;
+/** A plank is laid only when the probe is this far from where the character last stood firm. */
+const MIN_STEP = 0.3;
+
+/** What the player and the rivals share: the ground probe, planks, falling, chopping swings. */
+export class PlayerBase extends Behaviour {
+  mLevelScene: LevelScene;
+  ManimalState: ManiState = ManiState.None;
+  MoveSpeed = 6;
+  isMoving = false;
+  CanCut = false;
+  readonly CurPos = new Vector3();
+  readonly NextPos = new Vector3();
+  readonly mMoveDir = new Vector3();
+  readonly mRotateDir = new Vector3();
+  hitResult: RaycastHit | undefined;
+  scene: Scene | undefined;
+  /** The fall has begun; nothing may replace "Die" any more. */
+  isFalling = false;
+  private belt: Object3D | undefined;
+  private animSrc: TreeFrag | undefined;
+  private static readonly from = new Vector3();
+  private static readonly to = new Vector3();
+  private static readonly probe = new Vector3();
+  private static readonly fwd = new Vector3();
+
+  constructor() {
+    super();
+    this.mLevelScene = GameMain.Instance.levelScene!;
+  }
+
+  get Mmodel(): Object3D {
+    return this.owner;
+  }
+
+  get MmodelPos(): Vector3 {
+    return this.owner.getWorldPosition(new Vector3());
+  }
+
+  get mAnimator(): Animator | undefined {
+    return Animator.of(this.owner.children[0]);
+  }
+
+  /** The probe point, 0.5 ahead of where the character faces. */
+  get FowardPos(): Vector3 {
+    return this.forwardPos(new Vector3());
+  }
+
+  forwardPos(out: Vector3): Vector3 {
+    this.owner.getWorldPosition(out);
+    const f = this.owner.getWorldDirection(PlayerBase.fwd);
+    f.y = 0;
+    if (f.lengthSq() > 0) f.normalize();
+    return out.addScaledVector(f, 0.5);
+  }
+
+  get BeltNode(): Object3D | undefined {
+    if (!this.belt || this.belt.parent === null) this.belt = SkinSwitch.findPoint(this.owner, 'Point');
+    return this.belt;
+  }
+
+  override onAwake(): void {
+    this.hitResult = new RaycastHit();
+    this.scene = this.mLevelScene.mScene;
+    this.play('Stand');
+    this.ManimalState = ManiState.Stand;
+  }
+
+  override onStart(): void {
+    // Our models face +Z, which is the node's forward axis already.
+    const holder = this.owner.children[0];
+    if (holder) holder.rotation.y = 0;
+    this.CurPos.copy(this.owner.position);
+  }
+
+  /** Plays a state unless the character is falling ("Die" must play to its end). */
+  play(name: string, normalizedStart?: number): void {
+    if (this.isFalling && name !== 'Die') return;
+    this.mAnimator?.play(name, normalizedStart);
+  }
+
+  /** The ground probe: true when the character has just started to fall. */
+  LaunchRay(beltNode: Object3D | undefined): boolean {
+    const level = this.mLevelScene;
+    const scene = level.mLevel;
+    if (!scene || !this.hitResult || this.isFalling) return false;
+    const P = this.forwardPos(PlayerBase.probe);
+    PlayerBase.from.set(P.x, P.y + 1.5, P.z);
+    PlayerBase.to.set(P.x, P.y - 0.5, P.z);
+    Physics.linecast(scene, PlayerBase.from, PlayerBase.to, this.hitResult);
+    if (!this.hitResult.succeeded) {
+      if (this.CheckBridge()) return false;
+      this.NextPos.copy(P);
+      if (P.distanceTo(this.CurPos) <= MIN_STEP) return false;
+      if (!beltNode || beltNode.children.length === 0) {
+        this.startFall();
+        return true;
+      }
+      level.Buildbridge(P.clone(), this.owner.rotation);
+      this.CurPos.copy(P);
+      level.flyWood(beltNode, false);
+      return false;
+    }
+    const hit = this.hitResult.collider;
+    if (hit?.name === 'EndCube' && this.owner.name === 'PLAYER' && !level.GameIsWin) {
+      this.play('Win');
+      level.GameIsWin = true;
+      level.mLevelUI?.End(true);
+    }
+    return false;
+  }
+
+  CheckBridge(): boolean {
+    const P = this.forwardPos(PlayerBase.probe);
+    for (const b of this.mLevelScene.AllBridgePos) if (b.distanceToSquared(P) < PLANK_REACH_SQ) return true;
+    return false;
+  }
+
+  private startFall(): void {
+    this.play('Die', 0);
+    this.isFalling = true;
+    this.isMoving = false;
+    if (this.owner.name === 'PLAYER') this.mLevelScene.GameIsWin = true;
+    Engine.game.timers.frameLoop(this, this.Fallplayer);
+  }
+
+  Fallplayer(): void {
+    const anim = this.mAnimator;
+    if (!anim || anim.currentStateName !== 'Die' || anim.normalizedTime < 1) return;
+    if (this.owner.name === 'PLAYER') this.mLevelScene.mLevelUI?.End(false);
+    this.Onuninit();
+  }
+
+  /** A chopping swing: "Attack1" or "Attack2" from its start, a little faster. */
+  Playanim(index: number): void {
+    if (this.isFalling) return;
+    const anim = this.mAnimator;
+    if (anim) anim.speed = 1.2;
+    this.play(`Attack${index}`, 0);
+    this.ManimalState = index === 1 ? ManiState.Attack01 : ManiState.Attack02;
+  }
+
+  onAnimState(): boolean {
+    return (this.mAnimator?.normalizedTime ?? 1) >= 1;
+  }
+
+  /** A rival's chop on `Src` completes when its swing has played through. */
+  CheckAnimState(Src: TreeFrag): void {
+    this.animSrc = Src;
+    Engine.game.timers.frameLoop(this, this.checkChop);
+  }
+
+  stopChopCheck(): void {
+    Engine.game.timers.clear(this, this.checkChop);
+  }
+
+  private checkChop(): void {
+    const Src = this.animSrc;
+    if (!Src || !this.onAnimState()) return;
+    this.stopChopCheck();
+    this.CanCut = false;
+    this.mLevelScene.packWood(this.BeltNode);
+    Src.CutNum++;
+    if (Src.CutNum >= 3) Src.usedUpByRival();
+  }
+
+  /** Back to running after a chop (released by a used-up tree). */
+  resumeRunning(): void {
+    this.stopChopCheck();
+    this.ManimalState = ManiState.Run;
+    this.CanCut = false;
+    this.isMoving = true;
+    this.play('Run', 0);
+  }
+
+  Onuninit(): void {
+    Engine.game.timers.clearAll(this);
+    if (!Scripts.isDestroyed(this.owner)) Scripts.destroyNode(this.owner);
+    else Scripts.destroyScript(this);
+  }
+
+  override onDestroy(): void {
+    Engine.game.timers.clearAll(this);
+  }
+}

@@ -1,0 +1,138 @@
+import type { Container, FederatedPointerEvent } from 'pixi.js';
+import { Stage } from '../engine/Stage';
+import { UIBuilder } from '../engine/ui/UIBuilder';
+import type { UINode } from '../engine/ui/UINode';
+import type { UIView } from '../engine/ui/UIView';
+import { FramedButton } from './FramedButton';
+import { PrivacyPolicyText } from './PrivacyPolicyText';
+
+const TEXT_HEIGHT = 4460;
+
+const LAYOUT: UINode = {
+  type: 'Box',
+  name: 'ArpkPrivacyUI',
+  left: 0,
+  right: 0,
+  top: 0,
+  bottom: 0,
+  children: [
+    { type: 'Rect', name: 'backdrop', left: -10, right: -10, top: -10, bottom: -10, bgColor: '#242d38' },
+    {
+      type: 'Rect',
+      name: 'dialog',
+      width: 650,
+      height: 560,
+      centerX: 0,
+      centerY: 0,
+      bgColor: '#373631',
+      children: [
+        { type: 'Rect', name: 'white', left: 0, right: 0, top: 70, bottom: 0, bgColor: '#ffffff' },
+        {
+          type: 'Label',
+          name: 'title',
+          text: '隐私政策',
+          font: 'Microsoft YaHei',
+          fontSize: 40,
+          color: '#ff871b',
+          bold: true,
+          centerX: 0,
+          top: 15,
+        },
+        {
+          type: 'Panel',
+          name: 'Panel',
+          top: 80,
+          bottom: 90,
+          left: 40,
+          right: 40,
+          children: [
+            {
+              type: 'Label',
+              name: 'policy',
+              x: 0,
+              y: 0,
+              width: 572,
+              height: TEXT_HEIGHT,
+              fontSize: 22,
+              leading: 5,
+              color: '#000000',
+              align: 'left',
+              wordWrap: true,
+            },
+          ],
+        },
+        FramedButton.layout('Ent', '同意', '#ffe012', { centerX: -100, bottom: 20 }),
+        FramedButton.layout('Clo', '拒绝', '#12c9e1', { centerX: 100, bottom: 20 }),
+        FramedButton.layout('Sure', '已阅', '#ffe012', { centerX: 0, bottom: 20 }),
+      ],
+    },
+  ],
+};
+
+/** The privacy policy dialog: consent mode (agree or leave) or reading mode. */
+export class ArpkPrivacy {
+  readonly view: UIView;
+  private scrollY = 0;
+  private dragFrom: number | null = null;
+
+  /** Refusing ends the game (the platform service sets this). */
+  static exit: () => void = () => undefined;
+
+  constructor(isFirst: boolean, Cal?: () => void) {
+    this.view = UIBuilder.build(LAYOUT);
+    this.view.find<{ text: string }>('policy')!.text = PrivacyPolicyText;
+    this.view.layout(Stage.designWidth, Stage.designHeight);
+    this.enableScroll();
+    if (isFirst) {
+      this.view.find<Container>('Sure')?.destroy();
+      FramedButton.bind(this.view, 'Clo', () => {
+        this.close();
+        // Refusing leaves the game.
+        ArpkPrivacy.exit();
+      });
+      FramedButton.bind(this.view, 'Ent', () => {
+        this.close();
+        Cal?.();
+      });
+    } else {
+      this.view.find<Container>('Clo')?.destroy();
+      this.view.find<Container>('Ent')?.destroy();
+      FramedButton.bind(this.view, 'Sure', () => this.close());
+    }
+    Stage.events.on('resize', this, this.relayout);
+    this.view.visible = true;
+    Stage.addChild(this.view, 1002);
+  }
+
+  private relayout(): void {
+    this.view.layout(Stage.designWidth, Stage.designHeight);
+  }
+
+  private close(): void {
+    Stage.events.off('resize', this, this.relayout);
+    this.view.visible = false;
+    Stage.removeChild(this.view);
+    this.view.destroy({ children: true });
+  }
+
+  /** Drag to scroll; no scroll bar is shown. */
+  private enableScroll(): void {
+    const panel = this.view.find<Container>('Panel')!;
+    const text = this.view.find<Container>('policy')!;
+    panel.eventMode = 'static';
+    const maxScroll = (): number => Math.max(0, TEXT_HEIGHT - this.view.sizeOf(panel).height);
+    panel.on('pointerdown', (e: FederatedPointerEvent) => {
+      this.dragFrom = e.global.y / Stage.scale + this.scrollY;
+    });
+    panel.on('globalpointermove', (e: FederatedPointerEvent) => {
+      if (this.dragFrom === null) return;
+      this.scrollY = Math.min(maxScroll(), Math.max(0, this.dragFrom - e.global.y / Stage.scale));
+      text.y = -this.scrollY;
+    });
+    const end = (): void => {
+      this.dragFrom = null;
+    };
+    panel.on('pointerup', end);
+    panel.on('pointerupoutside', end);
+  }
+}

@@ -1,0 +1,90 @@
+import { Engine } from '../engine/Engine';
+import { Stage } from '../engine/Stage';
+import { UIBuilder } from '../engine/ui/UIBuilder';
+import type { UINode } from '../engine/ui/UINode';
+import type { UIView } from '../engine/ui/UIView';
+import { BuildSetting } from '../shell/BuildSetting';
+import { SDKType } from './SDKType';
+
+const LAYOUT: UINode = {
+  type: 'Box',
+  name: 'Tips_VideoUI',
+  left: 0,
+  right: 0,
+  top: 0,
+  bottom: 0,
+  children: [
+    {
+      type: 'Rect',
+      name: 'Im_tips',
+      left: -10,
+      right: -10,
+      top: -10,
+      bottom: -10,
+      bgColor: '#242d38',
+      bgAlpha: 0.5,
+    },
+    { type: 'Label', name: 'TXT', centerX: 0, centerY: 0, fontSize: 50, color: '#ffffff' },
+    {
+      type: 'Label',
+      name: 'tip',
+      text: '长时间无反应点击任意地方即可返回',
+      fontSize: 35,
+      color: '#7c7c7c',
+      centerX: 0,
+      centerY: 100,
+      visible: false,
+    },
+  ],
+};
+
+interface Tappable {
+  onTap(fn: () => void): void;
+  offAllTaps(): void;
+}
+
+/** The waiting overlay over a rewarded video; after 5 s it lets the player dismiss it. */
+export class VTips {
+  static Tips: VTips | undefined;
+  readonly view: UIView;
+
+  private constructor() {
+    this.view = UIBuilder.build(LAYOUT);
+    this.view.visible = false;
+    // The overlay swallows touches so nothing underneath reacts while a video is asked for.
+    this.view.find<Tappable>('Im_tips')!.onTap(() => undefined);
+    Stage.events.on('resize', this, () => this.view.layout(Stage.designWidth, Stage.designHeight));
+  }
+
+  static Show(): void {
+    const t = (VTips.Tips ??= new VTips());
+    t.view.layout(Stage.designWidth, Stage.designHeight);
+    Stage.addChild(t.view, 9999);
+    t.view.visible = true;
+    t.view.find<{ text: string }>('TXT')!.text =
+      BuildSetting.kPlatformSDK === SDKType.DummySDK ? '播放广告中...' : '广告加载中...';
+    Engine.game.timers.once(t, 5000, t.offerDismiss);
+  }
+
+  static Hide(): void {
+    const t = VTips.Tips;
+    if (!t || !t.view.visible) return;
+    t.view.visible = false;
+    Engine.game.timers.clearAll(t);
+    Stage.removeChild(t.view);
+  }
+
+  static get isShowing(): boolean {
+    return VTips.Tips?.view.visible === true;
+  }
+
+  private offerDismiss(): void {
+    this.view.find<{ visible: boolean }>('tip')!.visible = true;
+    const bg = this.view.find<Tappable>('Im_tips')!;
+    bg.offAllTaps();
+    bg.onTap(() => {
+      Engine.game.paused = false;
+      VTips.Hide();
+    });
+  }
+}

@@ -1,0 +1,182 @@
+import { Screen } from '../engine/Screen';
+import type { UINode } from '../engine/ui/UINode';
+import { GameSound } from '../platform/GameSound';
+import { GetSDK } from '../platform/GetSDK';
+import { SDKType } from '../platform/SDKType';
+import { GameInfo } from '../save/GameInfo';
+import { BuildSetting } from '../shell/BuildSetting';
+import { GameEvent } from '../shell/GameEvent';
+import { GameMain } from '../shell/GameMain';
+import { GetMoneyUI } from './GetMoneyUI';
+
+const LAYOUT: UINode = {
+  type: 'Box',
+  name: 'EndUI',
+  left: 0,
+  right: 0,
+  top: 0,
+  bottom: 0,
+  children: [
+    { type: 'Rect', name: 'dim', left: 0, right: 0, top: 0, bottom: 0, bgColor: '#000000', bgAlpha: 0.6 },
+    { type: 'Image', name: 'title', skin: 'subpkg/UI/ui_9.png', centerX: 0, centerY: -450 },
+    {
+      type: 'Box',
+      name: 'column',
+      width: 250,
+      height: 330,
+      centerX: 0,
+      centerY: 330,
+      children: [
+        {
+          type: 'Button',
+          name: 'nextLevel',
+          skin: 'subpkg/UI/bt_6.png',
+          width: 250,
+          height: 100,
+          x: 0,
+          y: 0,
+          label: '下一关',
+          labelSize: 40,
+          labelColor: '#ffffff',
+          children: [
+            { type: 'Image', name: 'fatigueIcon', skin: 'subpkg/UI/icon_1_1.png', left: 14, centerY: 0 },
+            {
+              type: 'Label',
+              name: 'fatigueCost',
+              text: '-1',
+              fontSize: 24,
+              bold: true,
+              color: '#ffffff',
+              stroke: 4,
+              strokeColor: '#5a2d00',
+              left: 22,
+              centerY: 18,
+            },
+          ],
+        },
+        {
+          type: 'Button',
+          name: 'thanks',
+          width: 150,
+          height: 35,
+          centerX: 0,
+          y: 155,
+          children: [
+            {
+              type: 'Label',
+              name: 'thanksLabel',
+              text: '回到首页',
+              fontSize: 32,
+              bold: true,
+              color: '#ffffff',
+              underline: true,
+              centerX: 0,
+              centerY: 0,
+            },
+          ],
+        },
+        {
+          type: 'Button',
+          name: 'Share',
+          skin: 'subpkg/UI/bt_8.png',
+          width: 250,
+          height: 100,
+          x: 0,
+          y: 230,
+          visible: false,
+          label: '炫耀一下',
+          labelSize: 38,
+          labelColor: '#ffffff',
+          children: [
+            { type: 'Image', name: 'shareIcon', skin: 'subpkg/UI/bt_share.png', left: 12, centerY: 0 },
+            {
+              type: 'Image',
+              name: 'shareBadge',
+              skin: 'subpkg/UI/ui_43.png',
+              right: -30,
+              top: -26,
+              children: [
+                {
+                  type: 'Image',
+                  name: 'badgeCoin',
+                  skin: 'subpkg/UI/icon_2.png',
+                  scaleX: 0.7,
+                  scaleY: 0.7,
+                  left: 6,
+                  centerY: 0,
+                },
+                {
+                  type: 'Label',
+                  name: 'badgeText',
+                  text: '+200',
+                  fontSize: 24,
+                  bold: true,
+                  color: '#ffffff',
+                  right: 10,
+                  centerY: 0,
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+/** The won screen: pays 100 gold, advances the level counter, and leads on. */
+export class EndUI extends Screen {
+  private shareBtn: { disabled: boolean } | undefined;
+
+  constructor() {
+    super(LAYOUT);
+    this.tap('nextLevel', () => this.Next());
+    this.tap('thanks', () => this.Back());
+    this.find('dim').eventMode = 'static';
+    GameInfo.Gold += 100;
+    GameEvent.Ins.event(GameEvent.kTopChanged);
+    GetSDK().ShowTips('恭喜获得金币+100');
+    if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) {
+      this.setVisible('Share', true);
+      this.shareBtn = this.find<{ disabled: boolean }>('Share');
+      GetSDK().RecordEvent((shared) => {
+        if (!shared || !this.shareBtn || this.shareBtn.disabled) return;
+        GameInfo.Gold += 200;
+        GameEvent.Ins.event(GameEvent.kTopChanged);
+        GetSDK().ShowTips('分享成功金币+200');
+        this.shareBtn.disabled = true;
+      });
+      this.tap('Share', () => GetSDK().ShareRecord());
+    }
+  }
+
+  onEnter(): void {
+    GameInfo.LevelId += 1;
+    this.show(100);
+    const level = GameMain.Instance.levelScene;
+    if (level) level.isStartGame = false;
+    GetSDK().ShowBannerAd();
+  }
+
+  Next(): void {
+    if (GameInfo.Fatigue > 0) {
+      GameInfo.Fatigue -= 1;
+      this.onLeave();
+      GameSound.PlaySound('Button');
+      GameMain.Instance.NextLevel();
+    } else {
+      new GetMoneyUI().onEnter(2);
+    }
+    GameEvent.Ins.event(GameEvent.kTopChanged);
+  }
+
+  Back(): void {
+    this.onLeave();
+    GameSound.PlaySound('Button');
+    GameMain.Instance.BackMain();
+  }
+
+  onLeave(): void {
+    this.close();
+  }
+}

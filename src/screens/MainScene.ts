@@ -1,0 +1,118 @@
+import type { DirectionalLight, Object3D, PerspectiveCamera, Scene } from 'three';
+import { Animator } from '../engine/Animator';
+import { Loader } from '../engine/Loader';
+import type { Prefab } from '../engine/Prefab';
+import { Scripts } from '../engine/Scripts';
+import { Stage } from '../engine/Stage';
+import { View3D } from '../engine/View3D';
+import { GameSound } from '../platform/GameSound';
+import { ConfigGlobal } from '../save/ConfigGlobal';
+import { GameInfo } from '../save/GameInfo';
+import { GameMain } from '../shell/GameMain';
+import { LoadingUI } from '../shell/LoadingUI';
+import { SkinSwitch } from '../level/SkinSwitch';
+
+const SCENE_URL = 'Resources/Conventional/UIScene.ls';
+
+/** The main menu's 3D part: the backdrop scene with the character on its stand. */
+export class MainScene {
+  mScene: Scene | undefined;
+  mCamera: PerspectiveCamera | undefined;
+  PlayerModel: Object3D | undefined;
+  PlayerModelUrl: string | undefined;
+  view: View3D | undefined;
+  private alive = true;
+
+  onInit(): void {
+    LoadingUI.loadingUI!.Loadlab = '主场景资源加载中';
+    LoadingUI.LoaderLongCreate<Prefab>(SCENE_URL, (prefab) => {
+      if (!this.alive) return;
+      this.setUp(prefab);
+      LoadingUI.Hide();
+    });
+  }
+
+  private setUp(prefab: Prefab): void {
+    const scene = prefab.instantiate<Scene>();
+    scene.name = 'MainScenes';
+    this.mScene = scene;
+    const light = scene.children.find((c) => c.name === 'DirectionalLight') as DirectionalLight | undefined;
+    if (light) {
+      light.color.setRGB(1, 1, 1);
+      light.intensity = 0.9;
+      light.castShadow = true;
+      light.shadow.mapSize.set(1024, 1024);
+      light.shadow.radius = 4;
+      const cam = light.shadow.camera;
+      cam.left = cam.bottom = -6;
+      cam.right = cam.top = 6;
+      cam.far = 25;
+      cam.updateProjectionMatrix();
+    }
+    this.mCamera = scene.children.find((c) => c.name === 'MainCamera') as PerspectiveCamera | undefined;
+    this.mCamera?.position.set(0, 6.8, -11);
+    if (this.mCamera) {
+      this.view = new View3D(scene, this.mCamera, true);
+      Stage.addChild(this.view, -1);
+    }
+    this.CreatPlayer(GameInfo.RoleNow);
+    GameMain.Instance.MainStartUI.onEnter();
+    GameMain.Instance.TopUI.show();
+    GameSound.PlayMusic();
+  }
+
+  onUninit(): void {
+    this.alive = false;
+    if (this.PlayerModel) Scripts.destroyNode(this.PlayerModel);
+    this.PlayerModel = undefined;
+    if (this.mScene) Scripts.destroyNode(this.mScene);
+    if (this.view) {
+      Stage.removeChild(this.view);
+      this.view.destroy();
+    }
+    this.view = undefined;
+    this.mScene = undefined;
+    this.mCamera = undefined;
+    LoadingUI.LoaderClear([SCENE_URL]);
+    if (this.PlayerModelUrl) LoadingUI.LoaderClear([this.PlayerModelUrl]);
+    this.PlayerModelUrl = undefined;
+  }
+
+  CreatPlayer(skinid: number): void {
+    if (skinid === -1) {
+      skinid = 1;
+      GameInfo.RoleNow = 1;
+    }
+    const row = ConfigGlobal.getRoleSkin(skinid);
+    if (!row) return;
+    LoadingUI.LoaderCreate<Prefab>(row.ModelPath, (prefab) => {
+      // A model that arrives after the menu was torn down is dropped.
+      if (!this.alive || !this.mScene) return;
+      if (this.PlayerModelUrl && this.PlayerModelUrl !== row.ModelPath && Loader.has(this.PlayerModelUrl)) {
+        LoadingUI.LoaderClear([this.PlayerModelUrl]);
+      }
+      this.PlayerModelUrl = row.ModelPath;
+      if (this.PlayerModel) Scripts.destroyNode(this.PlayerModel);
+      const model = prefab.instantiate();
+      this.PlayerModel = model;
+      const stand = this.findPoint(this.mScene, 'Piont');
+      (stand ?? this.mScene).add(model);
+      model.position.set(0, 0, 0);
+      model.rotation.y = Math.PI;
+      SkinSwitch.showRole(model, skinid);
+      if (GameInfo.WeaponNow === -1) GameInfo.WeaponNow = 1;
+      SkinSwitch.showWeapon(model, GameInfo.WeaponNow);
+      Animator.of(model.children[0])?.play('Stand');
+    });
+  }
+
+  changeSkin(skinid: number, skintype: number): void {
+    if (!this.PlayerModel) return;
+    if (skintype === 1) SkinSwitch.showRole(this.PlayerModel, skinid);
+    else SkinSwitch.showWeapon(this.PlayerModel, skinid);
+  }
+
+  findPoint(parent: Object3D, name: string): Object3D | undefined {
+    return SkinSwitch.findPoint(parent, name);
+  }
+}

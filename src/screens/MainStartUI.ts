@@ -1,0 +1,168 @@
+import { Log } from '../engine/Log';
+import { Screen } from '../engine/Screen';
+import type { UINode } from '../engine/ui/UINode';
+import { GameSound } from '../platform/GameSound';
+import { GetSDK } from '../platform/GetSDK';
+import { SDKType } from '../platform/SDKType';
+import { GameInfo } from '../save/GameInfo';
+import { GameStorage } from '../save/GameStorage';
+import { BuildSetting } from '../shell/BuildSetting';
+import { GameEvent } from '../shell/GameEvent';
+import { GameMain } from '../shell/GameMain';
+import { GetMoneyUI } from './GetMoneyUI';
+
+const isToutiao = (): boolean => BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK;
+
+const round = (name: string, skin: string, place: Partial<UINode>, children: UINode[] = []): UINode =>
+  ({ type: 'Button', name, skin, ...place, children }) as UINode;
+
+const LAYOUT = (): UINode => ({
+  type: 'Box',
+  name: 'MainStartUI',
+  left: 0,
+  right: 0,
+  top: 0,
+  bottom: 0,
+  mouseThrough: true,
+  children: [
+    { type: 'Image', name: 'logo', skin: 'GameLoading/load/ui_logo.png', centerX: 0, top: 180 },
+    round('bridgeBtn', 'subpkg/UI/bt_br.png', { left: 40, centerY: -20 }),
+    round('skinBtn', 'subpkg/UI/bt_2.png', { left: 40, centerY: 100 }),
+    round('lottoBtn', 'subpkg/UI/bt_1.png', { right: 40, centerY: -20 }, [
+      { type: 'Image', name: 'lottoBadge', skin: 'subpkg/UI/ui_44.png', x: 0, y: 0 },
+    ]),
+    round('signBtn', 'subpkg/UI/bt_3.png', { right: 40, centerY: 100 }, [
+      { type: 'Image', name: 'signBadge', skin: 'subpkg/UI/ui_44.png', x: 0, y: 0, visible: false },
+    ]),
+    round('settingBtn', 'subpkg/UI/bt_4.png', { right: 40, top: isToutiao() ? 150 : 100 }),
+    {
+      type: 'Image',
+      name: 'More',
+      skin: 'subpkg/UI/ui_22.png',
+      left: 40,
+      centerY: -140,
+      visible: false,
+      children: [
+        {
+          type: 'Label',
+          name: 'moreLabel',
+          text: '更多\n游戏',
+          fontSize: 26,
+          bold: true,
+          color: '#ffffff',
+          align: 'center',
+          centerX: 0,
+          centerY: 0,
+        },
+      ],
+    },
+    {
+      type: 'Button',
+      name: 'startBox',
+      skin: 'subpkg/UI/bt_6.png',
+      width: 315,
+      height: 135,
+      centerX: 0,
+      bottom: 250,
+      children: [
+        {
+          type: 'Label',
+          name: 'startLabel',
+          text: '开始游戏',
+          fontSize: 52,
+          bold: true,
+          color: '#ffffff',
+          stroke: 6,
+          strokeColor: '#8a3d00',
+          centerX: 22,
+          centerY: -6,
+        },
+        { type: 'Image', name: 'fatigueIcon', skin: 'subpkg/UI/icon_1_1.png', left: 26, centerY: -6 },
+        {
+          type: 'Label',
+          name: 'fatigueCost',
+          text: '-1',
+          fontSize: 24,
+          bold: true,
+          color: '#ffffff',
+          stroke: 4,
+          strokeColor: '#8a3d00',
+          left: 34,
+          centerY: 22,
+        },
+        {
+          type: 'Label',
+          name: 'levelLabel',
+          fontSize: 32,
+          bold: true,
+          color: '#ffffff',
+          stroke: 5,
+          strokeColor: '#3b2a1a',
+          centerX: 0,
+          bottom: -48,
+        },
+      ],
+    },
+  ],
+});
+
+/** The start screen of the menu. */
+export class MainStartUI extends Screen {
+  constructor() {
+    super(LAYOUT());
+    this.tap('startBox', () => this.StartGame());
+    for (const name of ['skinBtn', 'bridgeBtn', 'lottoBtn', 'signBtn', 'settingBtn']) {
+      this.tap(name, () => this.openPanel(name));
+    }
+  }
+
+  onEnter(): void {
+    Log.info('打开主场景界面');
+    this.show(0);
+    this.Init();
+    const top = GameMain.Instance.TopUI;
+    top.openTopClick();
+    top.showFatigue();
+    GameEvent.Ins.event(GameEvent.kTopChanged);
+    GetSDK().ShowBannerAd();
+  }
+
+  private Init(): void {
+    this.setText('levelLabel', `关卡 ${GameInfo.LevelId}`);
+    GameStorage.Dirty = true;
+  }
+
+  onLeave(): void {
+    this.hide();
+  }
+
+  addGold(num: number): void {
+    GameInfo.Gold += num;
+    GameEvent.Ins.event(GameEvent.kTopChanged);
+  }
+
+  /** The interstitial hook of the panels: OPPO shows a native ad, ByteDance an interstitial. */
+  private ADShow(): void {
+    if (BuildSetting.kPlatformSDK === SDKType.OPPOSDK) GetSDK().ShowNativeAd();
+    else if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) GetSDK().ShowInterstitialAd();
+  }
+
+  private openPanel(_name: string): void {
+    this.ADShow();
+    GameSound.PlaySound('Button');
+  }
+
+  StartGame(): void {
+    GameSound.PlaySound('Button');
+    if (GameInfo.Fatigue > 0) {
+      GameInfo.Fatigue -= 1;
+      this.onLeave();
+      GameMain.Instance.TopUI.closeTopClick();
+      GameMain.Instance.LoadingLevel();
+      if (isToutiao()) GetSDK().HideBannerAd();
+    } else {
+      new GetMoneyUI().onEnter(2);
+    }
+    GameEvent.Ins.event(GameEvent.kTopChanged);
+  }
+}

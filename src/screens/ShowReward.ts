@@ -1,0 +1,201 @@
+import { Easing } from '@tweenjs/tween.js';
+import type { Container } from 'pixi.js';
+import { Engine } from '../engine/Engine';
+import { Screen } from '../engine/Screen';
+import { Stage } from '../engine/Stage';
+import type { UINode } from '../engine/ui/UINode';
+import { GameSound } from '../platform/GameSound';
+import { GetSDK } from '../platform/GetSDK';
+import { ConfigGlobal } from '../save/ConfigGlobal';
+import { GameInfo } from '../save/GameInfo';
+import { GameEvent } from '../shell/GameEvent';
+
+const LAYOUT: UINode = {
+  type: 'Box',
+  name: 'ShowReward',
+  width: 750,
+  height: 1334,
+  children: [
+    {
+      type: 'Rect',
+      name: 'dim',
+      left: -400,
+      right: -400,
+      top: -600,
+      bottom: -600,
+      bgColor: '#000000',
+      bgAlpha: 0.9,
+    },
+    {
+      type: 'Image',
+      name: 'panel',
+      skin: 'subpkg/UI/ui_16.png',
+      sizeGrid: '100,100,100,100',
+      width: 660,
+      height: 600,
+      centerX: 0,
+      centerY: -80,
+      children: [
+        {
+          type: 'Image',
+          name: 'glow',
+          skin: 'subpkg/UI/ui_33.png',
+          centerX: 0,
+          centerY: -20,
+          scaleX: 2,
+          scaleY: 2,
+        },
+        {
+          type: 'Label',
+          name: 'textskinall',
+          text: '皮肤已满',
+          fontSize: 40,
+          bold: true,
+          color: '#7a4a1a',
+          centerX: 0,
+          top: 70,
+          visible: false,
+        },
+        {
+          type: 'Image',
+          name: 'icon',
+          skin: 'subpkg/UI/icon_2.png',
+          anchorX: 0.5,
+          anchorY: 0.5,
+          centerX: -70,
+          centerY: -20,
+        },
+        {
+          type: 'Label',
+          name: 'lab_num',
+          fontSize: 64,
+          bold: true,
+          color: '#ff8a00',
+          stroke: 6,
+          strokeColor: '#ffffff',
+          centerX: 70,
+          centerY: -20,
+        },
+        {
+          type: 'Button',
+          name: 'receiveBtn',
+          skin: 'subpkg/UI/bt_7.png',
+          width: 315,
+          height: 135,
+          centerX: 0,
+          bottom: -67,
+          children: [
+            { type: 'Image', name: 'imgAD', skin: 'subpkg/UI/ui_11.png', left: 40, centerY: 0 },
+            {
+              type: 'Label',
+              name: 'lab_get',
+              text: '双倍奖励',
+              fontSize: 44,
+              bold: true,
+              color: '#ffffff',
+              stroke: 5,
+              strokeColor: '#1d5a12',
+              centerX: 25,
+              centerY: 0,
+            },
+          ],
+        },
+      ],
+    },
+    {
+      type: 'Button',
+      name: 'thanks',
+      skin: 'subpkg/UI/bt_8.png',
+      width: 250,
+      height: 100,
+      centerX: 0,
+      centerY: 330,
+      label: '不了谢谢',
+      labelSize: 36,
+      labelColor: '#ffffff',
+    },
+  ],
+};
+
+export type RewardType = 'Gold' | 'Fatigue' | 'Car' | 'Gold500';
+
+/** The prize pop-up of the lucky draw: pays the prize, or twice a gold/fatigue prize for a video. */
+export class ShowReward extends Screen {
+  rewardNum = 0;
+  type: RewardType = 'Gold';
+  private closing = false;
+
+  constructor() {
+    super(LAYOUT);
+    this.find('dim').eventMode = 'static';
+  }
+
+  onEnter(rewardNum: number, type: RewardType): void {
+    this.rewardNum = rewardNum;
+    this.type = type;
+    this.show(11);
+    const v = this.view;
+    v.pivot.set(375, 667);
+    v.position.set(Stage.designWidth / 2, Stage.designHeight / 2);
+    v.scale.set(0);
+    this.setUp();
+    Engine.game.tween(v.scale, { x: 1, y: 1 }, 300, Easing.Quintic.Out);
+  }
+
+  // The pop-up is centred on the stage rather than stretched to it.
+  protected override relayout(): void {
+    this.view.layout(750, 1334);
+  }
+
+  private setUp(): void {
+    const icon = this.find<Container & { skin: string }>('icon');
+    const num = this.find<{ text: string }>('lab_num');
+    const label = this.find<{ text: string }>('lab_get');
+    const t = this.type;
+    if (t === 'Car') {
+      const row = ConfigGlobal.getRoleSkin(this.rewardNum);
+      if (row) icon.skin = row.Img;
+      icon.scale.set(3);
+      icon.x = 330;
+      num.text = '';
+    } else {
+      icon.skin = t === 'Fatigue' ? 'subpkg/UI/icon_1.png' : 'subpkg/UI/icon_2.png';
+      num.text = `+${this.rewardNum}`;
+    }
+    if (t === 'Gold500') this.setVisible('textskinall', true);
+    if (t === 'Car' || t === 'Gold500') {
+      label.text = '领取奖励';
+      this.setVisible('imgAD', false);
+      this.find<Container>('lab_get').x = 315 / 2 - this.find<Container>('lab_get').width / 2;
+      this.setVisible('thanks', false);
+      this.tap('receiveBtn', () => this.payOut());
+    } else {
+      this.tap('receiveBtn', () => this.double());
+      this.tap('thanks', () => this.payOut());
+    }
+  }
+
+  private double(): void {
+    GetSDK().ShowVideoAd((end) => {
+      if (!end || this.closing) return;
+      if (this.type === 'Gold') GameInfo.Gold += this.rewardNum * 2;
+      else GameInfo.Fatigue += this.rewardNum * 2;
+      this.shut();
+    });
+  }
+
+  private payOut(): void {
+    if (this.closing) return;
+    if (this.type === 'Gold' || this.type === 'Gold500') GameInfo.Gold += this.rewardNum;
+    else if (this.type === 'Fatigue') GameInfo.Fatigue += this.rewardNum;
+    else if (this.type === 'Car') GameInfo.unlockRoleSkin(this.rewardNum);
+    this.shut();
+  }
+
+  private shut(): void {
+    this.closing = true;
+    GameSound.PlaySound('Button');
+    GameEvent.Ins.event(GameEvent.kTopChanged);
+    Engine.game.tween(this.view.scale, { x: 0, y: 0 }, 300, Easing.Back.Out).onComplete(() => this.close());
+  }
+}

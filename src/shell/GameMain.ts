@@ -1,0 +1,172 @@
+import { Engine } from '../engine/Engine';
+import { Loader } from '../engine/Loader';
+import { Log } from '../engine/Log';
+import { Dom } from '../engine/Dom';
+import { GetSDK } from '../platform/GetSDK';
+import { ConfigGlobal } from '../save/ConfigGlobal';
+import { GameInfo } from '../save/GameInfo';
+import { GameStorage } from '../save/GameStorage';
+import { MathExt } from '../level/MathExt';
+import { LevelScene } from '../level/LevelScene';
+import { MainScene } from '../screens/MainScene';
+import { MainStartUI } from '../screens/MainStartUI';
+import { TopUI } from '../screens/TopUI';
+import { LoadingUI } from './LoadingUI';
+
+type LevelRow = (typeof ConfigGlobal.GameLevelList_cfg)[number];
+
+const LOAD_FAILED = '资源加载失败！';
+const RESTART = '请退出重启！';
+
+/** The application: start sequence, flow between the menu and the levels, frame loop and save tick. */
+export class GameMain {
+  static GInstance: GameMain | undefined;
+  mainScene: MainScene | undefined;
+  levelScene: LevelScene | undefined;
+  levelData: LevelRow | undefined;
+  /** Duration of the last frame in seconds. */
+  delta = 0;
+  startUI: MainStartUI | undefined;
+  skinUI: unknown;
+  mTop: TopUI | undefined;
+  private ticking = false;
+
+  static get Instance(): GameMain {
+    return GameMain.GInstance!;
+  }
+
+  constructor() {
+    if (!GameMain.GInstance) GameMain.GInstance = this;
+    GetSDK().InitializeAdapter();
+    GetSDK().CheckPrivacy(() => this.Init());
+  }
+
+  get MainStartUI(): MainStartUI {
+    return (this.startUI ??= new MainStartUI());
+  }
+
+  get TopUI(): TopUI {
+    return (this.mTop ??= new TopUI());
+  }
+
+  /** The loading screen's own atlas ships with the game, so it is read without the base path. */
+  Init(): void {
+    const url = 'GameLoading/load.atlas';
+    Loader.create(url, (ok) => {
+      if (ok) this.OnPreloadCompleted();
+      else this.loadFailed(url);
+    });
+  }
+
+  OnPreloadCompleted(): void {
+    LoadingUI.CreateIns();
+    LoadingUI.Show();
+    const base = GetSDK().GetbasePath();
+    const atlases = [`${base}subpkg/UI.atlas`, `${base}subpkg/skin.atlas`];
+    GetSDK().downunzip(
+      (err) => {
+        if (err) {
+          GetSDK().showerrModal('资源下载失败！', RESTART);
+          return;
+        }
+        LoadingUI.loadingUI!.Loadlab = '资源加载中';
+        LoadingUI.Load(atlases, (ok) => {
+          if (!ok) {
+            GetSDK().showerrModal(LOAD_FAILED, RESTART);
+            return;
+          }
+          Log.info('资源加载成功！');
+          this.onEnterMainScene();
+          this.startTicking();
+        });
+      },
+      (percent) => {
+        LoadingUI.loadingUI!.Loadlab = percent >= 100 ? '资源解压中' : '资源下载中';
+        LoadingUI.onProgress(percent * 0.01);
+      },
+    );
+  }
+
+  private loadFailed(url: string): void {
+    Log.error('load 加载资源失败', url);
+    GetSDK().showerrModal(LOAD_FAILED, RESTART);
+  }
+
+  private startTicking(): void {
+    if (this.ticking) return;
+    this.ticking = true;
+    Engine.game.timers.loop(this, 5000, this.onLowUpdate);
+    Engine.game.timers.frameLoop(this, this.Update);
+    // The last chance to keep a win: the page is being hidden or closed.
+    Dom.onPageHide(() => GameStorage.Flush());
+  }
+
+  Update(): void {
+    this.delta = Engine.game.delta * 0.001;
+    this.levelScene?.Update(this.delta);
+  }
+
+  onLowUpdate(): void {
+    GameStorage.LastUpdate();
+    GameInfo.OnlineTime = Engine.game.now;
+  }
+
+  onEnterMainScene(): void {
+    this.onClearMainScene();
+    this.mainScene = new MainScene();
+    this.mainScene.onInit();
+  }
+
+  onClearMainScene(): void {
+    if (!this.mainScene) return;
+    this.mainScene.onUninit();
+    this.mainScene = undefined;
+  }
+
+  LoadingLevel(): void {
+    this.levelData = undefined;
+    const table = ConfigGlobal.GameLevelList_cfg;
+    if (GameInfo.LevelId <= table.length) this.levelData = table.find((r) => r.id === GameInfo.LevelId);
+    else this.levelData = table[MathExt.RandomInt(0, table.length)];
+    if (!this.levelData) {
+      GetSDK().ShowTips('未找到该关卡/已通关');
+      return;
+    }
+    this.onClearMainScene();
+    LoadingUI.loadingUI!.Loadlab = '场景资源加载中';
+    LoadingUI.Show();
+    LoadingUI.setBarWidth(1);
+    this.onEnterLevelScene();
+    GetSDK().ClickStart();
+  }
+
+  NextLevel(): void {
+    this.levelData = undefined;
+    this.tearDownLevel();
+    this.LoadingLevel();
+  }
+
+  BackMain(): void {
+    Log.info('返回主界面');
+    this.levelData = undefined;
+    this.onLeaveMainScene();
+    this.onEnterMainScene();
+  }
+
+  /** Leaves the level (the name is historical). */
+  onLeaveMainScene(): void {
+    this.tearDownLevel();
+    this.startUI?.onLeave();
+  }
+
+  onEnterLevelScene(): void {
+    this.levelScene = new LevelScene();
+    this.levelScene.onInit();
+  }
+
+  private tearDownLevel(): void {
+    if (!this.levelScene) return;
+    this.levelScene.onUninit();
+    this.levelScene = undefined;
+  }
+}

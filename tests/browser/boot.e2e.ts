@@ -1,0 +1,171 @@
+import { expect, test } from '@playwright/test';
+import { DUMMY, openGame, shot, tapElement, waitForMenu, type Hook } from './helpers';
+
+declare global {
+  interface Window {
+    larkspan: Hook;
+    LarkspanNative?: unknown;
+    __answers?: Array<(r: unknown) => void>;
+  }
+}
+
+test.describe('start-up', () => {
+  test('loading screen follows the real atlas progress, then the menu, the frame loop and the save tick run', async ({
+    page,
+  }) => {
+    // Slow the big atlas image down so the progress can be watched.
+    await page.route('**/subpkg/UI.png', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await openGame(page);
+    await page.waitForFunction(() => window.larkspan.LoadingUI.isShowing);
+    const seen = new Set<string>();
+    for (let i = 0; i < 40 && !seen.has('资源加载中 100%'); i++) {
+      const text: string = await page.evaluate(() => window.larkspan.LoadingUI.progressText);
+      if (text) seen.add(text);
+      if (i === 4) await shot(page, 'boot-loading');
+      await page.waitForTimeout(100);
+    }
+    const percents = [...seen].filter((t) => t.startsWith('资源加载中 ')).map((t) => Number(t.slice(6, -1)));
+    expect(percents.length).toBeGreaterThan(1);
+    expect(percents.some((p) => p > 0 && p < 100)).toBe(true);
+    await waitForMenu(page);
+    const d1 = await page.evaluate(() => window.larkspan.Engine.frame);
+    await page.waitForTimeout(300);
+    const state = await page.evaluate(() => ({
+      frame: window.larkspan.Engine.frame,
+      delta: window.larkspan.GameMain.Instance.delta,
+    }));
+    expect(state.frame).toBeGreaterThan(d1);
+    expect(state.delta).toBeGreaterThan(0);
+    // The first 5-second tick writes the profile.
+    await page.waitForFunction(() => localStorage.getItem('GameSave_Larkspan') !== null, undefined, {
+      timeout: 8000,
+    });
+  });
+
+  test('an atlas that fails to load shows the error modal; its button ends the game', async ({ page }) => {
+    await page.route('**/subpkg/skin.atlas', (route) => route.fulfill({ status: 404, body: 'missing' }));
+    await openGame(page);
+    await page.waitForFunction(() => window.larkspan.ErrModal.isShowing, undefined, { timeout: 20_000 });
+    const texts = await page.evaluate(() => {
+      const v = window.larkspan.ErrModal.ErrModal.view;
+      return [v.find('title').text, v.find('content').text, v.zIndex];
+    });
+    expect(texts).toEqual(['资源加载失败！', '请退出重启！', 9999]);
+    await shot(page, 'boot-error-modal');
+    await tapElement(page, 'Clo');
+    await expect(page.locator('#closed')).toBeVisible();
+    expect(await page.evaluate(() => window.larkspan.Runtime.isRunning)).toBe(false);
+  });
+});
+
+test.describe('rewarded video without a host', () => {
+  for (const [base, text] of [
+    ['', '广告加载中...'],
+    [DUMMY, '播放广告中...'],
+  ] as const) {
+    test(`overlay "${text}", game clock paused, (true, false) after 1.5 s, resumed 100 ms later`, async ({
+      page,
+    }) => {
+      await openGame(page, base || undefined);
+      await waitForMenu(page);
+      await page.evaluate(() => {
+        const l = window.larkspan;
+        (window as unknown as { result: unknown }).result = null;
+        l.GetSDK().ShowVideoAd((end: boolean, err: boolean) => {
+          (window as unknown as { result: unknown }).result = {
+            end,
+            err,
+            at: performance.now(),
+            paused: l.Engine.game.paused,
+          };
+        });
+        (window as unknown as { started: number }).started = performance.now();
+      });
+      const during = await page.evaluate(() => ({
+        showing: window.larkspan.VTips.isShowing,
+        text: window.larkspan.VTips.Tips.view.find('TXT').text,
+        paused: window.larkspan.Engine.game.paused,
+      }));
+      expect(during).toEqual({ showing: true, text, paused: true });
+      await shot(page, `video-overlay-${base ? 'dummy' : 'web'}`);
+      await page.waitForFunction(() => (window as unknown as { result: unknown }).result !== null);
+      const r = await page.evaluate(() => ({
+        ...(window as unknown as { result: { end: boolean; err: boolean; at: number; paused: boolean } })
+          .result,
+        started: (window as unknown as { started: number }).started,
+      }));
+      expect([r.end, r.err, r.paused]).toEqual([true, false, true]);
+      expect(r.at - r.started).toBeGreaterThanOrEqual(1450);
+      await page.waitForFunction(() => !window.larkspan.Engine.game.paused, undefined, { timeout: 2000 });
+      expect(await page.evaluate(() => window.larkspan.VTips.isShowing)).toBe(false);
+    });
+  }
+
+  test('three quick tips stand together and fade; the end of a video clears them at once', async ({
+    page,
+  }) => {
+    await openGame(page);
+    await waitForMenu(page);
+    const count = (): Promise<number> => page.evaluate(() => window.larkspan.GetSDK().Tweens.size);
+    await page.evaluate(() => {
+      const sdk = window.larkspan.GetSDK();
+      sdk.ShowTips('金币不足');
+      sdk.ShowTips('恭喜获得金币+100');
+      sdk.ShowTips('未找到该关卡/已通关');
+    });
+    expect(await count()).toBe(3);
+    await shot(page, 'tips-three');
+    await page.waitForFunction(() => window.larkspan.GetSDK().Tweens.size === 0, undefined, {
+      timeout: 4000,
+    });
+    await page.evaluate(() => {
+      const sdk = window.larkspan.GetSDK();
+      sdk.ShowTips('一');
+      sdk.ShowTips('二');
+      sdk.ShowVideoAd(() => undefined);
+    });
+    await page.waitForFunction(() => window.larkspan.GetSDK().EventVideoAd === false, undefined, {
+      timeout: 4000,
+    });
+    expect(await count()).toBe(0);
+  });
+});
+
+test.describe('native shell bridge (test double)', () => {
+  test('an answer that is not a JSON object is dropped; the overlay offers its dismiss hint after 5 s', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.__answers = [];
+      window.LarkspanNative = {
+        platform: 'android',
+        bridgeClass: () => ({
+          callStatic: (_m: string, answer: (r: unknown) => void) => window.__answers!.push(answer),
+        }),
+      };
+    });
+    await openGame(page);
+    await waitForMenu(page);
+    await page.evaluate(() => {
+      (window as unknown as { got: unknown[] }).got = [];
+      window.larkspan
+        .GetSDK()
+        .ShowVideoAd((e: boolean, r: boolean) => (window as unknown as { got: unknown[] }).got.push([e, r]));
+      window.__answers![0]!('<<not json>>');
+    });
+    expect(await page.evaluate(() => (window as unknown as { got: unknown[] }).got)).toEqual([]);
+    expect(await page.evaluate(() => window.larkspan.VTips.isShowing)).toBe(true);
+    await page.waitForFunction(() => window.larkspan.VTips.Tips.view.find('tip').visible, undefined, {
+      timeout: 8000,
+    });
+    await shot(page, 'video-dismiss-hint');
+    await tapElement(page, 'Im_tips');
+    expect(await page.evaluate(() => window.larkspan.VTips.isShowing)).toBe(false);
+    // A real answer after that still reaches the caller once.
+    await page.evaluate(() => window.__answers![0]!({ end: true, err: false }));
+    expect(await page.evaluate(() => (window as unknown as { got: unknown[] }).got)).toEqual([[true, false]]);
+  });
+});

@@ -1,0 +1,123 @@
+import {
+  AnimationClip,
+  BoxGeometry,
+  Mesh,
+  MeshPhongMaterial,
+  NumberKeyframeTrack,
+  Object3D,
+  Scene,
+  Vector3,
+} from 'three';
+import { vi } from 'vitest';
+import { Engine } from '../../src/engine/Engine';
+import { Physics } from '../../src/engine/Physics';
+import { Prefab } from '../../src/engine/Prefab';
+import { Scripts } from '../../src/engine/Scripts';
+import { LevelScene } from '../../src/level/LevelScene';
+import { PlayerSrc } from '../../src/level/PlayerSrc';
+import { GameMain } from '../../src/shell/GameMain';
+
+/** A box of ground whose top is at y = 0, flagged as collider. */
+export function ground(name: string, x0: number, x1: number, z0: number, z1: number): Object3D {
+  const node = new Object3D();
+  node.name = name;
+  node.userData.collider = true;
+  const mesh = new Mesh(new BoxGeometry(x1 - x0, 1, z1 - z0), new MeshPhongMaterial());
+  mesh.position.set((x0 + x1) / 2, -0.5, (z0 + z1) / 2);
+  node.add(mesh);
+  return node;
+}
+
+/** A character prefab: body holder with the six states, one role child, "Wuqi" and "Point". */
+export function characterPrefab(): Prefab {
+  const root = new Object3D();
+  root.name = 'Player';
+  const holder = new Object3D();
+  holder.name = 'body';
+  holder.userData.animator = true;
+  root.add(holder);
+  const rig = new Object3D();
+  rig.name = 'rig';
+  holder.add(rig);
+  const skin = new Object3D();
+  skin.name = 'role1';
+  holder.add(skin);
+  const wuqi = new Object3D();
+  wuqi.name = 'Wuqi';
+  wuqi.add(new Object3D());
+  rig.add(wuqi);
+  const point = new Object3D();
+  point.name = 'Point';
+  rig.add(point);
+  const clip = (name: string, d: number): AnimationClip =>
+    new AnimationClip(name, d, [new NumberKeyframeTrack('rig.position[y]', [0, d], [0, 0.1])]);
+  const clips = [
+    clip('Stand', 1),
+    clip('Run', 0.5),
+    clip('Attack1', 0.8),
+    clip('Attack2', 0.8),
+    clip('Die', 1.2),
+    clip('Win', 1),
+  ];
+  return new Prefab(root, clips, 'test://Player.lh', false);
+}
+
+function simplePrefab(url: string): Prefab {
+  const root = new Object3D();
+  root.name = url;
+  const parts = new Object3D();
+  parts.add(new Mesh(new BoxGeometry(1, 0.1, 0.9), new MeshPhongMaterial()));
+  root.add(parts);
+  return new Prefab(root, [], url, false);
+}
+
+export interface Fixture {
+  level: LevelScene;
+  player: PlayerSrc;
+  hud: { End: ReturnType<typeof vi.fn> };
+  step(frames: number, ms?: number): void;
+  logs(): number;
+}
+
+/** A level with the given ground pieces and the player at `at`, play running. */
+export function makeLevel(pieces: Object3D[], at = new Vector3(0, 0, 0)): Fixture {
+  const level = new LevelScene();
+  const main = Object.create(GameMain.prototype) as GameMain;
+  main.levelScene = level;
+  main.delta = 0;
+  GameMain.GInstance = main;
+  Engine.game.timers.frameLoop(main, () => (main.delta = Engine.game.delta * 0.001));
+  const scene = new Scene();
+  Scripts.setLive(scene, true);
+  const mLevel = new Object3D();
+  mLevel.name = 'Level';
+  for (const p of pieces) mLevel.add(p);
+  scene.add(mLevel);
+  Physics.markColliders(mLevel);
+  level.mScene = scene;
+  level.mLevel = mLevel;
+  level.mWood = [
+    simplePrefab('test://Wood1.lh'),
+    simplePrefab('test://Wood2.lh'),
+    simplePrefab('test://Wood3.lh'),
+  ];
+  level.Bridge = simplePrefab('test://BridgeBarrier.lh');
+  const hud = { End: vi.fn() };
+  level.mLevelUI = hud as unknown as LevelScene['mLevelUI'];
+  const model = characterPrefab().instantiate();
+  model.name = 'PLAYER';
+  model.position.copy(at);
+  mLevel.add(model);
+  level.PlayerModel = model;
+  const player = Scripts.add(model, new PlayerSrc());
+  level.playerSpt = player;
+  level.isStartGame = true;
+  scene.updateMatrixWorld(true);
+  return {
+    level,
+    player,
+    hud,
+    step: (frames, ms = 1000 / 60) => Engine.run(frames, ms),
+    logs: () => player.BeltNode!.children.length,
+  };
+}

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The overlays are Pixi views; here only their calls matter.
+const overlay = vi.hoisted(() => ({ show: 0, hide: 0, tips: [] as string[] }));
+vi.mock('../../src/platform/VTips', () => ({
+  VTips: {
+    Show: () => overlay.show++,
+    Hide: () => overlay.hide++,
+    isShowing: false,
+  },
+}));
+vi.mock('../../src/platform/TipsUI', () => ({
+  TipsUI: class {
+    view = { y: 180, alpha: 1 };
+    constructor(msg: string) {
+      overlay.tips.push(msg);
+    }
+    destroy(): void {}
+  },
+}));
+
+import { Engine } from '../../src/engine/Engine';
+import { Log } from '../../src/engine/Log';
+import { SDKWrapped } from '../../src/platform/SDKWrapped';
+import type { NativeBridge } from '../../src/platform/NativeRuntime';
+import { BuildSetting } from '../../src/shell/BuildSetting';
+import { SDKType } from '../../src/platform/SDKType';
+
+function tick(ms: number, step = 16): void {
+  for (let t = 0; t < ms; t += step) Engine.step(Math.min(step, ms - t));
+}
+
+/** A native shell whose answers the test gives by hand. */
+function fakeShell(): { answers: Array<(r: unknown) => void>; bridge: NativeBridge } {
+  const answers: Array<(r: unknown) => void> = [];
+  return { answers, bridge: { callStatic: (_m, answer) => answers.push(answer) } };
+}
+
+describe('rewarded video flow', () => {
+  let sdk: SDKWrapped;
+  let results: Array<[boolean, boolean]>;
+  const cb = (end: boolean, err: boolean): void => {
+    results.push([end, err]);
+  };
+
+  beforeEach(() => {
+    overlay.show = overlay.hide = 0;
+    overlay.tips.length = 0;
+    results = [];
+    Log.keep = true;
+    Log.lines.length = 0;
+    Engine.game.paused = false;
+    sdk = new SDKWrapped();
+  });
+  afterEach(() => {
+    Engine.wall.timers.clearAll(sdk);
+    Engine.game.paused = false;
+  });
+
+  it('without a bridge: overlay, game clock paused, (true, false) after 1.5 s, resumed 100 ms later', () => {
+    const gameTimer = vi.fn();
+    Engine.game.timers.once({}, 50, gameTimer);
+    sdk.ShowVideoAd(cb);
+    expect(overlay.show).toBe(1);
+    expect(Engine.game.paused).toBe(true);
+    tick(1480);
+    expect(results).toEqual([]);
+    tick(40);
+    expect(results).toEqual([[true, false]]);
+    expect(Engine.game.paused).toBe(true);
+    expect(gameTimer).not.toHaveBeenCalled();
+    tick(120);
+    expect(Engine.game.paused).toBe(false);
+    tick(80);
+    expect(gameTimer).toHaveBeenCalledOnce();
+  });
+
+  it('a second request before the first result: the first caller is never called', () => {
+    const first = vi.fn();
+    sdk.ShowVideoAd(first);
+    tick(500);
+    sdk.ShowVideoAd(cb);
+    tick(2000);
+    expect(first).not.toHaveBeenCalled();
+    expect(results).toEqual([[true, false]]);
+  });
+
+  describe('native shell answers', () => {
+    const cases: Array<{ answer: unknown; result: Array<[boolean, boolean]>; tip?: string; log?: string }> = [
+      { answer: '{"end":true,"err":false}', result: [[true, false]] },
+      { answer: { end: false, err: false }, result: [[false, false]], log: '视频未看完' },
+      { answer: { end: false, err: true }, result: [[false, true]], tip: '广告拉取繁忙，稍后再试!' },
+      {
+        answer: { end: false, err: true, msg: '今日广告已看完' },
+        result: [[false, true]],
+        tip: '今日广告已看完',
+      },
+      { answer: { end: true, err: true }, result: [[true, true]], tip: '广告拉取繁忙，稍后再试!' },
+      { answer: 'not json at all', result: [], log: 'dropped' },
+      { answer: '[1,2]', result: [], log: 'dropped' },
+      { answer: 42, result: [], log: 'dropped' },
+      { answer: { hello: 'world' }, result: [], log: 'dropped' },
+    ];
+    it.each(cases)('answer $answer', ({ answer, result, tip, log }) => {
+      const shell = fakeShell();
+      sdk.bridge = shell.bridge;
+      sdk.ShowVideoAd(cb);
+      expect(shell.answers).toHaveLength(1);
+      shell.answers[0]!(answer);
+      expect(results).toEqual(result);
+      expect(overlay.tips).toEqual(tip ? [tip] : []);
+      if (log) expect(Log.lines.some((l) => l.includes(log))).toBe(true);
+      expect(Log.lines.some((l) => l.startsWith('ShowVideoAd callback'))).toBe(true);
+    });
+
+    it('two answers to one request: only the first reaches the caller', () => {
+      const shell = fakeShell();
+      sdk.bridge = shell.bridge;
+      sdk.ShowVideoAd(cb);
+      shell.answers[0]!({ end: true, err: false });
+      shell.answers[0]!({ end: false, err: true });
+      expect(results).toEqual([[true, false]]);
+    });
+
+    it('the native shell build looks for the bridge at start-up', () => {
+      const prev = BuildSetting.kPlatformSDK;
+      const prevRuntime = SDKWrapped.nativeRuntime;
+      const shell = fakeShell();
+      const asked: string[] = [];
+      BuildSetting.kPlatformSDK = SDKType.ApkSDKVIVO;
+      SDKWrapped.nativeRuntime = () => ({
+        platform: 'android',
+        bridgeClass: (name: string) => {
+          asked.push(name);
+          return shell.bridge;
+        },
+      });
+      try {
+        sdk.InitAPK();
+        expect(asked).toHaveLength(1);
+        expect(sdk.bridge).toBe(shell.bridge);
+      } finally {
+        BuildSetting.kPlatformSDK = prev;
+        SDKWrapped.nativeRuntime = prevRuntime;
+      }
+    });
+  });
+
+  it('StopRecord without a host calls back before it returns', () => {
+    let called = false;
+    sdk.StopRecord(() => (called = true));
+    expect(called).toBe(true);
+  });
+});
