@@ -24,7 +24,7 @@ const layer = (from, banned, allowedShell = []) => ({
 const domGlobals = ['window', 'document', 'navigator', 'localStorage', 'location', 'requestAnimationFrame'];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'public/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'dist-*/', 'public/', 'node_modules/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

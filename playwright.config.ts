@@ -41,12 +41,12 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx vite preview --port 4174 --strictPort',
+      command: 'npx vite preview --port 4174 --strictPort --bypass-lock',
       port: 4174,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: 'npx vite preview --mode dummy --outDir dist/dummy --port 4175 --strictPort',
+      command: 'npx vite preview --mode dummy --outDir dist-dummy --port 4175 --strictPort --bypass-lock',
       port: 4175,
       reuseExistingServer: !process.env.CI,
     },

@@ -17,7 +17,7 @@ export default defineConfig(({ mode, command }) => {
       __LARKSPAN_DEV__: JSON.stringify(dev || mode === 'development'),
     },
     build: {
-      outDir: mode === 'production' ? 'dist' : `dist/${host}`,
+      outDir: mode === 'production' ? 'dist' : `dist-${host}`,
       emptyOutDir: true,
       target: 'es2022',
       chunkSizeWarningLimit: 3000,
