@@ -1,4 +1,11 @@
-import { AnimationMixer, LoopOnce, LoopRepeat, type AnimationAction, type AnimationClip, type Object3D } from 'three';
+import {
+  AnimationMixer,
+  LoopOnce,
+  LoopRepeat,
+  type AnimationAction,
+  type AnimationClip,
+  type Object3D,
+} from 'three';
 import { Behaviour } from './Behaviour';
 import { Engine } from './Engine';
 import { Scripts } from './Scripts';

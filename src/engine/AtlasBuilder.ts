@@ -21,16 +21,26 @@ export class Atlas {
 /** `.atlas`: TexturePacker-style JSON beside one PNG; the PNG is fetched with progress. */
 export class AtlasBuilder {
   static register(): void {
-    Loader.setBuilder('atlas', async (data, url, fetchMore) => {
-      const json = JSON.parse(new TextDecoder().decode(data)) as SpritesheetData;
-      const imageUrl = url.slice(0, url.lastIndexOf('/') + 1) + json.meta.image;
-      const bytes = await fetchMore(imageUrl);
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }), { premultiplyAlpha: 'premultiply' });
-      const source = new ImageSource({ resource: bitmap, alphaMode: 'premultiplied-alpha', scaleMode: 'linear' });
-      const sheet = new Spritesheet(new Texture({ source }), json);
-      await sheet.parse();
-      for (const [name, tex] of Object.entries(sheet.textures)) Cache.set(name, tex);
-      return new Atlas(url, sheet);
-    }, 0.1);
+    Loader.setBuilder(
+      'atlas',
+      async (data, url, fetchMore) => {
+        const json = JSON.parse(new TextDecoder().decode(data)) as SpritesheetData;
+        const imageUrl = url.slice(0, url.lastIndexOf('/') + 1) + json.meta.image;
+        const bytes = await fetchMore(imageUrl);
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }), {
+          premultiplyAlpha: 'premultiply',
+        });
+        const source = new ImageSource({
+          resource: bitmap,
+          alphaMode: 'premultiplied-alpha',
+          scaleMode: 'linear',
+        });
+        const sheet = new Spritesheet(new Texture({ source }), json);
+        await sheet.parse();
+        for (const [name, tex] of Object.entries(sheet.textures)) Cache.set(name, tex);
+        return new Atlas(url, sheet);
+      },
+      0.1,
+    );
   }
 }

@@ -38,7 +38,11 @@ export class Loader {
   }
 
   /** Fetches and builds `urls`; `complete(true)` only when every one arrived. */
-  static create(urls: string | readonly string[], complete: (ok: boolean) => void, progress?: (p: number) => void): void {
+  static create(
+    urls: string | readonly string[],
+    complete: (ok: boolean) => void,
+    progress?: (p: number) => void,
+  ): void {
     const list = typeof urls === 'string' ? [urls] : [...urls];
     if (list.length === 0) {
       progress?.(1);
@@ -93,17 +97,23 @@ export class Loader {
     if (Loader.cache.has(url)) return Promise.resolve(Loader.cache.get(url));
     const running = Loader.pending.get(url);
     if (running) return running;
-    const job = Loader.withTimeout(url, Loader.fetchAndBuild(url, onProgress)).finally(() => Loader.pending.delete(url));
+    const job = Loader.withTimeout(url, Loader.fetchAndBuild(url, onProgress)).finally(() =>
+      Loader.pending.delete(url),
+    );
     Loader.pending.set(url, job);
     return job;
   }
 
   private static async fetchAndBuild(url: string, onProgress?: (f: number) => void): Promise<unknown> {
-    const ext = url.slice(url.lastIndexOf('.') + 1).split('?')[0]!.toLowerCase();
+    const ext = url
+      .slice(url.lastIndexOf('.') + 1)
+      .split('?')[0]!
+      .toLowerCase();
     const builder = Loader.builders.get(ext);
     const share = builder?.mainShare ?? 1;
     const data = await Loader.fetch(url, (f) => onProgress?.(f * share));
-    const more = (u: string): Promise<ArrayBuffer> => Loader.fetch(u, (f) => onProgress?.(share + (1 - share) * f));
+    const more = (u: string): Promise<ArrayBuffer> =>
+      Loader.fetch(u, (f) => onProgress?.(share + (1 - share) * f));
     const res = builder ? await builder.build(data, url, more) : data;
     Loader.cache.set(url, res);
     return res;

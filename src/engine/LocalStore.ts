@@ -48,6 +48,9 @@ export class LocalStore {
   private static fail(e: unknown): void {
     if (LocalStore.broken) return;
     LocalStore.broken = true;
-    Log.warn('local storage failed; keeping saves in memory for this run:', e instanceof Error ? e.message : e);
+    Log.warn(
+      'local storage failed; keeping saves in memory for this run:',
+      e instanceof Error ? e.message : e,
+    );
   }
 }

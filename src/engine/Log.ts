@@ -20,7 +20,11 @@ export class Log {
 
   private static remember(args: unknown[]): void {
     if (!Log.keep) return;
-    Log.lines.push(args.map((a) => (typeof a === 'string' ? a : a instanceof Error ? a.message : JSON.stringify(a))).join(' '));
+    Log.lines.push(
+      args
+        .map((a) => (typeof a === 'string' ? a : a instanceof Error ? a.message : JSON.stringify(a)))
+        .join(' '),
+    );
     if (Log.lines.length > 500) Log.lines.shift();
   }
 }

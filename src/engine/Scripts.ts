@@ -91,7 +91,11 @@ export class Scripts {
     return Scripts.all.filter((s) => !s.destroyed).length;
   }
 
-  private static safe(s: Behaviour, step: 'onAwake' | 'onStart' | 'onUpdate' | 'onDestroy', keep = false): void {
+  private static safe(
+    s: Behaviour,
+    step: 'onAwake' | 'onStart' | 'onUpdate' | 'onDestroy',
+    keep = false,
+  ): void {
     try {
       s[step]();
     } catch (e) {

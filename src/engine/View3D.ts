@@ -45,7 +45,11 @@ export class View3D extends RenderContainer {
     let h = Stage.cssHeight;
     if (!this.fullScreen) {
       const m = this.worldTransform;
-      const p0 = View3D.tmp.set(m.a * this.rect.x + m.c * this.rect.y + m.tx, m.b * this.rect.x + m.d * this.rect.y + m.ty, 0);
+      const p0 = View3D.tmp.set(
+        m.a * this.rect.x + m.c * this.rect.y + m.tx,
+        m.b * this.rect.x + m.d * this.rect.y + m.ty,
+        0,
+      );
       x = p0.x;
       y = p0.y;
       w = this.rect.width * Math.hypot(m.a, m.b);
