@@ -15,12 +15,15 @@ export class Physics {
     root.traverse((n) => {
       if (n.userData.collider !== true) return;
       n.traverse((m) => {
-        if ((m as Mesh).isMesh) {
-          m.layers.enable(COLLIDER_LAYER);
-          m.userData.__colliderNode = n;
-        }
+        if ((m as Mesh).isMesh) m.layers.enable(COLLIDER_LAYER);
       });
     });
+  }
+
+  /** The collider-flagged node a mesh belongs to (itself or its nearest flagged ancestor). */
+  static colliderOf(mesh: Object3D): Object3D | undefined {
+    for (let n: Object3D | null = mesh; n; n = n.parent) if (n.userData.collider === true) return n;
+    return undefined;
   }
 
   /** Casts from `from` to `to` under `root`; fills `out` with the first hit. */
@@ -39,7 +42,7 @@ export class Physics {
     hits.length = 0;
     ray.intersectObject(root, true, hits);
     for (const h of hits) {
-      const node = h.object.userData.__colliderNode as Object3D | undefined;
+      const node = Physics.colliderOf(h.object);
       if (!node) continue;
       out.succeeded = true;
       out.collider = node;

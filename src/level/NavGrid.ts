@@ -19,7 +19,7 @@ export class NavGrid {
     const box = new Box3();
     level.updateMatrixWorld(true);
     level.traverse((n) => {
-      if ((n as Mesh).isMesh && n.userData.__colliderNode) box.expandByObject(n);
+      if ((n as Mesh).isMesh && Physics.colliderOf(n)) box.expandByObject(n);
     });
     if (box.isEmpty()) box.set(new Vector3(-1, 0, -1), new Vector3(1, 0, 1));
     this.x0 = box.min.x - 1;

@@ -13,8 +13,9 @@ import { GetMoneyUI } from './GetMoneyUI';
 
 const isToutiao = (): boolean => BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK;
 
+// The round buttons stand 120 apart, so they are drawn a little smaller than their pictures.
 const round = (name: string, skin: string, place: Partial<UINode>, children: UINode[] = []): UINode =>
-  ({ type: 'Button', name, skin, ...place, children }) as UINode;
+  ({ type: 'Button', name, skin, scaleX: 0.85, scaleY: 0.85, ...place, children }) as UINode;
 
 const LAYOUT = (): UINode => ({
   type: 'Box',

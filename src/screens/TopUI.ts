@@ -187,20 +187,14 @@ export class TopUI extends Screen {
       this.setVisible('countdown', false);
       return;
     }
-    const now = Time.now();
-    if (GameInfo.RecoverLiveStartTime === 0) GameInfo.RecoverLiveStartTime = now;
-    const n = Math.floor((now - GameInfo.RecoverLiveStartTime) / this.sumRecoverTime);
-    if (n > 0) {
-      GameInfo.AddFatigue(n);
-      if (GameInfo.Fatigue >= ConfigGlobal.kMaxFatigue) GameInfo.Fatigue = ConfigGlobal.kMaxFatigue;
+    if (GameInfo.RegenerateFatigue()) {
       this.RefreshTop();
       return;
     }
-    let s = Math.floor((GameInfo.RecoverLiveStartTime + this.sumRecoverTime - now) / 1000);
-    const m = Math.floor(s / 60);
-    s %= 60;
+    const left = GameInfo.RecoverLiveStartTime + this.sumRecoverTime - Time.now();
+    const s = Math.floor(left / 1000);
     this.setVisible('countdown', true);
-    this.setText('countdown', `${m}:${s}`);
+    this.setText('countdown', `${Math.floor(s / 60)}:${s % 60}`);
   }
 
   private addGold(): void {
