@@ -259,7 +259,7 @@ describe('scenes', () => {
     expect(b.getSize(new Vector3()).x).toBeGreaterThanOrEqual(350);
     expect(b.getCenter(new Vector3()).y).toBeCloseTo(-0.6, 1);
     expect(b.max.y).toBeLessThan(-0.3);
-    expect(water.geometry.getAttribute('position').count / 3).toBeLessThanOrEqual(700);
+    expect(water.geometry.getAttribute('position').count / 3).toBeLessThanOrEqual(500);
   });
 
   it('the menu frames a 1.8-tall character at "Piont" in the lower middle of a portrait screen', async () => {

@@ -6,8 +6,8 @@ import { SeededRandom } from './SeededRandom';
 import { TriangleSoup } from './TriangleSoup';
 import { WATER_Y } from './Water';
 
-const GRASS = rgb('#8ad858');
-const GRASS_DARK = rgb('#6cc048');
+const GRASS = rgb('#80d052');
+const GRASS_DARK = rgb('#64b843');
 const SAND = rgb('#efd592');
 const SAND_DARK = rgb('#d9b673');
 const BEACH = rgb('#f6e2a8');

@@ -4,6 +4,7 @@ import { islandGeometry } from './Island';
 import { LOG_LOOKS, logGeometry } from './Logs';
 import { blob, merge, mesh, paint, prism, rgb, shade, vertexMaterial } from './LowPoly';
 import { SeededRandom } from './SeededRandom';
+import { TriangleSoup } from './TriangleSoup';
 import { bushGeometry, standingTreeGeometry } from './Trees';
 import { waterGeometry, waterLines } from './Water';
 
@@ -59,7 +60,7 @@ export function buildLevelScene(): Scene {
   scene.add(cameraNode(LEVEL_CAMERA_OFFSET, new Vector3(0, 0, 0)));
   scene.add(sunNode(new Vector3(0, 0, 0), SUN_DIR, 40));
   // Levels run from the origin toward +Z; the fine part of the sea covers that stretch.
-  const water = waterGeometry({ xs: waterLines(-50, 50, 10, 200), zs: waterLines(-40, 160, 10, 200), seed: 7 });
+  const water = waterGeometry({ xs: waterLines(-48, 48, 12, 200), zs: waterLines(-36, 156, 12, 200), seed: 7 });
   scene.add(mesh('Water', water, vertexMaterial('Water'), false, true));
   return scene;
 }
@@ -83,10 +84,36 @@ function rock(size: number, rng: SeededRandom): BufferGeometry {
   return paint(g, (_c, n) => shade(rgb('#b9b4a8'), 0.85 + 0.25 * Math.max(0, n.y) + rng.spread(0.05)));
 }
 
+/** A little flower: short stem, a flat five-petal head facing up round a yellow heart. */
 function flower(rng: SeededRandom, colour: Color): BufferGeometry {
-  const stem = paint(at(prism(0.012, 0.012, 0.18, 3), 0, 0.09, 0), () => rgb('#4f9f38'));
-  const head = paint(at(blob(0.05, rng, 0.1, 0, 0.6), 0, 0.19, 0), (_c, n) => (n.y > 0.6 ? rgb('#ffe36a') : colour));
-  return merge([stem, head]);
+  const stem = paint(at(prism(0.015, 0.02, 0.16, 3), 0, 0.08, 0), () => rgb('#4f9f38'));
+  const head = new TriangleSoup();
+  const y = 0.17;
+  const centre = new Vector3(0, y + 0.012, 0);
+  const below = new Vector3(0, 0, 0);
+  const turn = rng.range(0, 1);
+  const rim = Array.from({ length: 10 }, (_, i) => {
+    const a = turn + (i / 10) * Math.PI * 2;
+    const r = i % 2 ? 0.05 : 0.1;
+    return new Vector3(Math.cos(a) * r, y, Math.sin(a) * r);
+  });
+  for (let i = 0; i < 10; i++) head.facing(centre, rim[i]!, rim[(i + 1) % 10]!, shade(colour, i % 2 ? 0.95 : 1.05), below);
+  const heart = new Vector3(0, y + 0.04, 0);
+  const ring = [0, 1, 2, 3, 4].map((i) => new Vector3(Math.cos((i / 5) * Math.PI * 2) * 0.035, y + 0.014, Math.sin((i / 5) * Math.PI * 2) * 0.035));
+  for (let i = 0; i < 5; i++) head.facing(heart, ring[i]!, ring[(i + 1) % 5]!, rgb('#ffd84a'), below);
+  return merge([stem, head.toGeometry()]);
+}
+
+/** A tuft of three grass blades. */
+function tuft(rng: SeededRandom): BufferGeometry {
+  const blades: BufferGeometry[] = [];
+  for (let i = 0; i < 3; i++) {
+    const h = rng.range(0.14, 0.24);
+    const b = prism(0, 0.035, h, 3);
+    b.applyMatrix4(new Matrix4().makeRotationZ(rng.spread(0.35)));
+    blades.push(paint(at(b, rng.spread(0.05), h / 2, rng.spread(0.05), rng.range(0, 3)), (_c, n) => shade(rgb('#5fb845'), 0.9 + 0.2 * n.y)));
+  }
+  return merge(blades);
 }
 
 export function buildUIScene(): Scene {
@@ -161,7 +188,14 @@ export function buildUIScene(): Scene {
     const x = Math.cos(a) * r;
     const z = 1.4 + Math.sin(a) * r * 1.2;
     if (z < -0.8 && Math.abs(x) < 1.5) continue;
-    props.push(at(flower(rng, petals[i % petals.length]!).applyMatrix4(new Matrix4().makeScale(1.8, 1.8, 1.8)), x, 0, z));
+    props.push(at(flower(rng, petals[i % petals.length]!).applyMatrix4(new Matrix4().makeScale(1.5, 1.5, 1.5)), x, 0, z));
+  }
+  for (let i = 0; i < 16; i++) {
+    const a = rng.range(0, Math.PI * 2);
+    const r = rng.range(0.9, 4);
+    const x = Math.cos(a) * r;
+    const z = 1.4 + Math.sin(a) * r * 1.15;
+    props.push(at(tuft(rng).applyMatrix4(new Matrix4().makeScale(1.4, 1.4, 1.4)), x, 0, z));
   }
   scene.add(mesh('Island', merge(ground), mat, false, true));
   scene.add(mesh('Scenery', merge(props), mat, true, true));

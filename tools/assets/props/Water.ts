@@ -15,9 +15,9 @@ export interface WaterSpec {
   seed: number;
 }
 
-const DEEP = rgb('#17a3bb');
-const MID = rgb('#2bbcc8');
-const SHALLOW = rgb('#8ae8dc');
+const DEEP = rgb('#0f98a8');
+const MID = rgb('#25b5b9');
+const SHALLOW = rgb('#7fe3cf');
 
 /** Evenly spaced lines from a to b, with coarse margins out to ±edge. */
 export function waterLines(a: number, b: number, step: number, edge: number): number[] {
@@ -33,7 +33,7 @@ export function waterGeometry(spec: WaterSpec): BufferGeometry {
   const h: number[][] = xs.map((x) =>
     zs.map((z) => {
       const far = Math.abs(x) > 150 || Math.abs(z) > 150;
-      return WATER_Y + (far ? 0 : rng.spread(0.12));
+      return WATER_Y + (far ? 0 : rng.spread(0.18));
     }),
   );
   const soup = new TriangleSoup();

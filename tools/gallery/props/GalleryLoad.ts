@@ -76,8 +76,8 @@ export interface LoadedScene {
   light: DirectionalLight;
 }
 
-/** A scene file with its camera (aspect given) and its sun. */
-export async function loadScene(file: string, aspect: number): Promise<LoadedScene> {
+/** A scene file with its camera (aspect given) and its sun; `sun` overrides the intensity as the game does. */
+export async function loadScene(file: string, aspect: number, sun?: number): Promise<LoadedScene> {
   const g = await loader.loadAsync(RES + file);
   const scene = new Scene();
   for (const c of [...g.scene.children]) scene.add(c);
@@ -98,7 +98,7 @@ export async function loadScene(file: string, aspect: number): Promise<LoadedSce
   scene.add(camera);
   const sunNode = scene.getObjectByName('DirectionalLight')!;
   const l = sunNode.userData.light as { color: string; intensity: number; castShadow: boolean };
-  const light = new DirectionalLight(new Color(l.color), l.intensity * LIGHT_SCALE);
+  const light = new DirectionalLight(new Color(l.color), (sun ?? l.intensity) * LIGHT_SCALE);
   light.position.copy(sunNode.position);
   light.quaternion.copy(sunNode.quaternion);
   light.castShadow = l.castShadow;

@@ -4,6 +4,7 @@ import {
   CircleGeometry,
   Color,
   DirectionalLight,
+  Group,
   HemisphereLight,
   LoopOnce,
   LoopRepeat,
@@ -26,6 +27,8 @@ export class PropCell {
   private readonly mixer: AnimationMixer | undefined;
   private readonly action: AnimationAction | undefined;
   private readonly isEffect: boolean;
+  /** Turns the prop about its own middle, not its root (the felled tree's root is its stump). */
+  private readonly pivot = new Group();
 
   constructor(label: string, loaded: Loaded, lift = 0) {
     this.label = label;
@@ -46,7 +49,11 @@ export class PropCell {
     ground.receiveShadow = true;
     this.scene.add(ground);
     root.position.y = lift;
-    this.scene.add(root);
+    root.updateMatrixWorld(true);
+    const mid = new Box3().setFromObject(root).getCenter(new Vector3());
+    if (root.userData.autoplay === undefined) root.position.sub(new Vector3(mid.x, 0, mid.z));
+    this.pivot.add(root);
+    this.scene.add(this.pivot);
     this.isEffect = root.userData.autoplay !== undefined;
     const clip = clips.find((c) => c.name === root.userData.autoplay);
     if (clip) {
@@ -75,7 +82,7 @@ export class PropCell {
 
   /** `t` seconds since the page started; `fx`, when set, holds effects at that time. */
   update(t: number, dt: number, spin: boolean, fx: number | undefined): void {
-    if (spin && this.loaded.root.name !== 'ItemSparkleGreen') this.loaded.root.rotation.y = t * 0.6;
+    if (spin && this.loaded.root.name !== 'ItemSparkleGreen') this.pivot.rotation.y = t * 0.6;
     if (!this.mixer || !this.action) return;
     if (fx !== undefined) {
       this.mixer.setTime(fx);

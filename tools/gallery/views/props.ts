@@ -201,7 +201,8 @@ export default {
     const bw = 1200;
     const bh = 520;
     const bridgeR = renderer(canvasIn(bridgeSec, bw, bh, 'bridges'), bw, bh);
-    const bridgeWorld = await loadScene('LevelScene.ls', bw / bh);
+    // The level sets its sun to 0.8, the menu to 0.9.
+    const bridgeWorld = await loadScene('LevelScene.ls', bw / bh, 0.8);
     const plank = await loadPrefab('BridgeBarrier.lh');
     // Looking toward +Z, +X is on the left: list from left to right.
     const xs = [6.25, 3.75, 1.25, -1.25, -3.75, -6.25];
@@ -219,9 +220,9 @@ export default {
     sceneSec.append(menuWrap);
     const menuR = renderer(canvasIn(menuWrap, PHONE.w, PHONE.h, 'menu'), PHONE.w, PHONE.h);
     menuWrap.append(menuOverlay());
-    const level = await loadScene('LevelScene.ls', PHONE.w / PHONE.h);
+    const level = await loadScene('LevelScene.ls', PHONE.w / PHONE.h, 0.8);
     await levelMock(level, skins);
-    const menu = await loadScene('UIScene.ls', PHONE.w / PHONE.h);
+    const menu = await loadScene('UIScene.ls', PHONE.w / PHONE.h, 0.9);
     menu.camera.position.set(0, 6.8, -11);
     const stand = menu.scene.getObjectByName('Piont')!;
     const hero = standInFigure();
