@@ -187,7 +187,8 @@ export function buildUIScene(): Scene {
     const r = rng.range(1.1, 3.6);
     const x = Math.cos(a) * r;
     const z = 1.4 + Math.sin(a) * r * 1.2;
-    if (z < -0.8 && Math.abs(x) < 1.5) continue;
+    // Keep the stand and the stump clear.
+    if (Math.hypot(x, z) < 1.1 || Math.hypot(x - 1.9, z - 1.6) < 0.6 || (z < -0.8 && Math.abs(x) < 1.5)) continue;
     props.push(at(flower(rng, petals[i % petals.length]!).applyMatrix4(new Matrix4().makeScale(1.5, 1.5, 1.5)), x, 0, z));
   }
   for (let i = 0; i < 16; i++) {
@@ -195,6 +196,7 @@ export function buildUIScene(): Scene {
     const r = rng.range(0.9, 4);
     const x = Math.cos(a) * r;
     const z = 1.4 + Math.sin(a) * r * 1.15;
+    if (Math.hypot(x, z) < 0.9 || Math.hypot(x - 1.9, z - 1.6) < 0.5) continue;
     props.push(at(tuft(rng).applyMatrix4(new Matrix4().makeScale(1.4, 1.4, 1.4)), x, 0, z));
   }
   scene.add(mesh('Island', merge(ground), mat, false, true));
