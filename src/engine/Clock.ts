@@ -22,6 +22,16 @@ export class Clock {
     return this.t;
   }
 
+  /** Follow real time: timers set between frames count from the moment they are set. */
+  followRealTime(source: () => number): void {
+    this.timers.live = () => this.t + (source() - this.lastReal);
+    this.realSource = source;
+    this.lastReal = source();
+  }
+
+  private realSource: (() => number) | undefined;
+  private lastReal = 0;
+
   /** Advances by a raw frame time; returns the step taken in ms (0 while paused). */
   tick(rawMs: number): number {
     if (this.paused) {
@@ -32,6 +42,7 @@ export class Clock {
     if (this.maxStep > 0) dt = Math.min(dt, this.maxStep);
     dt *= this.timeScale;
     this.t += dt;
+    if (this.realSource) this.lastReal = this.realSource();
     this.delta = dt;
     this.timers.advance(this.t);
     this.tweens.update(this.t, false);

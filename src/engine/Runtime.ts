@@ -21,6 +21,7 @@ export class Runtime {
     Dom.onPageShow(() => Sound.resumeContext());
     Runtime.running = true;
     Runtime.last = performance.now();
+    Engine.wall.followRealTime(() => performance.now());
     const frame = (t: number): void => {
       if (!Runtime.running) return;
       const raw = Math.max(0, t - Runtime.last);

@@ -15,6 +15,8 @@ interface TimerEntry {
 export class Timers {
   private entries: TimerEntry[] = [];
   private now = 0;
+  /** When set, timers are scheduled from this live time instead of the last tick's (the wall clock). */
+  live: (() => number) | undefined;
 
   get time(): number {
     return this.now;
@@ -68,8 +70,9 @@ export class Timers {
 
   private add(owner: object, fn: TimerFn, interval: number, repeat: boolean): void {
     this.clear(owner, fn);
+    const base = this.live ? Math.max(this.now, this.live()) : this.now;
     // A per-frame timer added during a tick first fires on the next tick.
-    const next = interval > 0 ? this.now + interval : this.now + (repeat ? 1e-9 : 0);
+    const next = interval > 0 ? base + interval : this.now + (repeat ? 1e-9 : 0);
     this.entries.push({ owner, fn, interval, next, repeat, alive: true });
   }
 }

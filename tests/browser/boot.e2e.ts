@@ -158,8 +158,9 @@ test.describe('native shell bridge (test double)', () => {
     });
     expect(await page.evaluate(() => (window as unknown as { got: unknown[] }).got)).toEqual([]);
     expect(await page.evaluate(() => window.larkspan.VTips.isShowing)).toBe(true);
+    // 5 s of game time: slower than real time when frames are long on a software renderer.
     await page.waitForFunction(() => window.larkspan.VTips.Tips.view.find('tip').visible, undefined, {
-      timeout: 8000,
+      timeout: 30_000,
     });
     await shot(page, 'video-dismiss-hint');
     await tapElement(page, 'Im_tips');

@@ -64,4 +64,20 @@ describe('Clock and its timers', () => {
     c.tick(20);
     expect(ok).toBe(true);
   });
+
+  it('a wall clock that follows real time counts a timer from when it is set, not from the last frame', () => {
+    let real = 0;
+    const wall = new Clock(0);
+    wall.followRealTime(() => real);
+    wall.tick(0);
+    real = 400; // a long frame: the timer is set 400 ms after the last tick
+    let fired = -1;
+    wall.timers.once({}, 1500, () => (fired = real));
+    let prev = 0;
+    for (real = 450; real <= 2500; real += 50) {
+      wall.tick(real - prev);
+      prev = real;
+    }
+    expect(fired).toBe(1900);
+  });
 });
