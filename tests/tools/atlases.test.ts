@@ -4,7 +4,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { ATLAS_FRAMES, NINE_SLICES, STATE_STRIPS, type AtlasFile } from '../../tools/assets/generators/atlases';
+import {
+  ATLAS_FRAMES,
+  NINE_SLICES,
+  STATE_STRIPS,
+  type AtlasFile,
+} from '../../tools/assets/generators/atlases';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const publicDir = join(root, 'public');
@@ -16,7 +21,10 @@ interface Rect {
   h: number;
 }
 interface AtlasJson {
-  frames: Record<string, { frame: Rect; rotated: boolean; trimmed: boolean; sourceSize: { w: number; h: number } }>;
+  frames: Record<
+    string,
+    { frame: Rect; rotated: boolean; trimmed: boolean; sourceSize: { w: number; h: number } }
+  >;
   meta: { image: string; size: { w: number; h: number }; format: string };
 }
 
@@ -137,7 +145,8 @@ describe('atlas set', () => {
     const pattern = /["'`]((?:subpkg\/UI|subpkg\/skin|GameLoading\/load)\/[\w.-]+\.png)["'`]/g;
     const unknown: string[] = [];
     for (const path of sourceFiles(join(root, 'src')))
-      for (const m of readFileSync(path, 'utf8').matchAll(pattern)) if (!known.has(m[1]!)) unknown.push(`${m[1]} in ${path}`);
+      for (const m of readFileSync(path, 'utf8').matchAll(pattern))
+        if (!known.has(m[1]!)) unknown.push(`${m[1]} in ${path}`);
     expect(unknown).toEqual([]);
   });
 });

@@ -29,7 +29,10 @@ export class MaxRectsPacker {
       if (
         short < bestShort ||
         (short === bestShort && long < bestLong) ||
-        (short === bestShort && long === bestLong && best && (f.y < best.y || (f.y === best.y && f.x < best.x)))
+        (short === bestShort &&
+          long === bestLong &&
+          best &&
+          (f.y < best.y || (f.y === best.y && f.x < best.x)))
       ) {
         best = { x: f.x, y: f.y, w, h };
         bestShort = short;

@@ -58,7 +58,15 @@ function tryPack(sprites: Sprite[], w: number, h: number): PackRect[] | null {
 }
 
 /** Copies a sprite's pixels in at (x, y) and repeats its border pixels one step outwards. */
-function blit(dst: Uint8Array, dw: number, src: Uint8ClampedArray, sw: number, sh: number, x: number, y: number): void {
+function blit(
+  dst: Uint8Array,
+  dw: number,
+  src: Uint8ClampedArray,
+  sw: number,
+  sh: number,
+  x: number,
+  y: number,
+): void {
   for (let row = -1; row <= sh; row++) {
     const sy = Math.min(sh - 1, Math.max(0, row));
     for (let col = -1; col <= sw; col++) {
@@ -115,7 +123,19 @@ export function buildAtlas(image: string, sprites: Sprite[]): BuiltAtlas {
   }
   const json: AtlasJson = {
     frames,
-    meta: { app: 'larkspan-atlas', version: '1', image, format: 'RGBA8888', size: { w: width, h: height }, scale: '1' },
+    meta: {
+      app: 'larkspan-atlas',
+      version: '1',
+      image,
+      format: 'RGBA8888',
+      size: { w: width, h: height },
+      scale: '1',
+    },
   };
-  return { json: JSON.stringify(json, null, 1) + '\n', png: encodeAtlasPng(pixels, width, height), width, height };
+  return {
+    json: JSON.stringify(json, null, 1) + '\n',
+    png: encodeAtlasPng(pixels, width, height),
+    width,
+    height,
+  };
 }

@@ -76,7 +76,15 @@ export function poly(ctx: Ctx, pts: readonly (readonly [number, number])[]): voi
   ctx.closePath();
 }
 
-export function star(ctx: Ctx, cx: number, cy: number, outer: number, inner: number, points = 5, rot = 0): void {
+export function star(
+  ctx: Ctx,
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  points = 5,
+  rot = 0,
+): void {
   ctx.beginPath();
   for (let i = 0; i < points * 2; i++) {
     const r = i % 2 === 0 ? outer : inner;
@@ -160,7 +168,8 @@ export function outlinedText(ctx: Ctx, text: string, x: number, y: number, st: T
     ctx.lineWidth = sw * 2;
     ctx.strokeText(text, x, yy);
   }
-  ctx.fillStyle = typeof st.fill === 'string' ? st.fill : vgrad(ctx, y - st.size / 2, y + st.size / 2, st.fill);
+  ctx.fillStyle =
+    typeof st.fill === 'string' ? st.fill : vgrad(ctx, y - st.size / 2, y + st.size / 2, st.fill);
   ctx.fillText(text, x, yy);
   ctx.restore();
 }

@@ -104,7 +104,12 @@ export function encodePngRgba(rgba: Uint8Array, width: number, height: number): 
 }
 
 /** Palette indices (one byte a pixel) and an RGBA palette of up to 256 entries → an indexed PNG with tRNS. */
-export function encodePngIndexed(indices: Uint8Array, palette: Uint8Array, width: number, height: number): Uint8Array {
+export function encodePngIndexed(
+  indices: Uint8Array,
+  palette: Uint8Array,
+  width: number,
+  height: number,
+): Uint8Array {
   const count = palette.length / 4;
   const plte = new Uint8Array(count * 3);
   let lastOpaque = -1;

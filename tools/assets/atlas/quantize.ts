@@ -77,7 +77,9 @@ export function quantize(rgba: Uint8Array, count: number, maxColours = 256, roun
     });
     if (pick < 0) break;
     const b = boxes[pick]!;
-    const part = order.slice(b.start, b.end).sort((x, y) => feat[x * 4 + pickAxis]! - feat[y * 4 + pickAxis]! || x - y);
+    const part = order
+      .slice(b.start, b.end)
+      .sort((x, y) => feat[x * 4 + pickAxis]! - feat[y * 4 + pickAxis]! || x - y);
     order.splice(b.start, part.length, ...part);
     let total = 0;
     for (let i = b.start; i < b.end; i++) total += weight[order[i]!]!;
@@ -130,13 +132,15 @@ export function quantize(rgba: Uint8Array, count: number, maxColours = 256, roun
       w[j]! += weight[i]!;
       for (let ch = 0; ch < 4; ch++) sum[j * 4 + ch]! += feat[i * 4 + ch]! * weight[i]!;
     }
-    for (let j = 0; j < k; j++) if (w[j]! > 0) for (let ch = 0; ch < 4; ch++) centres[j * 4 + ch] = sum[j * 4 + ch]! / w[j]!;
+    for (let j = 0; j < k; j++)
+      if (w[j]! > 0) for (let ch = 0; ch < 4; ch++) centres[j * 4 + ch] = sum[j * 4 + ch]! / w[j]!;
   }
   const palette = new Uint8Array((k + 1) * 4);
   for (let j = 0; j < k; j++) {
     const a = Math.max(1, Math.round(centres[j * 4 + 3]!));
     palette[(j + 1) * 4 + 3] = a;
-    for (let ch = 0; ch < 3; ch++) palette[(j + 1) * 4 + ch] = Math.min(255, Math.round((centres[j * 4 + ch]! * 255) / a));
+    for (let ch = 0; ch < 3; ch++)
+      palette[(j + 1) * 4 + ch] = Math.min(255, Math.round((centres[j * 4 + ch]! * 255) / a));
   }
   const lookup = new Map<number, number>();
   colours.forEach((c, i) => lookup.set(c, assign[i]! + 1));

@@ -41,7 +41,13 @@ async function load(file: AtlasFile): Promise<Loaded> {
   return { file, data, image, pngBytes: blob.size };
 }
 
-function frameCanvas(a: Loaded, name: string, w: number, h: number, draw?: (ctx: CanvasRenderingContext2D) => void): HTMLCanvasElement {
+function frameCanvas(
+  a: Loaded,
+  name: string,
+  w: number,
+  h: number,
+  draw?: (ctx: CanvasRenderingContext2D) => void,
+): HTMLCanvasElement {
   const c = el('canvas');
   c.width = w;
   c.height = h;
@@ -57,15 +63,28 @@ function frameCanvas(a: Loaded, name: string, w: number, h: number, draw?: (ctx:
 
 function cell(canvas: HTMLCanvasElement, label: string, sub: string, scale = 1): HTMLElement {
   const box = el('figure', 'margin:0;display:flex;flex-direction:column;align-items:flex-start;gap:4px');
+  // Natural size (or the given scale), shrunk to fit a narrow window.
   canvas.style.width = `${canvas.width * scale}px`;
-  canvas.style.height = `${canvas.height * scale}px`;
+  canvas.style.maxWidth = 'calc(100vw - 40px)';
+  canvas.style.height = 'auto';
   canvas.style.outline = '1px solid #1d2125';
-  box.append(canvas, el('figcaption', 'font-size:12px;line-height:1.2', label), el('span', 'font-size:11px;color:#9aa4ad', sub));
+  box.append(
+    canvas,
+    el('figcaption', 'font-size:12px;line-height:1.2', label),
+    el('span', 'font-size:11px;color:#9aa4ad', sub),
+  );
   return box;
 }
 
 /** Draws a frame as a nine-slice at w × h. */
-function nineSlice(ctx: CanvasRenderingContext2D, img: HTMLImageElement, f: Frame['frame'], ins: readonly number[], w: number, h: number): void {
+function nineSlice(
+  ctx: CanvasRenderingContext2D,
+  img: HTMLImageElement,
+  f: Frame['frame'],
+  ins: readonly number[],
+  w: number,
+  h: number,
+): void {
   const [l, t, r, b] = ins as [number, number, number, number];
   const sx = [0, l, f.w - r, f.w];
   const sy = [0, t, f.h - b, f.h];
@@ -73,7 +92,17 @@ function nineSlice(ctx: CanvasRenderingContext2D, img: HTMLImageElement, f: Fram
   const dy = [0, t, h - b, h];
   for (let i = 0; i < 3; i++)
     for (let j = 0; j < 3; j++)
-      ctx.drawImage(img, f.x + sx[i]!, f.y + sy[j]!, sx[i + 1]! - sx[i]!, sy[j + 1]! - sy[j]!, dx[i]!, dy[j]!, dx[i + 1]! - dx[i]!, dy[j + 1]! - dy[j]!);
+      ctx.drawImage(
+        img,
+        f.x + sx[i]!,
+        f.y + sy[j]!,
+        sx[i + 1]! - sx[i]!,
+        sy[j + 1]! - sy[j]!,
+        dx[i]!,
+        dy[j]!,
+        dx[i + 1]! - dx[i]!,
+        dy[j + 1]! - dy[j]!,
+      );
 }
 
 function uses(atlases: Map<AtlasFile, Loaded>): HTMLElement {
@@ -114,7 +143,9 @@ export default {
     const loaded = await Promise.all(files.map(load));
     const atlases = new Map(loaded.map((a) => [a.file, a]));
     const total = loaded.reduce((n, a) => n + a.pngBytes, 0);
-    container.append(el('h2', 'margin:4px 0 12px', `Atlases — ${(total / 1024).toFixed(0)} KiB of PNG in all`));
+    container.append(
+      el('h2', 'margin:4px 0 12px', `Atlases — ${(total / 1024).toFixed(0)} KiB of PNG in all`),
+    );
     for (const a of loaded) {
       const { w, h } = a.data.meta.size;
       const names = Object.keys(a.data.frames);
@@ -140,6 +171,9 @@ export default {
       }
       container.append(grid);
     }
-    container.append(el('h3', 'margin:24px 0 8px', 'In use: nine-slices stretched, loading bar clipped'), uses(atlases));
+    container.append(
+      el('h3', 'margin:24px 0 8px', 'In use: nine-slices stretched, loading bar clipped'),
+      uses(atlases),
+    );
   },
 };

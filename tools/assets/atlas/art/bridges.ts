@@ -83,15 +83,18 @@ function tilt(ctx: Ctx): void {
 function planks(w: Wood, extra?: (ctx: Ctx, y: number, i: number) => void): Canvas {
   return paint(108, 108, (ctx) => {
     tilt(ctx);
-    for (let i = 0; i < 3; i++) plank(ctx, 12 + i * 30, 25, w, i, extra ? (y) => extra(ctx, y, i) : undefined);
+    for (let i = 0; i < 3; i++)
+      plank(ctx, 12 + i * 30, 25, w, i, extra ? (y) => extra(ctx, y, i) : undefined);
     rope(ctx, 28);
     rope(ctx, 80);
   });
 }
 
-const pine = (): Canvas => planks({ light: '#fbe3a6', mid: '#e8bf72', dark: '#8a6a3a', grain: 'rgba(150,100,40,0.55)' });
+const pine = (): Canvas =>
+  planks({ light: '#fbe3a6', mid: '#e8bf72', dark: '#8a6a3a', grain: 'rgba(150,100,40,0.55)' });
 
-const walnut = (): Canvas => planks({ light: '#9a6640', mid: '#6b4226', dark: '#2a160a', grain: 'rgba(30,12,4,0.6)' });
+const walnut = (): Canvas =>
+  planks({ light: '#9a6640', mid: '#6b4226', dark: '#2a160a', grain: 'rgba(30,12,4,0.6)' });
 
 const redPainted = (): Canvas =>
   planks({ light: '#ff6a52', mid: '#cf3426', dark: '#5c0f0c', grain: 'rgba(90,10,5,0.45)' }, (ctx, y, i) => {

@@ -31,7 +31,16 @@ export const TEAL: Candy = { top: '#8ff5dd', bottom: '#1fc2a8', lip: '#139080', 
 export const PINK: Candy = { top: '#ffb3d2', bottom: '#ff5f9e', lip: '#d63c7c', outline: '#5e1236' };
 
 /** A rounded candy slab: flat drop shadow, dark outline, darker lip, glossy face. */
-export function candySlab(ctx: Ctx, x: number, y: number, w: number, h: number, r: number, c: Candy, lip = 8): void {
+export function candySlab(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  c: Candy,
+  lip = 8,
+): void {
   const o = 5; // outline thickness
   roundRect(ctx, x + 2, y + 7, w - 4, h - 7, r);
   ctx.fillStyle = 'rgba(40,20,0,0.28)';
@@ -186,10 +195,12 @@ export function checkBoxStrip(): Canvas {
       roundRect(ctx, x + 8, 10, 54, 54, 14);
       fillStroke(
         ctx,
-        disabled ? '#cfd3d6' : vgrad(ctx, 10, 64, [
-          [0, '#ffffff'],
-          [1, '#e3ecf5'],
-        ]),
+        disabled
+          ? '#cfd3d6'
+          : vgrad(ctx, 10, 64, [
+              [0, '#ffffff'],
+              [1, '#e3ecf5'],
+            ]),
         disabled ? '#7d8388' : '#3a4a62',
         5,
       );

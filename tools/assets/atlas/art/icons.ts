@@ -1,6 +1,17 @@
 // Small icons: energy, coins, video mark, badge, tick, lock, gift.
 import type { Canvas } from '@napi-rs/canvas';
-import { circle, ellipse, fillStroke, outlinedText, paint, poly, roundRect, star, vgrad, type Ctx } from '../draw';
+import {
+  circle,
+  ellipse,
+  fillStroke,
+  outlinedText,
+  paint,
+  poly,
+  roundRect,
+  star,
+  vgrad,
+  type Ctx,
+} from '../draw';
 import { drawTick } from './buttons';
 
 const INK = '#2b1a10';
@@ -242,4 +253,3 @@ export const tipBackground = (): Canvas =>
     ctx.fillStyle = 'rgba(12,10,8,0.78)';
     ctx.fill();
   });
-

@@ -63,7 +63,11 @@ export const loadingFrame = (): Canvas =>
     }
   });
 
-function woodText(ctx: Ctx, letters: { ch: string; x: number; y: number; rot: number }[], size: number): void {
+function woodText(
+  ctx: Ctx,
+  letters: { ch: string; x: number; y: number; rot: number }[],
+  size: number,
+): void {
   ctx.font = font(size);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';

@@ -141,7 +141,8 @@ function bridgeIcon(ctx: Ctx, cx: number, cy: number): void {
     fillStroke(ctx, '#9a5f2c', INK, 3);
   }
   ctx.beginPath();
-  for (let x = cx - 30; x <= cx + 30; x += 2) ctx.lineTo(x, top(x) - 14 + 3 * Math.sin(((x - cx + 30) / 30) * Math.PI));
+  for (let x = cx - 30; x <= cx + 30; x += 2)
+    ctx.lineTo(x, top(x) - 14 + 3 * Math.sin(((x - cx + 30) / 30) * Math.PI));
   ctx.lineWidth = 3;
   ctx.stroke();
 }

@@ -1,6 +1,6 @@
 // The shared framing of the role icons: a coloured disc, shoulders cut by the disc, a round head.
 import type { Canvas } from '@napi-rs/canvas';
-import { circle, ellipse, fillStroke, paint, rgrad, shade, type Ctx, type Fill } from '../draw';
+import { circle, ellipse, fillStroke, paint, poly, rgrad, shade, type Ctx, type Fill } from '../draw';
 
 export const INK = '#2b1a10';
 export const SKIN = '#ffd2a4';
@@ -110,4 +110,42 @@ export function portrait(p: Portrait): Canvas {
     (p.face ?? defaultFace)(ctx);
     p.top?.(ctx);
   });
+}
+
+export function clipTorso(ctx: Ctx, fn: () => void): void {
+  ctx.save();
+  torsoPath(ctx);
+  ctx.clip();
+  fn();
+  ctx.restore();
+}
+
+export function collar(ctx: Ctx, fill: string): void {
+  for (const dir of [-1, 1]) {
+    poly(ctx, [
+      [HEAD.x, 88],
+      [HEAD.x + dir * 4, 81],
+      [HEAD.x + dir * 17, 80],
+      [HEAD.x + dir * 13, 93],
+    ]);
+    fillStroke(ctx, fill, INK, 2.5);
+  }
+}
+
+export function beard(ctx: Ctx, fill: string, bottom: number): void {
+  ctx.beginPath();
+  ctx.moveTo(HEAD.x - HEAD.r + 1, HEAD.y + 2);
+  ctx.bezierCurveTo(HEAD.x - HEAD.r, HEAD.y + 22, HEAD.x - 12, bottom, HEAD.x, bottom);
+  ctx.bezierCurveTo(HEAD.x + 12, bottom, HEAD.x + HEAD.r, HEAD.y + 22, HEAD.x + HEAD.r - 1, HEAD.y + 2);
+  ctx.bezierCurveTo(HEAD.x + 14, HEAD.y + 9, HEAD.x + 8, HEAD.y + 9, HEAD.x, HEAD.y + 9);
+  ctx.bezierCurveTo(HEAD.x - 8, HEAD.y + 9, HEAD.x - 14, HEAD.y + 9, HEAD.x - HEAD.r + 1, HEAD.y + 2);
+  ctx.closePath();
+  fillStroke(ctx, fill, INK, 3);
+}
+
+export function mustache(ctx: Ctx, fill: string): void {
+  for (const dir of [-1, 1]) {
+    ellipse(ctx, HEAD.x + dir * 6, HEAD.y + 7, 7, 3.6, dir * 0.25);
+    fillStroke(ctx, fill, INK, 2.2);
+  }
 }

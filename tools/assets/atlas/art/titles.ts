@@ -37,7 +37,15 @@ const GREY_BANNER: BannerStyle = {
 };
 
 /** An arched ribbon across (x0..x1), its band `band` high with its top at `y`, curving up by `arch`. */
-function banner(ctx: Ctx, x0: number, x1: number, y: number, band: number, arch: number, st: BannerStyle): void {
+function banner(
+  ctx: Ctx,
+  x0: number,
+  x1: number,
+  y: number,
+  band: number,
+  arch: number,
+  st: BannerStyle,
+): void {
   const mid = (x0 + x1) / 2;
   const tailW = band * 0.9;
   const bx0 = x0 + tailW - 4;
