@@ -17,6 +17,12 @@ import { Animator } from './Animator';
 import { Physics } from './Physics';
 import { Scripts } from './Scripts';
 
+/**
+ * Light intensities in our files use the classic scale; three.js now uses physical units, where the same
+ * brightness needs π times the number.
+ */
+export const LIGHT_SCALE = Math.PI;
+
 /** States that loop unless the file says otherwise. */
 const LOOPING = ['Stand', 'Run', 'Idle', 'Win'];
 
@@ -126,7 +132,7 @@ export class Prefab {
       real = new PerspectiveCamera(c.fov ?? 50, 1, c.near ?? 0.3, c.far ?? 200);
     } else {
       const l = n.userData.light as { color?: string; intensity?: number; castShadow?: boolean };
-      const light = new DirectionalLight(new Color(l.color ?? '#ffffff'), l.intensity ?? 1);
+      const light = new DirectionalLight(new Color(l.color ?? '#ffffff'), (l.intensity ?? 1) * LIGHT_SCALE);
       light.castShadow = l.castShadow === true;
       light.shadow.mapSize.set(1024, 1024);
       const cam = light.shadow.camera;
@@ -165,7 +171,11 @@ export class Prefab {
     if (fog) scene.fog = new Fog(new Color(fog.color), fog.near, fog.far);
     const hemi = scene.userData.hemisphere as { sky: string; ground: string; intensity: number } | undefined;
     if (hemi) {
-      const h = new HemisphereLight(new Color(hemi.sky), new Color(hemi.ground), hemi.intensity);
+      const h = new HemisphereLight(
+        new Color(hemi.sky),
+        new Color(hemi.ground),
+        hemi.intensity * LIGHT_SCALE,
+      );
       h.name = '__hemisphere';
       scene.add(h);
     }

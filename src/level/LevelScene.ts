@@ -11,7 +11,7 @@ import {
 } from 'three';
 import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
-import type { Prefab } from '../engine/Prefab';
+import { LIGHT_SCALE, type Prefab } from '../engine/Prefab';
 import { Scripts } from '../engine/Scripts';
 import { Stage } from '../engine/Stage';
 import { View3D } from '../engine/View3D';
@@ -150,7 +150,7 @@ export class LevelScene {
     const light = this.mLight;
     if (light) {
       light.color.setRGB(1, 1, 1);
-      light.intensity = 0.8;
+      light.intensity = 0.8 * LIGHT_SCALE;
       light.castShadow = true;
       light.shadow.intensity = 0.4;
       light.shadow.mapSize.set(1024, 1024);

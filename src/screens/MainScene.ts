@@ -1,7 +1,7 @@
 import type { DirectionalLight, Object3D, PerspectiveCamera, Scene } from 'three';
 import { Animator } from '../engine/Animator';
 import { Loader } from '../engine/Loader';
-import type { Prefab } from '../engine/Prefab';
+import { LIGHT_SCALE, type Prefab } from '../engine/Prefab';
 import { Scripts } from '../engine/Scripts';
 import { Stage } from '../engine/Stage';
 import { View3D } from '../engine/View3D';
@@ -39,7 +39,7 @@ export class MainScene {
     const light = scene.children.find((c) => c.name === 'DirectionalLight') as DirectionalLight | undefined;
     if (light) {
       light.color.setRGB(1, 1, 1);
-      light.intensity = 0.9;
+      light.intensity = 0.9 * LIGHT_SCALE;
       light.castShadow = true;
       light.shadow.mapSize.set(1024, 1024);
       light.shadow.radius = 4;

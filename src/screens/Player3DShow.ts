@@ -10,7 +10,7 @@ import {
   type Texture,
 } from 'three';
 import { Animator } from '../engine/Animator';
-import type { Prefab } from '../engine/Prefab';
+import { LIGHT_SCALE, type Prefab } from '../engine/Prefab';
 import { Scripts } from '../engine/Scripts';
 import { Stage } from '../engine/Stage';
 import { View3D } from '../engine/View3D';
@@ -51,9 +51,9 @@ export class Player3DShow {
     cam.position.set(0, 0, 2);
     cam.lookAt(0, 0, -1);
     this.Camera = cam;
-    const sun = new DirectionalLight(0xffffff, 1.6);
+    const sun = new DirectionalLight(0xffffff, 1.6 * LIGHT_SCALE);
     sun.position.set(1.5, 3, 4);
-    scene.add(sun, new HemisphereLight(0xffffff, 0x8a7a6a, 1.1));
+    scene.add(sun, new HemisphereLight(0xffffff, 0x8a7a6a, 1.1 * LIGHT_SCALE));
     const view = new View3D(scene, cam, false);
     view.label = 'preview3d';
     view.setRect(0, 0, Stage.designWidth, Stage.designHeight);

@@ -1,0 +1,106 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Engine } from '../../src/engine/Engine';
+import { Loader } from '../../src/engine/Loader';
+import { Log } from '../../src/engine/Log';
+import { GetSDK } from '../../src/platform/GetSDK';
+import { LoadingUI } from '../../src/shell/LoadingUI';
+
+const BASE = 'http://game.test/';
+
+describe('LoadingUI', () => {
+  const realFetch = Loader.fetch;
+  let fetched: string[];
+  let fail: Set<string>;
+
+  beforeAll(() => LoadingUI.CreateIns());
+  beforeEach(() => {
+    Loader.basePath = BASE;
+    fetched = [];
+    fail = new Set();
+    Log.keep = true;
+    Log.lines.length = 0;
+    Loader.fetch = async (url) => {
+      fetched.push(url);
+      if (fail.has(url)) throw new Error('HTTP 404');
+      return new ArrayBuffer(8);
+    };
+  });
+  afterEach(() => {
+    Loader.fetch = realFetch;
+    for (const u of Loader.cachedUrls()) Loader.clearRes(u);
+  });
+
+  const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    { p: 0.5, label: '资源加载中', bar: 303, text: '资源加载中 50%' },
+    { p: 0, label: '资源加载中', bar: 0, text: '资源加载中 0%' },
+    { p: 0.425, label: '资源下载中', bar: 257, text: '资源下载中 43%' },
+    { p: 1, label: '场景资源加载中', bar: 605, text: '场景资源加载中 100%' },
+  ])('onProgress($p) with "$label": bar $bar wide, "$text"', ({ p, label, bar, text }) => {
+    LoadingUI.loadingUI!.Loadlab = label;
+    LoadingUI.onProgress(p);
+    expect(LoadingUI.barWidth).toBe(bar);
+    expect(LoadingUI.progressText).toBe(text);
+  });
+
+  it('LoaderCreate of a cached resource calls back before it returns, and a full path is not prefixed twice', async () => {
+    let got: unknown;
+    LoadingUI.LoaderCreate(`${BASE}a.bin`, (r) => (got = r));
+    await flush();
+    expect(fetched).toEqual([`${BASE}a.bin`]);
+    got = undefined;
+    LoadingUI.LoaderCreate('a.bin', (r) => (got = r));
+    expect(got).toBeInstanceOf(ArrayBuffer);
+    expect(fetched).toHaveLength(1);
+  });
+
+  it('retries a failed create with a plain load, and logs when both fail without calling back', async () => {
+    const cb = vi.fn();
+    fail.add(`${BASE}gone.lh`);
+    LoadingUI.LoaderCreate('gone.lh', cb);
+    await flush();
+    await flush();
+    expect(fetched).toEqual([`${BASE}gone.lh`, `${BASE}gone.lh`]);
+    expect(cb).not.toHaveBeenCalled();
+    expect(Log.lines.some((l) => l.startsWith('create 加载资源失败'))).toBe(true);
+    expect(Log.lines.some((l) => l.startsWith('load 加载资源失败'))).toBe(true);
+  });
+
+  it('both attempts failing while the loading screen waits shows the error modal', async () => {
+    const modal = vi.spyOn(GetSDK(), 'showerrModal').mockImplementation(() => undefined);
+    LoadingUI.Show();
+    fail.add(`${BASE}Level9.lh`);
+    LoadingUI.LoaderCreate('Level9.lh', () => undefined);
+    await flush();
+    await flush();
+    expect(modal).toHaveBeenCalledWith('资源加载失败！', '请退出重启！');
+    modal.mockRestore();
+  });
+
+  it('LoaderLongCreate creeps the bar on the game clock and jumps to full when the resource arrives', async () => {
+    let release: (b: ArrayBuffer) => void = () => undefined;
+    Loader.fetch = () => new Promise((r) => (release = r));
+    LoadingUI.loadingUI!.Loadlab = '主场景资源加载中';
+    let arrived = false;
+    LoadingUI.LoaderLongCreate('UIScene.ls', () => (arrived = true));
+    Engine.run(10);
+    expect(LoadingUI.progressText).toBe('主场景资源加载中 10%');
+    release(new ArrayBuffer(1));
+    await flush();
+    expect(arrived).toBe(true);
+    expect(LoadingUI.progressText).toBe('主场景资源加载中 100%');
+    Engine.run(5);
+    expect(LoadingUI.progressText).toBe('主场景资源加载中 100%');
+  });
+
+  it('Hide takes the screen away 200 ms later on the wall clock; a Show in between changes nothing', () => {
+    LoadingUI.Show();
+    LoadingUI.Hide();
+    Engine.wall.tick(150);
+    LoadingUI.Show();
+    expect(LoadingUI.isShowing).toBe(true);
+    Engine.wall.tick(60);
+    expect(LoadingUI.isShowing).toBe(false);
+  });
+});
