@@ -1,0 +1,388 @@
+import { Mesh, MeshStandardMaterial, Object3D, Vector2, Vector3 } from 'three';
+import { DecorKit } from './DecorKit';
+import { FinishLine } from './FinishLine';
+import { IslandShape } from './IslandShape';
+import type { IslandDescription, LevelDescription, Vec2 } from './LevelDescription';
+import { MeshBuilder } from './MeshBuilder';
+import { Rng } from './Rng';
+
+const UP = new Vector3(0, 1, 0);
+const GRASS = [0x7fcf52, 0x86d65a, 0x78c94c, 0x8cd960, 0x80d157];
+const GRASS_INNER = [0x93de67, 0x8fdb62, 0x99e26d];
+const GRASS_LIP = [0x5daa3b, 0x56a236];
+const SAND = [0xf1dba3, 0xe9cf90, 0xf4e2b1, 0xe4c785];
+const SANDROCK = [0xd3b68a, 0xc8aa7e];
+const ROCK = [0xae9272, 0xa2886a, 0x967d61, 0xb39a7a];
+const FOAM = [0xf2fffb, 0xe3fbf5];
+const SHALLOW = [0x9ff0e4, 0x93eadf];
+/** Just over the highest ripple of the sea (about y -0.48), so the shore ring never dips under it. */
+const SHORE_Y = -0.44;
+
+/** What the builder placed, for reports and tests. */
+export interface LevelStats {
+  islands: number;
+  trees: number;
+  piles: number;
+  animals: number;
+  triangles: number;
+  meshes: number;
+}
+
+interface Reserved {
+  x: number;
+  z: number;
+  r: number;
+}
+
+/** Turns a level description into the level prefab's scene graph (root "Level<n>"). */
+export class LevelBuilder {
+  readonly root: Object3D;
+  readonly stats: LevelStats;
+  private readonly desc: LevelDescription;
+  private readonly shapes: IslandShape[];
+  private readonly rng: Rng;
+  private readonly material = new MeshStandardMaterial({ name: 'Level', vertexColors: true, roughness: 1, metalness: 0 });
+  private readonly shallowMaterial = new MeshStandardMaterial({
+    name: 'LevelShallows',
+    vertexColors: true,
+    roughness: 1,
+    metalness: 0,
+    transparent: true,
+    opacity: 0.55,
+    depthWrite: false,
+  });
+
+  constructor(desc: LevelDescription) {
+    this.desc = desc;
+    this.rng = new Rng(desc.seed);
+    this.shapes = desc.islands.map((i) => new IslandShape(i));
+    this.validate();
+    this.root = new Object3D();
+    this.root.name = `Level${desc.level}`;
+    const meshes = this.buildGround();
+    this.buildMarkers();
+    const end = this.buildGoal();
+    const all = [...meshes, ...end];
+    this.stats = {
+      islands: desc.islands.length,
+      trees: desc.islands.reduce((n, i) => n + (i.trees?.length ?? 0), 0),
+      piles: desc.islands.reduce((n, i) => n + (i.piles?.length ?? 0), 0),
+      animals: desc.islands.reduce((n, i) => n + (i.animals?.length ?? 0), 0),
+      triangles: all.reduce((n, m) => n + m.geometry.getAttribute('position').count / 3, 0),
+      meshes: all.length,
+    };
+  }
+
+  /** World x/z of an offset on island `i`. */
+  private world(i: number, at: Vec2): Vector2 {
+    const c = this.desc.islands[i]!.centre;
+    return new Vector2(c[0] + at[0], c[1] + at[1]);
+  }
+
+  private fail(what: string): never {
+    throw new Error(`Level${this.desc.level} description: ${what}`);
+  }
+
+  /** Layout rules the game relies on; a description that breaks one does not build. */
+  private validate(): void {
+    const d = this.desc;
+    if (d.islands.length < 2) this.fail('needs at least two islands');
+    let minZ = Infinity;
+    let maxZ = -Infinity;
+    this.shapes.forEach((s, i) => {
+      const xs = s.outline.map((p) => p.x);
+      const zs = s.outline.map((p) => p.y);
+      const w = Math.max(...xs) - Math.min(...xs);
+      const h = Math.max(...zs) - Math.min(...zs);
+      if (Math.min(w, h) < 5.5 || Math.max(w, h) > 14.5)
+        this.fail(`island ${i + 1} is ${w.toFixed(1)} × ${h.toFixed(1)}, islands are 6–14 across`);
+      minZ = Math.min(minZ, ...zs);
+      maxZ = Math.max(maxZ, ...zs);
+      for (let j = 0; j < i; j++) {
+        const gap = this.shapes[j]!.gapTo(s);
+        if (gap < 1.5) this.fail(`islands ${j + 1} and ${i + 1} are only ${gap.toFixed(2)} apart`);
+      }
+    });
+    if (maxZ - minZ > 120) this.fail(`spans ${(maxZ - minZ).toFixed(1)} along Z, keep it within 120`);
+
+    const trees: Vector2[] = [];
+    d.islands.forEach((isl, i) => {
+      const s = this.shapes[i]!;
+      for (const t of isl.trees ?? []) {
+        const p = this.world(i, t);
+        const e = s.edgeDistance(p.x, p.y);
+        if (e < 1.2) this.fail(`tree at (${t.join(', ')}) on island ${i + 1} is ${e.toFixed(2)} from the edge, needs 1.2`);
+        for (const q of trees)
+          if (q.distanceTo(p) < 1.5) this.fail(`trees at (${p.x}, ${p.y}) and (${q.x}, ${q.y}) are closer than 1.5`);
+        trees.push(p);
+      }
+      if (isl.wander !== undefined && (!Number.isInteger(isl.wander) || isl.wander < 1))
+        this.fail(`island ${i + 1} wander range ${isl.wander} must be a whole number ≥ 1`);
+      if (s.edgeDistance(s.centre.x, s.centre.y) < 1) this.fail(`island ${i + 1} centre is not on its ground`);
+    });
+    d.islands.forEach((isl, i) => {
+      const s = this.shapes[i]!;
+      for (const at of isl.piles ?? []) {
+        const p = this.world(i, at);
+        if (s.edgeDistance(p.x, p.y) < 0.8) this.fail(`log pile at (${at.join(', ')}) on island ${i + 1} is too near the edge`);
+        for (const q of trees) if (q.distanceTo(p) < 1.2) this.fail(`log pile at (${at.join(', ')}) on island ${i + 1} is on a tree`);
+      }
+      for (const a of isl.animals ?? []) {
+        if (d.level < 2) this.fail('level 1 has no animals');
+        if (i === 0) this.fail('animals stay off the first island');
+        if (!Number.isInteger(a.radius) || a.radius < 1) this.fail(`animal patrol radius ${a.radius} must be a whole number ≥ 1`);
+        const p = this.world(i, a.at);
+        if (!s.contains(p.x, p.y)) this.fail(`animal at (${a.at.join(', ')}) is not on island ${i + 1}`);
+      }
+    });
+    if (d.level >= 2 && !d.islands.some((i) => (i.animals?.length ?? 0) > 0)) this.fail('levels from 2 on have animals');
+
+    if (d.spawns.length < 4) this.fail(`has ${d.spawns.length} spawns, needs at least 4`);
+    const first = this.shapes[0]!;
+    const spawns = d.spawns.map((s) => this.world(0, s));
+    spawns.forEach((p, k) => {
+      if (first.edgeDistance(p.x, p.y) < 0.8) this.fail(`spawn ${k + 1} is not well inside the first island`);
+      for (let j = 0; j < k; j++) if (spawns[j]!.distanceTo(p) < 1.5) this.fail(`spawns ${j + 1} and ${k + 1} are closer than 1.5`);
+      for (const t of trees) if (t.distanceTo(p) < 1.5) this.fail(`spawn ${k + 1} is within 1.5 of a tree`);
+    });
+
+    const last = this.shapes[this.shapes.length - 1]!;
+    const g = this.world(this.shapes.length - 1, d.goal);
+    const h = FinishLine.HALF;
+    for (const [sx, sz] of [[-1, -1], [1, -1], [1, 1], [-1, 1]] as const)
+      if (last.edgeDistance(g.x + sx * h, g.y + sz * h) < 0.2) this.fail('the goal pad does not fit on the last island');
+    for (const t of trees)
+      if (Math.max(Math.abs(t.x - g.x), Math.abs(t.y - g.y)) < h + 0.8) this.fail(`tree at (${t.x}, ${t.y}) stands on the goal pad`);
+  }
+
+  private mesh(name: string, mb: MeshBuilder, extras: Record<string, unknown>, material = this.material): Mesh {
+    const m = new Mesh(mb.build(), material);
+    m.name = name;
+    m.userData = extras;
+    return m;
+  }
+
+  private buildGround(): Mesh[] {
+    const ground = new Object3D();
+    ground.name = 'Ground';
+    this.root.add(ground);
+    const top = new MeshBuilder();
+    const cliff = new MeshBuilder();
+    const decor = new MeshBuilder();
+    const shallows = new MeshBuilder();
+    this.shapes.forEach((s, i) => {
+      const rng = this.rng.fork(i);
+      this.islandTop(top, s, rng);
+      this.islandCliff(cliff, s, rng);
+      this.islandShore(cliff, shallows, s, rng);
+      this.islandDecor(decor, i, rng.fork(100));
+    });
+    const g = this.world(this.shapes.length - 1, this.desc.goal);
+    FinishLine.arch(decor, new Vector3(g.x, 0, g.y));
+    const meshes = [
+      this.mesh('GroundTop', top, { collider: true, receiveShadow: true }),
+      this.mesh('GroundCliff', cliff, { receiveShadow: true }),
+      this.mesh('GroundDecor', decor, { castShadow: true, receiveShadow: true }),
+      this.mesh('GroundShallows', shallows, {}, this.shallowMaterial),
+    ];
+    ground.add(...meshes);
+    return meshes;
+  }
+
+  /** The flat grass top at y = 0: a fan around the centre and a ring out to the shore. */
+  private islandTop(mb: MeshBuilder, s: IslandShape, rng: Rng): void {
+    const c = new Vector3(s.centre.x, 0, s.centre.y);
+    const n = s.outline.length;
+    const outer = s.outline.map((p) => new Vector3(p.x, 0, p.y));
+    const inner = s.outline.map((p, i) => {
+      const k = s.innerScale[i]!;
+      return new Vector3(c.x + (p.x - c.x) * k, 0, c.z + (p.y - c.z) * k);
+    });
+    for (let i = 0; i < n; i++) {
+      const j = (i + 1) % n;
+      mb.triToward(c, inner[i]!, inner[j]!, rng.pick(GRASS_INNER), UP);
+      mb.triToward(inner[i]!, outer[i]!, outer[j]!, rng.pick(GRASS), UP);
+      mb.triToward(inner[i]!, outer[j]!, inner[j]!, rng.pick(GRASS), UP);
+    }
+  }
+
+  /** Grass lip, then a sandy bank that turns to rock as it falls away under the water to y ≈ -3. */
+  private islandCliff(mb: MeshBuilder, s: IslandShape, rng: Rng): void {
+    const n = s.outline.length;
+    const rings = s.outline.map((p, i) => {
+      const o = s.normals[i]!;
+      const at = (out: number, y: number): Vector3 => new Vector3(p.x + o.x * out, y, p.y + o.y * out);
+      return [at(0, 0), at(0.06, -0.2), at(rng.range(0.75, 1.05), rng.range(-3.1, -2.9))];
+    });
+    const sand = s.outline.map(() => (rng.next() < 0.8 ? rng.pick(SAND) : rng.pick(SANDROCK)));
+    const rock = s.outline.map(() => rng.pick(ROCK));
+    for (let i = 0; i < n; i++) {
+      const j = (i + 1) % n;
+      const a = rings[i]!;
+      const b = rings[j]!;
+      const out = new Vector3(s.normals[i]!.x + s.normals[j]!.x, 0, s.normals[i]!.y + s.normals[j]!.y);
+      const lip = rng.pick(GRASS_LIP);
+      mb.triToward(a[0]!, b[0]!, b[1]!, lip, out);
+      mb.triToward(a[0]!, b[1]!, a[1]!, lip, out);
+      mb.triColours(a[1]!, b[1]!, b[2]!, [sand[i]!, sand[j]!, rock[j]!], out);
+      mb.triColours(a[1]!, b[2]!, a[2]!, [sand[i]!, rock[j]!, rock[i]!], out);
+    }
+  }
+
+  /** A foam line where the cliff meets the sea and a pale, see-through ring of shallow water around it. */
+  private islandShore(foam: MeshBuilder, shallows: MeshBuilder, s: IslandShape, rng: Rng): void {
+    const n = s.outline.length;
+    const ring = (out: number): Vector3[] =>
+      s.outline.map((p, i) => new Vector3(p.x + s.normals[i]!.x * out, SHORE_Y, p.y + s.normals[i]!.y * out));
+    const inner = ring(0.1);
+    const mid = ring(0.32);
+    const outer = s.outline.map((p, i) => {
+      const out = 0.32 + rng.range(0.55, 0.95);
+      return new Vector3(p.x + s.normals[i]!.x * out, SHORE_Y - 0.005, p.y + s.normals[i]!.y * out);
+    });
+    for (let i = 0; i < n; i++) {
+      const j = (i + 1) % n;
+      foam.triToward(inner[i]!, mid[i]!, mid[j]!, rng.pick(FOAM), UP);
+      foam.triToward(inner[i]!, mid[j]!, inner[j]!, rng.pick(FOAM), UP);
+      shallows.triToward(mid[i]!, outer[i]!, outer[j]!, rng.pick(SHALLOW), UP);
+      shallows.triToward(mid[i]!, outer[j]!, mid[j]!, rng.pick(SHALLOW), UP);
+    }
+  }
+
+  /** Points the decoration keeps clear of: trees, piles, spawns, the goal pad and the island centre. */
+  private reserved(i: number): Reserved[] {
+    const isl = this.desc.islands[i]!;
+    const out: Reserved[] = [];
+    const add = (at: Vec2, r: number): void => {
+      const p = this.world(i, at);
+      out.push({ x: p.x, z: p.y, r });
+    };
+    for (const t of isl.trees ?? []) add(t, 1.0);
+    for (const p of isl.piles ?? []) add(p, 1.1);
+    if (i === 0) for (const s of this.desc.spawns) add(s, 1.0);
+    if (i === this.desc.islands.length - 1) add(this.desc.goal, 2.6);
+    return out;
+  }
+
+  private islandDecor(mb: MeshBuilder, i: number, rng: Rng): void {
+    const s = this.shapes[i]!;
+    const isl: IslandDescription = this.desc.islands[i]!;
+    const keep = this.reserved(i);
+    const area = Math.PI * isl.radius[0] * isl.radius[1];
+    const [rx, rz] = isl.radius;
+    const place = (minEdge: number, maxEdge: number, clear: number): Vector2 | null => {
+      for (let tries = 0; tries < 40; tries++) {
+        const x = s.centre.x + rng.range(-rx - 3, rx + 3);
+        const z = s.centre.y + rng.range(-rz - 3, rz + 3);
+        const e = s.edgeDistance(x, z);
+        if (e < minEdge || e > maxEdge) continue;
+        if (keep.some((k) => Math.hypot(k.x - x, k.z - z) < k.r + clear)) continue;
+        keep.push({ x, z, r: clear });
+        return new Vector2(x, z);
+      }
+      return null;
+    };
+    const bushes = Math.round(area / 70) + 1;
+    for (let k = 0; k < bushes; k++) {
+      const p = place(0.45, 1.4, 0.5);
+      if (p) DecorKit.bush(mb, rng, p.x, p.y, rng.range(0.32, 0.45));
+    }
+    const rocks = rng.int(1, 3);
+    for (let k = 0; k < rocks; k++) {
+      const p = place(0.15, 0.7, 0.4);
+      if (p) DecorKit.rock(mb, rng, p.x, 0.02, p.y, rng.range(0.22, 0.38));
+    }
+    const patches = Math.round(area / 45) + 1;
+    for (let k = 0; k < patches; k++) {
+      const p = place(0.9, 99, 0.55);
+      if (p) DecorKit.flowers(mb, rng, p.x, p.y);
+    }
+    const tufts = Math.round(area / 45);
+    for (let k = 0; k < tufts; k++) {
+      const p = place(0.4, 99, 0.3);
+      if (p) DecorKit.tuft(mb, rng, p.x, p.y);
+    }
+    // A few rocks out in the water, never between this island and the next, so they do not read as a path.
+    const waterRocks = rng.int(0, 3);
+    for (let k = 0; k < waterRocks; k++) {
+      const p = place(-2.6, -0.9, 0.8);
+      if (!p || this.inAGap(p, i)) continue;
+      DecorKit.rock(mb, rng, p.x, rng.range(-0.55, -0.35), p.y, rng.range(0.4, 0.7));
+    }
+  }
+
+  /** True when `p` lies near the straight run between neighbouring islands or close to another island. */
+  private inAGap(p: Vector2, i: number): boolean {
+    for (let j = 0; j < this.shapes.length; j++) {
+      if (j === i) continue;
+      if (this.shapes[j]!.edgeDistance(p.x, p.y) > -3) return true;
+    }
+    for (const j of [i - 1, i + 1]) {
+      const other = this.shapes[j];
+      if (!other) continue;
+      const a = this.shapes[i]!.centre;
+      const b = other.centre;
+      const ab = new Vector2().subVectors(b, a);
+      const t = Math.max(0, Math.min(1, new Vector2().subVectors(p, a).dot(ab) / ab.lengthSq()));
+      if (p.distanceTo(a.clone().addScaledVector(ab, t)) < 4) return true;
+    }
+    return false;
+  }
+
+  private group(name: string, markers: { name: string; at: Vector2 }[]): void {
+    const g = new Object3D();
+    g.name = name;
+    for (const m of markers) {
+      const o = new Object3D();
+      o.name = m.name;
+      o.position.set(m.at.x, 0, m.at.y);
+      g.add(o);
+    }
+    this.root.add(g);
+  }
+
+  private buildMarkers(): void {
+    const d = this.desc;
+    this.group(
+      'Spawn',
+      d.spawns.map((s, k) => ({ name: `spawn_${k + 1}`, at: this.world(0, s) })),
+    );
+    const trees: { name: string; at: Vector2 }[] = [];
+    const piles: { name: string; at: Vector2 }[] = [];
+    const animals: { name: string; at: Vector2 }[] = [];
+    d.islands.forEach((isl, i) => {
+      for (const t of isl.trees ?? []) trees.push({ name: `tree_${String(trees.length + 1).padStart(2, '0')}`, at: this.world(i, t) });
+      for (const p of isl.piles ?? []) piles.push({ name: `pile_${piles.length + 1}`, at: this.world(i, p) });
+      // Five-character prefix, then the patrol radius; the letter keeps names unique.
+      for (const a of isl.animals ?? [])
+        animals.push({ name: `anim${String.fromCharCode(97 + animals.length)}${a.radius}`, at: this.world(i, a.at) });
+    });
+    this.group('Tree', trees);
+    if (piles.length > 0) this.group('Oduncollectible', piles);
+    if (d.level >= 2) {
+      this.group('animal', animals);
+      // Wander range between the first and second "A"; the island number after it keeps names unique.
+      this.group(
+        'navpoint',
+        d.islands.map((isl, i) => ({
+          name: `navA${isl.wander ?? Math.max(1, Math.floor(Math.min(isl.radius[0], isl.radius[1]) - 1.5))}A${i + 1}`,
+          at: this.world(i, [0, 0]),
+        })),
+      );
+    }
+  }
+
+  private buildGoal(): Mesh[] {
+    const g = this.world(this.shapes.length - 1, this.desc.goal);
+    const end = new Object3D();
+    end.name = 'EndCube';
+    end.userData = { collider: true };
+    end.position.set(g.x, 0, g.y);
+    const pad = new MeshBuilder();
+    FinishLine.pad(pad);
+    const mesh = this.mesh('EndPad', pad, { receiveShadow: true });
+    end.add(mesh);
+    this.root.add(end);
+    return [mesh];
+  }
+}
