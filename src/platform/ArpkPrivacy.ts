@@ -1,6 +1,7 @@
 import type { Container, FederatedPointerEvent } from 'pixi.js';
 import { Stage } from '../engine/Stage';
 import { UIBuilder } from '../engine/ui/UIBuilder';
+import type { Label } from '../engine/ui/Label';
 import type { UINode } from '../engine/ui/UINode';
 import type { UIView } from '../engine/ui/UIView';
 import { FramedButton } from './FramedButton';
@@ -45,21 +46,7 @@ const LAYOUT: UINode = {
           bottom: 90,
           left: 40,
           right: 40,
-          children: [
-            {
-              type: 'Label',
-              name: 'policy',
-              x: 0,
-              y: 0,
-              width: 572,
-              height: TEXT_HEIGHT,
-              fontSize: 22,
-              leading: 5,
-              color: '#000000',
-              align: 'left',
-              wordWrap: true,
-            },
-          ],
+          children: [{ type: 'Box', name: 'policy', x: 0, y: 0, width: 572, height: TEXT_HEIGHT }],
         },
         FramedButton.layout('Ent', '同意', '#ffe012', { centerX: -100, bottom: 20 }),
         FramedButton.layout('Clo', '拒绝', '#12c9e1', { centerX: 100, bottom: 20 }),
@@ -80,7 +67,7 @@ export class ArpkPrivacy {
 
   constructor(isFirst: boolean, Cal?: () => void) {
     this.view = UIBuilder.build(LAYOUT);
-    this.view.find<{ text: string }>('policy')!.text = PrivacyPolicyText;
+    this.fillText();
     this.view.layout(Stage.designWidth, Stage.designHeight);
     this.enableScroll();
     if (isFirst) {
@@ -115,12 +102,46 @@ export class ArpkPrivacy {
     this.view.destroy({ children: true });
   }
 
+  /**
+   * The policy as a column of labels, a few paragraphs each: one label of the whole text would need a
+   * texture taller than phones allow.
+   */
+  private fillText(): void {
+    const holder = this.view.find<Container>('policy')!;
+    const lines = PrivacyPolicyText.split('\n');
+    let y = 0;
+    for (let i = 0; i < lines.length; i += 8) {
+      const label = UIBuilder.node({
+        type: 'Label',
+        name: `policy_${i / 8}`,
+        text: lines.slice(i, i + 8).join('\n'),
+        x: 0,
+        y,
+        width: 572,
+        fontSize: 22,
+        leading: 5,
+        color: '#000000',
+        align: 'left',
+        wordWrap: true,
+      }) as Label;
+      holder.addChild(label);
+      label.layoutIn(572, TEXT_HEIGHT);
+      label.y = y;
+      y += label.textHeight + 5;
+    }
+    this.textHeight = y;
+  }
+
+  /** Height of the whole policy text. */
+  textHeight = 0;
+
   /** Drag to scroll; no scroll bar is shown. */
   private enableScroll(): void {
     const panel = this.view.find<Container>('Panel')!;
     const text = this.view.find<Container>('policy')!;
     panel.eventMode = 'static';
-    const maxScroll = (): number => Math.max(0, TEXT_HEIGHT - this.view.sizeOf(panel).height);
+    // The text's real height decides how far it scrolls (line breaking depends on the font).
+    const maxScroll = (): number => Math.max(0, this.textHeight - this.view.sizeOf(panel).height);
     panel.on('pointerdown', (e: FederatedPointerEvent) => {
       this.dragFrom = e.global.y / Stage.scale + this.scrollY;
     });

@@ -7,6 +7,7 @@ import { Runtime } from '../engine/Runtime';
 import { Sound } from '../engine/Sound';
 import { Stage } from '../engine/Stage';
 import { View3D } from '../engine/View3D';
+import { ArpkPrivacy } from '../platform/ArpkPrivacy';
 import { ErrModal } from '../platform/ErrModal';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
@@ -46,6 +47,7 @@ export class TestHook {
       BuildSetting,
       VTips,
       ErrModal,
+      ArpkPrivacy,
       Engine,
       Loader,
       Stage,

@@ -170,3 +170,63 @@ test.describe('native shell bridge (test double)', () => {
     expect(await page.evaluate(() => (window as unknown as { got: unknown[] }).got)).toEqual([[true, false]]);
   });
 });
+
+test.describe('privacy dialog', () => {
+  test('reading mode shows the whole policy, scrolls by dragging and closes with "已阅"', async ({
+    page,
+  }) => {
+    await openGame(page);
+    await waitForMenu(page);
+    await page.evaluate(() => {
+      (window as unknown as { dlg: unknown }).dlg = new window.larkspan.ArpkPrivacy(false);
+    });
+    const info = await page.evaluate(() => {
+      const d = (window as unknown as { dlg: Hook }).dlg;
+      return {
+        sure: !!window.larkspan.find('Sure'),
+        agree: !!window.larkspan.find('Ent'),
+        refuse: !!window.larkspan.find('Clo'),
+        starts: (d.view.find('policy_0').text as string).startsWith('隐私政策'),
+        z: d.view.zIndex,
+      };
+    });
+    expect(info).toEqual({ sure: true, agree: false, refuse: false, starts: true, z: 1002 });
+    await shot(page, 'privacy-top');
+    const panel = (await page.evaluate(() => window.larkspan.find('Panel')))!;
+    const x = panel.x + panel.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number): Promise<unknown> =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    for (let n = 0; n < 16; n++) {
+      await touch('touchStart', panel.y + panel.height - 10);
+      for (let i = 1; i <= 3; i++) await touch('touchMove', panel.y + panel.height - 10 - i * 70);
+      await touch('touchEnd', 0);
+    }
+    const end = await page.evaluate(() => {
+      const d = (window as unknown as { dlg: Hook }).dlg;
+      const t = d.view.find('policy');
+      return { y: t.y, h: d.textHeight, panel: d.view.sizeOf(d.view.find('Panel')).height };
+    });
+    // Scrolled to the very end: the last line sits at the panel's bottom.
+    expect(end.y).toBeCloseTo(-(end.h - end.panel), 0);
+    await shot(page, 'privacy-end');
+    await tapElement(page, 'Sure');
+    expect(await page.evaluate(() => window.larkspan.find('Sure'))).toBeNull();
+  });
+
+  test('consent mode: "同意" continues, "拒绝" ends the game', async ({ page }) => {
+    await openGame(page);
+    await waitForMenu(page);
+    await page.evaluate(() => {
+      (window as unknown as { agreed: boolean }).agreed = false;
+      new window.larkspan.ArpkPrivacy(true, () => ((window as unknown as { agreed: boolean }).agreed = true));
+    });
+    expect(await page.evaluate(() => !!window.larkspan.find('Sure'))).toBe(false);
+    await shot(page, 'privacy-consent');
+    await tapElement(page, 'Ent');
+    expect(await page.evaluate(() => (window as unknown as { agreed: boolean }).agreed)).toBe(true);
+    await page.evaluate(() => new window.larkspan.ArpkPrivacy(true, () => undefined));
+    await tapElement(page, 'Clo');
+    await expect(page.locator('#closed')).toBeVisible();
+  });
+});
