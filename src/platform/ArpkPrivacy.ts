@@ -108,7 +108,8 @@ export class ArpkPrivacy {
    */
   private fillText(): void {
     const holder = this.view.find<Container>('policy')!;
-    const lines = PrivacyPolicyText.split('\n');
+    // No-break spaces: a paragraph then wraps evenly by characters instead of jumping at each Latin word.
+    const lines = PrivacyPolicyText.replace(/ /g, '\u00a0').split('\n');
     let y = 0;
     for (let i = 0; i < lines.length; i += 8) {
       const label = UIBuilder.node({
