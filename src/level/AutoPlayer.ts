@@ -31,6 +31,7 @@ export class AutoPlayer {
   private crossDir = new Vector3();
   private crossTo = -1;
   private waitFrames = 0;
+  private pause = 0;
   private lastPos = new Vector3();
   private stuck = 0;
   private readonly dir: Vec2 = { x: 0, y: 0 };
@@ -52,15 +53,25 @@ export class AutoPlayer {
     return this.won ? (this.wonAt - this.startedAt) / 1000 : -1;
   }
 
+  /** One line of what it is doing, for traces. */
+  describe(): string {
+    const p = this.level.playerSpt?.Mmodel.position;
+    const at = p ? `${p.x.toFixed(1)},${p.z.toFixed(1)}` : '-';
+    const island = p ? this.grid.islandAt(p) : -1;
+    const logs = this.level.PlayerBeltNode?.children.length ?? 0;
+    return `${this.phase} at ${at} island ${island} route ${this.route.join('>')} logs ${logs} path ${this.path.length} stuck ${this.stuck}`;
+  }
+
   update(): void {
     const level = this.level;
     const p = level.playerSpt;
-    if (!p || p.destroyed || !level.isStartGame) return;
+    if (!p || p.destroyed) return;
     if (level.GameIsWin) {
-      if (this.wonAt < 0 && !p.isFalling) this.wonAt = Engine.game.now;
+      if (this.wonAt < 0 && !p.isFalling && this.startedAt >= 0) this.wonAt = Engine.game.now;
       this.release();
       return;
     }
+    if (!level.isStartGame) return;
     if (this.startedAt < 0) this.startedAt = Engine.game.now;
     const pos = p.Mmodel.position;
     if (this.route.length === 0) this.plan(pos);
@@ -69,14 +80,21 @@ export class AutoPlayer {
       if (pos.distanceToSquared(this.lastPos) < 1e-6) this.stuck++;
       else this.stuck = 0;
       if (this.stuck > 20) {
+        // Held up (a tree in the way): stand still a moment; a tree that close falls and stops blocking.
         this.stuck = 0;
         this.path = [];
+        this.pause = 40;
       }
     }
     this.lastPos.copy(pos);
   }
 
   private think(pos: Vector3): void {
+    if (this.pause > 0) {
+      this.pause--;
+      this.release();
+      return;
+    }
     const g = this.grid;
     const here = g.islandAt(pos);
     if (this.phase === 'cross') {
@@ -145,7 +163,8 @@ export class AutoPlayer {
     if (targets.length === 0) return false;
     targets.sort((a, b) => a.at.distanceToSquared(pos) - b.at.distanceToSquared(pos));
     const t = targets[0]!;
-    if (t.tree && t.at.distanceTo(pos) < 1.6) {
+    // Within reach (√5) of it, or held up by something next to it: stand still and let it fall.
+    if (t.tree && (t.at.distanceTo(pos) < 1.6 || (this.stuck > 5 && t.at.distanceTo(pos) < 2.1))) {
       // Standing still beside it fells it; stay while it is chopped.
       this.release();
       this.waitFrames = 20;
@@ -180,8 +199,9 @@ export class AutoPlayer {
   private goTo(pos: Vector3, dest: Vector3): void {
     if (this.path.length === 0 || this.path[this.path.length - 1]!.distanceTo(dest) > 0.3)
       this.path = this.findPath(pos, dest);
-    while (this.path.length > 1 && this.path[0]!.distanceTo(pos) < 0.35) this.path.shift();
-    const aim = this.path[Math.min(1, this.path.length - 1)] ?? dest;
+    // Aim at the first waypoint that is still a step away.
+    while (this.path.length > 1 && this.path[0]!.distanceTo(pos) < 0.4) this.path.shift();
+    const aim = this.path[0] ?? dest;
     const d = new Vector3().subVectors(aim, pos).setY(0);
     if (d.length() < 0.1) {
       this.release();

@@ -1,0 +1,118 @@
+// A level played in Node without a browser: the real level code, the real prefabs from public/, and the
+// automatic player on the joystick path. Used by the tests and the bench.
+import './NodeDom';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Builders } from '../../src/engine/Builders';
+import { Engine } from '../../src/engine/Engine';
+import { Loader } from '../../src/engine/Loader';
+import { Random } from '../../src/engine/Random';
+import { Scripts } from '../../src/engine/Scripts';
+import { AutoPlayer } from '../../src/level/AutoPlayer';
+import type { LevelScene } from '../../src/level/LevelScene';
+import { ConfigGlobal } from '../../src/save/ConfigGlobal';
+import { GameInfo } from '../../src/save/GameInfo';
+import { GameMain } from '../../src/shell/GameMain';
+import { LoadingUI } from '../../src/shell/LoadingUI';
+
+const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../public') + '/';
+let ready = false;
+
+export interface LevelRun {
+  level: number;
+  won: boolean;
+  fell: boolean;
+  /** Game seconds from the first move to the win. */
+  seconds: number;
+  frames: number;
+  planks: number;
+  /** Wall-clock ms the simulation took. */
+  cpuMs: number;
+}
+
+function setUp(): GameMain {
+  if (!ready) {
+    Builders.registerAll();
+    Loader.basePath = publicDir;
+    Loader.fetch = async (url) => {
+      const b = readFileSync(url.startsWith(publicDir) ? url : publicDir + url);
+      return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
+    };
+    ready = true;
+  }
+  if (!GameMain.GInstance) {
+    const main = Object.create(GameMain.prototype) as GameMain;
+    main.delta = 0;
+    GameMain.GInstance = main;
+    LoadingUI.CreateIns();
+    Engine.game.timers.frameLoop(main, main.Update);
+  }
+  return GameMain.GInstance;
+}
+
+/** Waits (stepping frames) until `done` or `maxFrames`. */
+async function until(done: () => boolean, maxFrames: number): Promise<boolean> {
+  for (let i = 0; i < maxFrames; i++) {
+    if (done()) return true;
+    Engine.step(1000 / 60);
+    // Let the loader's promises settle.
+    if (i % 4 === 0) await new Promise((r) => setTimeout(r, 0));
+  }
+  return done();
+}
+
+/** Builds level `n` (1-based row of the level table) and lets the automatic player try to win it. */
+export async function playLevel(n: number, seed = 1, maxSeconds = 240): Promise<LevelRun> {
+  const main = setUp();
+  Random.seed(seed);
+  // Every skin owned: no trial offer, the start gate shows at once.
+  for (const r of ConfigGlobal.RoleSkinTable) GameInfo.unlockRoleSkin(r.Id);
+  for (const r of ConfigGlobal.WeaponSkinTable) GameInfo.unlockWeaponSkin(r.Id);
+  for (const r of ConfigGlobal.BridgeSkinTable) GameInfo.unlockBridgeSkin(r.Id);
+  GameInfo.LevelId = n;
+  const t0 = performance.now();
+  main.LoadingLevel();
+  const level = main.levelScene as LevelScene;
+  const built = await until(() => !!level.playerSpt && level.TreeSpt.length > 0 && !!level.mLevelUI, 600);
+  if (!built) throw new Error(`level ${n} did not build`);
+  // The first touch passes the start gate.
+  level.mLevelUI!.view.find('guide')!.emit('pointerdown', {} as never);
+  const auto = new AutoPlayer(level);
+  let frames = 0;
+  let fell = false;
+  const max = maxSeconds * 60;
+  while (frames < max) {
+    auto.update();
+    Engine.step(1000 / 60);
+    frames++;
+    if (frames % 60 === 0) await new Promise((r) => setTimeout(r, 0));
+    if (process.env.SIM_TRACE && frames % 120 === 0) console.log(auto.describe());
+    if (level.playerSpt?.isFalling) fell = true;
+    if (auto.won || fell) break;
+  }
+  const run: LevelRun = {
+    level: n,
+    won: auto.won,
+    fell,
+    seconds: auto.seconds,
+    frames,
+    planks: level.AllBridgePos.length,
+    cpuMs: Math.round(performance.now() - t0),
+  };
+  main.levelData = undefined;
+  level.onUninit();
+  main.levelScene = undefined;
+  Scripts.update();
+  return run;
+}
+
+// `npx tsx tools/sim/HeadlessLevel.ts 1 2 3` plays those levels and prints the results.
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  const levels = process.argv.slice(2).map(Number).filter(Boolean);
+  for (const n of levels.length ? levels : [1, 2, 3, 4, 5, 6, 7, 8, 9]) {
+    const r = await playLevel(n);
+    console.log(JSON.stringify(r));
+  }
+  process.exit(0);
+}
