@@ -1,4 +1,4 @@
-import { Mesh, MeshStandardMaterial, Object3D, Vector2, Vector3 } from 'three';
+import { Color, Mesh, MeshStandardMaterial, Object3D, Vector2, Vector3 } from 'three';
 import { DecorKit } from './DecorKit';
 import { FinishLine } from './FinishLine';
 import { IslandShape } from './IslandShape';
@@ -10,6 +10,7 @@ const UP = new Vector3(0, 1, 0);
 const GRASS = [0x7fcf52, 0x86d65a, 0x78c94c, 0x8cd960, 0x80d157];
 const GRASS_INNER = [0x93de67, 0x8fdb62, 0x99e26d];
 const GRASS_LIP = [0x5daa3b, 0x56a236];
+const BEACH = [0xf4e1a8, 0xefd89a, 0xf7e7b8];
 const SAND = [0xf1dba3, 0xe9cf90, 0xf4e2b1, 0xe4c785];
 const SANDROCK = [0xd3b68a, 0xc8aa7e];
 const ROCK = [0xae9272, 0xa2886a, 0x967d61, 0xb39a7a];
@@ -26,6 +27,19 @@ export interface LevelStats {
   animals: number;
   triangles: number;
   meshes: number;
+}
+
+/** One island's colours: its own shade of grass, and the stretch of shore that is beach. */
+interface Look {
+  grass: number[];
+  inner: number[];
+  lip: number[];
+  /** Outline segments (by start index) that are sand instead of grass. */
+  beach: Set<number>;
+}
+
+function tint(hex: number, dh: number, dl: number): number {
+  return new Color(hex).offsetHSL(dh, 0, dl).getHex();
 }
 
 interface Reserved {
@@ -172,8 +186,9 @@ export class LevelBuilder {
     const shallows = new MeshBuilder();
     this.shapes.forEach((s, i) => {
       const rng = this.rng.fork(i);
-      this.islandTop(top, s, rng);
-      this.islandCliff(cliff, s, rng);
+      const look = this.look(s, rng);
+      this.islandTop(top, s, rng, look);
+      this.islandCliff(cliff, s, rng, look);
       this.islandShore(cliff, shallows, s, rng);
       this.islandDecor(decor, i, rng.fork(100));
     });
@@ -189,8 +204,24 @@ export class LevelBuilder {
     return meshes;
   }
 
-  /** The flat grass top at y = 0: a fan around the centre and a ring out to the shore. */
-  private islandTop(mb: MeshBuilder, s: IslandShape, rng: Rng): void {
+  private look(s: IslandShape, rng: Rng): Look {
+    const dh = rng.range(-0.018, 0.02);
+    const dl = rng.range(-0.025, 0.02);
+    const n = s.outline.length;
+    const beach = new Set<number>();
+    const start = rng.int(0, n);
+    const len = rng.int(Math.floor(n * 0.15), Math.floor(n * 0.3) + 1);
+    for (let k = 0; k < len; k++) beach.add((start + k) % n);
+    return {
+      grass: GRASS.map((c) => tint(c, dh, dl)),
+      inner: GRASS_INNER.map((c) => tint(c, dh, dl)),
+      lip: GRASS_LIP.map((c) => tint(c, dh, dl)),
+      beach,
+    };
+  }
+
+  /** The flat top at y = 0: a fan around the centre, a ring out to the shore, sand along the beach. */
+  private islandTop(mb: MeshBuilder, s: IslandShape, rng: Rng, look: Look): void {
     const c = new Vector3(s.centre.x, 0, s.centre.y);
     const n = s.outline.length;
     const outer = s.outline.map((p) => new Vector3(p.x, 0, p.y));
@@ -200,14 +231,21 @@ export class LevelBuilder {
     });
     for (let i = 0; i < n; i++) {
       const j = (i + 1) % n;
-      mb.triToward(c, inner[i]!, inner[j]!, rng.pick(GRASS_INNER), UP);
-      mb.triToward(inner[i]!, outer[i]!, outer[j]!, rng.pick(GRASS), UP);
-      mb.triToward(inner[i]!, outer[j]!, inner[j]!, rng.pick(GRASS), UP);
+      mb.triToward(c, inner[i]!, inner[j]!, rng.pick(look.inner), UP);
+      if (look.beach.has(i)) {
+        // Grass fading into sand toward the water.
+        const g = rng.pick(look.grass);
+        mb.triColours(inner[i]!, outer[i]!, outer[j]!, [g, rng.pick(BEACH), rng.pick(BEACH)], UP);
+        mb.triColours(inner[i]!, outer[j]!, inner[j]!, [g, rng.pick(BEACH), g], UP);
+      } else {
+        mb.triToward(inner[i]!, outer[i]!, outer[j]!, rng.pick(look.grass), UP);
+        mb.triToward(inner[i]!, outer[j]!, inner[j]!, rng.pick(look.grass), UP);
+      }
     }
   }
 
   /** Grass lip, then a sandy bank that turns to rock as it falls away under the water to y ≈ -3. */
-  private islandCliff(mb: MeshBuilder, s: IslandShape, rng: Rng): void {
+  private islandCliff(mb: MeshBuilder, s: IslandShape, rng: Rng, look: Look): void {
     const n = s.outline.length;
     const rings = s.outline.map((p, i) => {
       const o = s.normals[i]!;
@@ -221,7 +259,7 @@ export class LevelBuilder {
       const a = rings[i]!;
       const b = rings[j]!;
       const out = new Vector3(s.normals[i]!.x + s.normals[j]!.x, 0, s.normals[i]!.y + s.normals[j]!.y);
-      const lip = rng.pick(GRASS_LIP);
+      const lip = look.beach.has(i) ? rng.pick(SAND) : rng.pick(look.lip);
       mb.triToward(a[0]!, b[0]!, b[1]!, lip, out);
       mb.triToward(a[0]!, b[1]!, a[1]!, lip, out);
       mb.triColours(a[1]!, b[1]!, b[2]!, [sand[i]!, sand[j]!, rock[j]!], out);

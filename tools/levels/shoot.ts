@@ -31,6 +31,7 @@ async function main(): Promise<void> {
   for (const n of levels) {
     await page.goto(`${base}/gallery.html?view=levels&level=${n}`);
     await page.waitForSelector('body[data-ready="./views/levels.ts"]', { state: 'attached', timeout: 120000 });
+    await page.addStyleTag({ content: 'nav { display: none !important; }' });
     await page.locator('section').first().screenshot({ path: `${out}/level${n}.png` });
     console.log(`${out}/level${n}.png`);
   }

@@ -2,6 +2,7 @@
 // first spawn. `?view=levels&level=3` shows one level, larger.
 import {
   Box3,
+  BoxGeometry,
   BufferGeometry,
   Color,
   CylinderGeometry,
@@ -207,13 +208,31 @@ function topView(level: Object3D, survey: LevelSurvey, shared: Shared, maxH: num
 
 /** What the player sees at the start: the game's camera at the first spawn, phone-shaped. */
 function cameraView(level: Object3D, shared: Shared): HTMLCanvasElement | null {
-  if (!shared.stage) return null;
-  const scene = shared.stage.instantiate<Scene>();
-  const cam = scene.getObjectByName('MainCamera') as PerspectiveCamera | undefined;
-  const light = scene.getObjectByName('DirectionalLight') as DirectionalLight | undefined;
   const spawn = findPoint(level, 'Spawn')?.children[0];
-  if (!cam || !spawn) return null;
+  if (!spawn) return null;
   const at = worldOf(spawn);
+  let scene: Scene;
+  let cam: PerspectiveCamera;
+  const own = shared.stage?.instantiate<Scene>();
+  const found = own?.getObjectByName('MainCamera') as PerspectiveCamera | undefined;
+  if (own && found) {
+    scene = own;
+    cam = found;
+    const light = scene.getObjectByName('DirectionalLight');
+    if (light) light.position.add(at);
+  } else {
+    // No level scene yet: a stand-in with the same offset, looking at the player.
+    scene = new Scene();
+    scene.background = new Color('#8fd3ff');
+    const water = new Mesh(new BoxGeometry(200, 0.1, 300), new MeshPhongMaterial({ color: WATER, flatShading: true }));
+    water.position.set(0, -0.65, 60);
+    scene.add(water, new HemisphereLight(0xdff4ff, 0x5a8f6a, 1.1));
+    const light = sun(at, 20);
+    scene.add(light, light.target);
+    cam = new PerspectiveCamera(50, 1, 0.3, 200);
+    cam.position.copy(at).add(CAMERA_OFFSET);
+    cam.lookAt(at);
+  }
   scene.add(level, markers(level, shared.tree, shared.pile, false));
   if (shared.player) {
     const p = shared.player.instantiate();
@@ -223,7 +242,6 @@ function cameraView(level: Object3D, shared: Shared): HTMLCanvasElement | null {
   cam.aspect = PHONE.w / PHONE.h;
   cam.position.copy(at).add(CAMERA_OFFSET);
   cam.updateProjectionMatrix();
-  if (light) light.position.add(at);
   return snapshot(scene, cam, PHONE.w, PHONE.h);
 }
 
