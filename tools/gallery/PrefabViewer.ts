@@ -17,6 +17,7 @@ import {
   PCFShadowMap,
   PerspectiveCamera,
   Scene,
+  SkinnedMesh,
   SRGBColorSpace,
   Vector3,
   WebGLRenderer,
@@ -44,6 +45,8 @@ export interface ViewerOptions {
   /** Camera direction from the target (it is normalised), and a zoom factor on the fitted distance. */
   view?: [number, number, number];
   zoom?: number;
+  /** Hide the ground disc (scenes bring their own ground). */
+  noGround?: boolean;
 }
 
 /** A model on the stage with its own mixer (when it has an animator node). */
@@ -111,6 +114,7 @@ export class PrefabViewer {
     this.ground = new Mesh(new CircleGeometry(1, 40), new MeshPhongMaterial({ color: '#9ccf6a', shininess: 4 }));
     this.ground.rotation.x = -Math.PI / 2;
     this.ground.receiveShadow = true;
+    this.ground.visible = !opts.noGround;
     this.scene.add(this.ground, this.turntable);
     this.turntable.rotation.y = opts.angle ?? 0.45;
     PrefabViewer.all.add(this);
@@ -219,7 +223,7 @@ export class PrefabViewer {
 
   /** Points the camera at everything on the stage (or at `box`) and sizes the ground and the shadow. */
   frame(box?: Box3): void {
-    const b = box ?? new Box3().setFromObject(this.turntable);
+    const b = box ?? this.bounds();
     if (b.isEmpty()) b.set(new Vector3(-1, 0, -1), new Vector3(1, 2, 1));
     const centre = b.getCenter(new Vector3());
     const size = b.getSize(new Vector3());
@@ -271,6 +275,28 @@ export class PrefabViewer {
     character.getObjectByName('Wuqi')?.children.forEach((c, i) => {
       c.visible = i === weapon - 1;
     });
+  }
+
+  /** Bounds of what is shown, with skinned meshes in their current pose. */
+  private bounds(): Box3 {
+    const out = new Box3();
+    this.turntable.updateMatrixWorld(true);
+    const shown = (n: Object3D): boolean => {
+      for (let o: Object3D | null = n; o && o !== this.turntable; o = o.parent) if (!o.visible) return false;
+      return true;
+    };
+    this.turntable.traverse((n) => {
+      const m = n as Mesh;
+      if (!m.isMesh || !shown(m)) return;
+      const skinned = m as SkinnedMesh;
+      if (skinned.isSkinnedMesh) {
+        skinned.skeleton.update();
+        skinned.computeBoundingBox();
+      } else if (!m.geometry.boundingBox) m.geometry.computeBoundingBox();
+      const local = skinned.isSkinnedMesh ? skinned.boundingBox! : m.geometry.boundingBox!;
+      out.union(local.clone().applyMatrix4(m.matrixWorld));
+    });
+    return out;
   }
 
   dispose(): void {

@@ -4,8 +4,8 @@
 import { Group, Mesh, MeshStandardMaterial, type AnimationClip, type Material } from 'three';
 import { GRIP_AT, humanRig, POINT_AT, POINT_LEAN } from './Human';
 import { playerClips } from './PlayerClips';
-import { cowboy, knight, ninja, princess } from './RolesBold';
-import { explorer, pirate, viking, woodcutter } from './RolesWild';
+import { explorer, pirate, viking, woodcutter } from './Roles1to4';
+import { cowboy, knight, ninja, princess } from './Roles5to8';
 import { weaponSkins } from './Weapons';
 import { weld } from './weld';
 

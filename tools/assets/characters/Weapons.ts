@@ -1,7 +1,7 @@
 // The eight weapon skins. Each is modelled with its grip at the origin, the handle up +Y and the cutting
 // edge toward +Z; the hand socket turns them into the swing.
 import type { BufferGeometry, Color } from 'three';
-import { ball, block, hex, hull, mergePieces, place, prism, sideSlab, solid, type Painter, type Vec3 } from './Shapes';
+import { ball, block, hex, hull, mergePieces, place, prism, sideSlab, solid, type Vec3 } from './Shapes';
 
 export interface WeaponSkin {
   name: string;
@@ -19,34 +19,51 @@ function handle(top: number, r: number, wood: Color | string, bands: readonly nu
   return parts;
 }
 
-/** Edge faces (towards +Z past `edgeZ`) in a lighter metal. */
-function edged(body: Color | string, edge: Color | string, edgeZ: number, back = false): Painter {
-  const cb = typeof body === 'string' ? hex(body) : body;
-  const ce = typeof edge === 'string' ? hex(edge) : edge;
-  return (c, n) => {
-    const e = c.z > edgeZ || (back && c.z < -edgeZ);
-    const lift = 1 + 0.12 * Math.abs(n.x);
-    return (e ? ce : cb).clone().multiplyScalar(lift);
-  };
+interface HeadSpec {
+  /** Height of the blade's centre on the handle. */
+  y: number;
+  /** Where the blade leaves the socket and where its edge is (z; mirrored for a back blade). */
+  z0: number;
+  z1: number;
+  hIn: number;
+  hOut: number;
+  /** Half thickness at the socket and at the edge. */
+  tIn: number;
+  tOut: number;
+  /** How far the middle of the edge bulges out past its corners. */
+  bulge?: number;
+  body: Color | string;
+  edge: Color | string;
+  dir?: 1 | -1;
 }
 
-/** A flared blade from a socket at z0 out to the edge at z1, centred on height y. */
-function bladePoints(y: number, z0: number, z1: number, hIn: number, hOut: number, tIn: number, tOut: number, dir = 1): Vec3[] {
-  const pts: Vec3[] = [];
-  for (const sx of [-1, 1]) {
-    pts.push([sx * tIn, y - hIn / 2, z0 * dir], [sx * tIn, y + hIn / 2, z0 * dir]);
-    pts.push([sx * tOut, y - hOut / 2, z1 * dir], [sx * tOut, y + hOut / 2, z1 * dir]);
-    // Rounded edge: extra points bulging beyond the corners.
-    pts.push([sx * tOut * 0.5, y, (z1 + 0.03) * dir]);
-    pts.push([sx * tOut * 0.7, y - hOut * 0.3, (z1 + 0.02) * dir], [sx * tOut * 0.7, y + hOut * 0.3, (z1 + 0.02) * dir]);
-  }
-  return pts;
+/** A flared blade with a curved edge, and a bright bevel along that edge. */
+function axeHead(h: HeadSpec): BufferGeometry[] {
+  const dir = h.dir ?? 1;
+  const bulge = h.bulge ?? 0.05;
+  const arc = (inset: number, t: number): Vec3[] => {
+    const out: Vec3[] = [];
+    for (let k = 0; k <= 6; k++) {
+      const s = -1 + k / 3;
+      const z = (h.z1 + bulge * (1 - s * s) - inset) * dir;
+      const y = h.y + (h.hOut / 2) * s * (1 - inset * 0.8);
+      out.push([-t, y, z], [t, y, z]);
+    }
+    return out;
+  };
+  const body = typeof h.body === 'string' ? hex(h.body) : h.body;
+  const pts: Vec3[] = [...arc(0, h.tOut)];
+  for (const sx of [-1, 1]) pts.push([sx * h.tIn, h.y - h.hIn / 2, h.z0 * dir], [sx * h.tIn, h.y + h.hIn / 2, h.z0 * dir]);
+  return [
+    hull(pts, (_c, n) => body.clone().multiplyScalar(0.92 + 0.18 * Math.abs(n.x))),
+    hull([...arc(-0.006, h.tOut + 0.004), ...arc(0.05, h.tOut + 0.004)], solid(h.edge)),
+  ];
 }
 
 function steelAxe(): BufferGeometry {
   return mergePieces([
     ...handle(0.78, 0.034, '#a0683a', [0.05]),
-    hull(bladePoints(0.66, 0.02, 0.27, 0.14, 0.34, 0.045, 0.012), edged('#8f9aa6', '#eef3f6', 0.22)),
+    ...axeHead({ y: 0.64, z0: 0.02, z1: 0.28, hIn: 0.15, hOut: 0.4, tIn: 0.045, tOut: 0.012, body: '#8f9aa6', edge: '#eef3f6' }),
     place(block([0.1, 0.16, 0.1], solid('#6f7a86')), [0, 0.66, -0.02]),
     place(block([0.08, 0.1, 0.06], solid('#7e8996')), [0, 0.66, -0.09]),
   ]);
@@ -56,8 +73,8 @@ function battleAxe(): BufferGeometry {
   const red = '#d3302b';
   return mergePieces([
     ...handle(0.86, 0.036, '#5a3a22', [0.02, 0.1, 0.42], '#c9a347'),
-    hull(bladePoints(0.68, 0.03, 0.27, 0.16, 0.42, 0.04, 0.012), edged(red, '#f3e8e0', 0.23)),
-    hull(bladePoints(0.68, 0.03, 0.25, 0.16, 0.38, 0.04, 0.012, -1), edged(red, '#f3e8e0', 0.21, true)),
+    ...axeHead({ y: 0.68, z0: 0.03, z1: 0.26, hIn: 0.16, hOut: 0.46, tIn: 0.04, tOut: 0.012, bulge: 0.06, body: red, edge: '#f3e8e0' }),
+    ...axeHead({ y: 0.68, z0: 0.03, z1: 0.24, hIn: 0.16, hOut: 0.42, tIn: 0.04, tOut: 0.012, bulge: 0.06, body: red, edge: '#f3e8e0', dir: -1 }),
     place(prism(0.065, 0.065, 0.2, 6, solid('#3f444c')), [0, 0.68, 0]),
     place(prism(0, 0.04, 0.14, 6, solid('#c9ced6')), [0, 0.93, 0]),
   ]);
@@ -67,7 +84,7 @@ function goldenAxe(): BufferGeometry {
   const gold = hex('#f2c23a');
   return mergePieces([
     ...handle(0.8, 0.035, '#7a3f2a', [0.02, 0.3, 0.52], gold),
-    hull(bladePoints(0.66, 0.02, 0.29, 0.16, 0.38, 0.05, 0.014), edged(gold, '#fff2b8', 0.24)),
+    ...axeHead({ y: 0.66, z0: 0.02, z1: 0.28, hIn: 0.16, hOut: 0.42, tIn: 0.05, tOut: 0.014, bulge: 0.06, body: gold, edge: '#fff2b8' }),
     place(block([0.11, 0.18, 0.11], solid(gold.clone().multiplyScalar(0.8))), [0, 0.66, -0.02]),
     hull(
       [
@@ -180,7 +197,7 @@ function gemAxe(): BufferGeometry {
   const purple = hex('#8a4fd0');
   return mergePieces([
     ...handle(0.8, 0.035, '#3b2a4a', [0.05, 0.35], '#c9a347'),
-    hull(bladePoints(0.66, 0.02, 0.28, 0.15, 0.4, 0.05, 0.014), edged(purple, '#e6d2ff', 0.23)),
+    ...axeHead({ y: 0.66, z0: 0.02, z1: 0.28, hIn: 0.15, hOut: 0.42, tIn: 0.05, tOut: 0.014, body: purple, edge: '#e6d2ff' }),
     place(block([0.11, 0.17, 0.11], solid('#4b3360')), [0, 0.66, -0.02]),
     place(ball(0.07, 0, (c) => (c.y > 0 ? hex('#f6b0ff') : hex('#d45cf0'))), [0, 0.66, 0.14], [0, 0, 0], [0.9, 1, 0.9]),
     place(prism(0, 0.045, 0.12, 4, solid('#d45cf0')), [0, 0.82, 0]),
@@ -204,7 +221,7 @@ function flameAxe(): BufferGeometry {
     );
   return mergePieces([
     ...handle(0.8, 0.035, '#3a2a22', [0.05, 0.3], '#f07a1e'),
-    hull(bladePoints(0.66, 0.02, 0.28, 0.15, 0.38, 0.05, 0.014), edged(orange, yellow, 0.23)),
+    ...axeHead({ y: 0.66, z0: 0.02, z1: 0.28, hIn: 0.15, hOut: 0.4, tIn: 0.05, tOut: 0.014, body: orange, edge: yellow }),
     place(block([0.11, 0.17, 0.11], solid('#5a2a18')), [0, 0.66, -0.02]),
     // Flames licking up and back off the head.
     flame([0, 0.8, 0.16], [0, 0.98, 0.1], 0.045, red),

@@ -35,7 +35,7 @@ function missing(row: HTMLElement, what: string): void {
 }
 
 function roles(row: HTMLElement, player: Loaded, params: URLSearchParams): void {
-  const v = new PrefabViewer(row, { width: 1180, height: 380, pauseAt: num(params, 't'), angle: 0, spin: 0, view: [0, 0.22, 1], zoom: 1.08 });
+  const v = new PrefabViewer(row, { width: 1180, height: 400, pauseAt: num(params, 't'), angle: 0, spin: 0, view: [0, 0.2, 1], zoom: 1.02 });
   const clip = params.get('clip') ?? 'Stand';
   const line = Array.from({ length: 8 }, (_, i) => {
     const p = v.add(player, new Vector3((i - 3.5) * 0.95, 0, 0), clip, (3.5 - i) * 0.06);
@@ -69,10 +69,10 @@ function weapons(row: HTMLElement, player: Loaded, params: URLSearchParams): voi
 
 function animals(row: HTMLElement, croc: Loaded | null, bear: Loaded | null, params: URLSearchParams): void {
   const t = num(params, 't');
-  const v = new PrefabViewer(row, { width: 1180, height: 380, pauseAt: t, angle: 0, spin: 0, view: [0.15, 0.35, 1] });
+  const v = new PrefabViewer(row, { width: 1180, height: 420, pauseAt: t, angle: 0, spin: 0, view: [0.1, 0.3, 1], zoom: 1.3 });
   const clip = params.get('animalClip') ?? 'Attack';
-  if (croc) v.add(croc, new Vector3(-1.5, 0, 0), clip, 0.7);
-  if (bear) v.add(bear, new Vector3(1.5, 0, 0), clip, -0.6);
+  if (croc) v.add(croc, new Vector3(-1.2, 0, 0), clip, 0.9);
+  if (bear) v.add(bear, new Vector3(1.3, 0, 0), clip, -0.7);
   if (!croc) v.message('Crocodile.lh not generated yet');
   if (!bear) v.message('Bear.lh not generated yet');
   v.frame();

@@ -29,7 +29,7 @@ function num(params: URLSearchParams, key: string): number | undefined {
 
 async function showOne(grid: HTMLElement, file: string, params: URLSearchParams): Promise<void> {
   const size = num(params, 'size') ?? (params.get('only') ? 520 : 260);
-  const viewer = new PrefabViewer(grid, { width: size, height: size, title: file, pauseAt: num(params, 't'), angle: num(params, 'angle') });
+  const viewer = new PrefabViewer(grid, { width: size, height: size, title: file, pauseAt: num(params, 't'), angle: num(params, 'angle'), noGround: file.endsWith('.ls') });
   const loaded = await PrefabViewer.load(BASE + file);
   if (!loaded) {
     viewer.message('not generated yet');
@@ -40,7 +40,8 @@ async function showOne(grid: HTMLElement, file: string, params: URLSearchParams)
   const wanted = params.get('clip');
   const auto = loaded.template.userData.autoplay as string | undefined;
   const first = (wanted && names.includes(wanted) ? wanted : undefined) ?? auto ?? STILL_FIRST.find((n) => names.includes(n)) ?? names[0];
-  const placed = viewer.add(loaded, undefined, first);
+  // Framed in the rest pose, so a paused fall or jump is seen against where the model stands.
+  const placed = viewer.add(loaded);
   if (file === 'Player.lh') {
     let role = num(params, 'role') ?? 1;
     let weapon = num(params, 'weapon') ?? 1;
@@ -50,6 +51,7 @@ async function showOne(grid: HTMLElement, file: string, params: URLSearchParams)
     viewer.select('weapon', ids, weapon, (v) => PrefabViewer.dress(placed.object, role, (weapon = v)));
   }
   viewer.frame();
+  if (first) placed.play(first);
   for (const n of names) viewer.button(n, () => placed.play(n));
 }
 

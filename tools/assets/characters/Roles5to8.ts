@@ -3,7 +3,7 @@ import type { BufferGeometry } from 'three';
 import { baseBody, FACE, type Look } from './Human';
 import { everyOtherRow, frontPatch, layered, stripesY } from './Paint';
 import { ball, block, dome, hex, place, prism, slab, solid, tube, type Painter } from './Shapes';
-import { belted, buckle, onBone, pair, rb, type RoleSkin } from './RolesWild';
+import { belted, buckle, onBone, pair, rb, type RoleSkin } from './RoleParts';
 
 /** A flat star in the XY plane. */
 function star(r: number, depth: number, paint: Painter): BufferGeometry {
