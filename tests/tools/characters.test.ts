@@ -1,7 +1,16 @@
 // The character and animal prefabs as the game loads them: names, child orders, clips, working clones.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { AnimationMixer, Box3, Mesh, Vector3, type AnimationClip, type Material, type Object3D, type SkinnedMesh } from 'three';
+import {
+  AnimationMixer,
+  Box3,
+  Mesh,
+  Vector3,
+  type AnimationClip,
+  type Material,
+  type Object3D,
+  type SkinnedMesh,
+} from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { clone } from 'three/examples/jsm/utils/SkeletonUtils.js';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -113,7 +122,8 @@ describe('Player.lh', () => {
       expect(s.userData.castShadow).toBe(true);
     }
     // Every skin is carried by the one skeleton under child 0.
-    for (const s of skins) for (const b of s.skeleton.bones) expect(isInside(b, body.children[0]!)).toBe(true);
+    for (const s of skins)
+      for (const b of s.skeleton.bones) expect(isInside(b, body.children[0]!)).toBe(true);
   });
 
   it('holds eight weapons under "Wuqi" in the right hand, and "Point" on the upper back', () => {
@@ -156,7 +166,11 @@ describe('Player.lh', () => {
       ['Run', 0.125],
       ['Run', 0.375],
     ] as const) {
-      const mixer = poseAt(body, player.clips.find((c) => c.name === clip)!, time);
+      const mixer = poseAt(
+        body,
+        player.clips.find((c) => c.name === clip)!,
+        time,
+      );
       const axis = new Vector3(1, 0, 0).transformDirection(point.matrixWorld);
       // Lying across the back: left-right, level.
       expect(Math.abs(axis.x)).toBeGreaterThan(0.97);
@@ -199,7 +213,8 @@ describe('Player.lh', () => {
   it('clones into working copies: each clip moves the clone, never the original', () => {
     const copy = clone(player.root);
     const body = copy.children[0]!;
-    for (const s of body.children.slice(1) as SkinnedMesh[]) for (const b of s.skeleton.bones) expect(isInside(b, copy)).toBe(true);
+    for (const s of body.children.slice(1) as SkinnedMesh[])
+      for (const b of s.skeleton.bones) expect(isInside(b, copy)).toBe(true);
     const original = pose(player.root);
     const mixer = new AnimationMixer(body);
     const rest = pose(copy);
@@ -291,7 +306,10 @@ describe.each([
     for (const loop of ['Idle', 'Run']) {
       for (const t of byName.get(loop)!.tracks) {
         const n = t.getValueSize();
-        expect(maxDiff(Array.from(t.values.slice(0, n)), Array.from(t.values.slice(t.values.length - n))), t.name).toBeLessThan(1e-3);
+        expect(
+          maxDiff(Array.from(t.values.slice(0, n)), Array.from(t.values.slice(t.values.length - n))),
+          t.name,
+        ).toBeLessThan(1e-3);
       }
     }
   });
@@ -320,7 +338,11 @@ describe.each([
 describe('the characters generator', () => {
   it('reproduces the committed files byte for byte', async () => {
     const files = await characters.generate();
-    expect(files.map((f) => f.path).sort()).toEqual(['Resources/Conventional/Bear.lh', 'Resources/Conventional/Crocodile.lh', 'Resources/Conventional/Player.lh']);
+    expect(files.map((f) => f.path).sort()).toEqual([
+      'Resources/Conventional/Bear.lh',
+      'Resources/Conventional/Crocodile.lh',
+      'Resources/Conventional/Player.lh',
+    ]);
     for (const f of files) {
       const committed = readFileSync(resolve(DIR, '..', '..', f.path));
       expect(Buffer.from(f.data as Uint8Array).equals(committed), f.path).toBe(true);

@@ -83,7 +83,8 @@ export class PrefabViewer {
     this.opts = opts;
     this.element = document.createElement('div');
     this.element.className = 'prefab-viewer';
-    this.element.style.cssText = 'display:inline-flex;flex-direction:column;gap:4px;background:#1f2429;padding:6px;border-radius:8px;vertical-align:top';
+    this.element.style.cssText =
+      'display:inline-flex;flex-direction:column;gap:4px;background:#1f2429;padding:6px;border-radius:8px;vertical-align:top';
     if (opts.title) {
       const t = document.createElement('div');
       t.textContent = opts.title;
@@ -111,7 +112,10 @@ export class PrefabViewer {
     this.light.shadow.bias = -0.0005;
     this.light.shadow.normalBias = 0.02;
     this.scene.add(this.light, this.light.target);
-    this.ground = new Mesh(new CircleGeometry(1, 40), new MeshPhongMaterial({ color: '#9ccf6a', shininess: 4 }));
+    this.ground = new Mesh(
+      new CircleGeometry(1, 40),
+      new MeshPhongMaterial({ color: '#9ccf6a', shininess: 4 }),
+    );
     this.ground.rotation.x = -Math.PI / 2;
     this.ground.receiveShadow = true;
     this.ground.visible = !opts.noGround;
@@ -187,7 +191,8 @@ export class PrefabViewer {
   button(label: string, onClick: () => void): HTMLButtonElement {
     const b = document.createElement('button');
     b.textContent = label;
-    b.style.cssText = 'font-size:11px;padding:1px 6px;background:#3a434c;color:#eee;border:1px solid #556;border-radius:4px;cursor:pointer';
+    b.style.cssText =
+      'font-size:11px;padding:1px 6px;background:#3a434c;color:#eee;border:1px solid #556;border-radius:4px;cursor:pointer';
     b.onclick = () => {
       onClick();
       this.dirty = true;
@@ -196,7 +201,12 @@ export class PrefabViewer {
     return b;
   }
 
-  select(label: string, values: readonly number[], value: number, onChange: (v: number) => void): HTMLSelectElement {
+  select(
+    label: string,
+    values: readonly number[],
+    value: number,
+    onChange: (v: number) => void,
+  ): HTMLSelectElement {
     const l = document.createElement('label');
     l.style.cssText = 'font-size:11px;color:#ccc';
     l.textContent = `${label} `;
@@ -236,7 +246,11 @@ export class PrefabViewer {
     let high = 0;
     let deep = 0;
     for (let i = 0; i < 8; i++) {
-      const corner = new Vector3(i & 1 ? b.max.x : b.min.x, i & 2 ? b.max.y : b.min.y, i & 4 ? b.max.z : b.min.z).sub(centre);
+      const corner = new Vector3(
+        i & 1 ? b.max.x : b.min.x,
+        i & 2 ? b.max.y : b.min.y,
+        i & 4 ? b.max.z : b.min.z,
+      ).sub(centre);
       across = Math.max(across, Math.abs(corner.dot(right)));
       high = Math.max(high, Math.abs(corner.dot(up)));
       deep = Math.max(deep, corner.dot(dir));

@@ -34,7 +34,14 @@ function rigOf(): Rig {
   return rig;
 }
 
-function box(size: Vec3, at: Vec3, paint: Painter, round = 0.45, top: readonly [number, number] = [1, 1], seg?: Vec3): BufferGeometry {
+function box(
+  size: Vec3,
+  at: Vec3,
+  paint: Painter,
+  round = 0.45,
+  top: readonly [number, number] = [1, 1],
+  seg?: Vec3,
+): BufferGeometry {
   return place(roundedBox({ size, paint, round, top, seg }), at);
 }
 
@@ -64,7 +71,8 @@ function pieces(): { bone: string; geometry: BufferGeometry }[] {
     add(`Leg${tag}`, box([0.26, 0.48, 0.28], [x, 0.66, z], fur, 0.45, [1.05, 1.05], [2, 1, 2]));
     add(`Shin${tag}`, box([0.24, 0.36, 0.26], [x, 0.24, z], fur, 0.45, [1, 1], [2, 1, 2]));
     add(`Shin${tag}`, box([0.26, 0.1, 0.3], [x, 0.05, z + 0.03], solid(FUR_DARK), 0.4));
-    for (let k = -1; k <= 1; k++) add(`Shin${tag}`, place(block([0.04, 0.04, 0.06], CLAW), [x + k * 0.075, 0.03, z + 0.19]));
+    for (let k = -1; k <= 1; k++)
+      add(`Shin${tag}`, place(block([0.04, 0.04, 0.06], CLAW), [x + k * 0.075, 0.03, z + 0.19]));
   }
   return out;
 }
@@ -83,21 +91,86 @@ function clips(rig: Rig): PoseClip[] {
   for (let i = 0; i < 4; i++) {
     const t = i * 0.15;
     run.rot(t, {
-      LegFL: [front[i]!, 0, 0], LegFR: [front[(i + 3) % 4]!, 0, 0], ShinFL: [front[i]! > 0 ? 30 : 5, 0, 0], ShinFR: [front[(i + 3) % 4]! > 0 ? 30 : 5, 0, 0],
-      LegBL: [back[i]!, 0, 0], LegBR: [back[(i + 3) % 4]!, 0, 0], ShinBL: [back[i]! > 0 ? 25 : 0, 0, 0], ShinBR: [back[(i + 3) % 4]! > 0 ? 25 : 0, 0, 0],
-      Hips: [[4, 0, -4, 0][i]!, 0, 0], Chest: [[-4, 0, 6, 0][i]!, 0, 0], Head: [[4, 0, -4, 0][i]!, 0, 0],
+      LegFL: [front[i]!, 0, 0],
+      LegFR: [front[(i + 3) % 4]!, 0, 0],
+      ShinFL: [front[i]! > 0 ? 30 : 5, 0, 0],
+      ShinFR: [front[(i + 3) % 4]! > 0 ? 30 : 5, 0, 0],
+      LegBL: [back[i]!, 0, 0],
+      LegBR: [back[(i + 3) % 4]!, 0, 0],
+      ShinBL: [back[i]! > 0 ? 25 : 0, 0, 0],
+      ShinBR: [back[(i + 3) % 4]! > 0 ? 25 : 0, 0, 0],
+      Hips: [[4, 0, -4, 0][i]!, 0, 0],
+      Chest: [[-4, 0, 6, 0][i]!, 0, 0],
+      Head: [[4, 0, -4, 0][i]!, 0, 0],
     });
     run.move(t, { Root: [0, [0, 0.06, 0, 0.04][i]!, 0] });
   }
   // Rear up on the hind legs, roar with paws out, swipe down with the right paw at half time, drop back.
   const stand = { LegBL: [55, 0, 0], LegBR: [55, 0, 0] } as const;
   const attack = new PoseClip(rig, 'Attack', 1.2, false)
-    .rot(0, { Hips: [0, 0, 0], Chest: [0, 0, 0], Head: [0, 0, 0], LegFL: [0, 0, 0], LegFR: [0, 0, 0], ShinFL: [0, 0, 0], ShinFR: [0, 0, 0], LegBL: [0, 0, 0], LegBR: [0, 0, 0] })
-    .rot(0.3, { ...stand, Hips: [-55, 0, 0], Chest: [-5, 0, 0], Head: [30, 0, 0], LegFL: [-10, 0, 35], LegFR: [-10, 0, -35], ShinFL: [-40, 0, 0], ShinFR: [-40, 0, 0] })
-    .rot(0.45, { ...stand, Hips: [-58, 0, 0], Chest: [-6, 0, 0], Head: [20, 0, 0], LegFL: [-30, 0, 45], LegFR: [-150, 0, -30], ShinFL: [-40, 0, 0], ShinFR: [-30, 0, 0] })
-    .rot(0.6, { ...stand, Hips: [-38, 0, 0], Chest: [10, 0, 0], Head: [25, 0, 0], LegFL: [-20, 0, 35], LegFR: [-40, 25, 25], ShinFL: [-30, 0, 0], ShinFR: [-10, 0, 0] })
-    .rot(0.85, { LegBL: [10, 0, 0], LegBR: [10, 0, 0], Hips: [-8, 0, 0], Chest: [4, 0, 0], Head: [0, 0, 0], LegFL: [-10, 0, 5], LegFR: [-10, 0, -5], ShinFL: [10, 0, 0], ShinFR: [10, 0, 0] })
-    .rot(1.2, { Hips: [0, 0, 0], Chest: [0, 0, 0], Head: [0, 0, 0], LegFL: [0, 0, 0], LegFR: [0, 0, 0], ShinFL: [0, 0, 0], ShinFR: [0, 0, 0], LegBL: [0, 0, 0], LegBR: [0, 0, 0] })
+    .rot(0, {
+      Hips: [0, 0, 0],
+      Chest: [0, 0, 0],
+      Head: [0, 0, 0],
+      LegFL: [0, 0, 0],
+      LegFR: [0, 0, 0],
+      ShinFL: [0, 0, 0],
+      ShinFR: [0, 0, 0],
+      LegBL: [0, 0, 0],
+      LegBR: [0, 0, 0],
+    })
+    .rot(0.3, {
+      ...stand,
+      Hips: [-55, 0, 0],
+      Chest: [-5, 0, 0],
+      Head: [30, 0, 0],
+      LegFL: [-10, 0, 35],
+      LegFR: [-10, 0, -35],
+      ShinFL: [-40, 0, 0],
+      ShinFR: [-40, 0, 0],
+    })
+    .rot(0.45, {
+      ...stand,
+      Hips: [-58, 0, 0],
+      Chest: [-6, 0, 0],
+      Head: [20, 0, 0],
+      LegFL: [-30, 0, 45],
+      LegFR: [-150, 0, -30],
+      ShinFL: [-40, 0, 0],
+      ShinFR: [-30, 0, 0],
+    })
+    .rot(0.6, {
+      ...stand,
+      Hips: [-38, 0, 0],
+      Chest: [10, 0, 0],
+      Head: [25, 0, 0],
+      LegFL: [-20, 0, 35],
+      LegFR: [-40, 25, 25],
+      ShinFL: [-30, 0, 0],
+      ShinFR: [-10, 0, 0],
+    })
+    .rot(0.85, {
+      LegBL: [10, 0, 0],
+      LegBR: [10, 0, 0],
+      Hips: [-8, 0, 0],
+      Chest: [4, 0, 0],
+      Head: [0, 0, 0],
+      LegFL: [-10, 0, 5],
+      LegFR: [-10, 0, -5],
+      ShinFL: [10, 0, 0],
+      ShinFR: [10, 0, 0],
+    })
+    .rot(1.2, {
+      Hips: [0, 0, 0],
+      Chest: [0, 0, 0],
+      Head: [0, 0, 0],
+      LegFL: [0, 0, 0],
+      LegFR: [0, 0, 0],
+      ShinFL: [0, 0, 0],
+      ShinFR: [0, 0, 0],
+      LegBL: [0, 0, 0],
+      LegBR: [0, 0, 0],
+    })
     .move(0, { Root: [0, 0, 0] })
     .move(0.3, { Root: [0, 0.05, -0.1] })
     .move(0.6, { Root: [0, 0.02, 0.2] })
@@ -108,5 +181,11 @@ function clips(rig: Rig): PoseClip[] {
 
 export function buildBear(): AnimalBuild {
   const rig = rigOf();
-  return animalPrefab('Bear', rig, pieces(), clips(rig).map((c) => c.build()), 1.05);
+  return animalPrefab(
+    'Bear',
+    rig,
+    pieces(),
+    clips(rig).map((c) => c.build()),
+    1.05,
+  );
 }

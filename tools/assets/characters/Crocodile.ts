@@ -34,7 +34,14 @@ function rigOf(): Rig {
   return rig;
 }
 
-function box(size: Vec3, at: Vec3, paint: Painter, top: readonly [number, number] = [1, 1], round = 0.4, seg?: Vec3): BufferGeometry {
+function box(
+  size: Vec3,
+  at: Vec3,
+  paint: Painter,
+  top: readonly [number, number] = [1, 1],
+  round = 0.4,
+  seg?: Vec3,
+): BufferGeometry {
   return place(roundedBox({ size, paint, top, round, seg }), at);
 }
 
@@ -43,7 +50,8 @@ function pieces(): { bone: string; geometry: BufferGeometry }[] {
   const add = (bone: string, ...gs: BufferGeometry[]): void => {
     for (const geometry of gs) out.push({ bone, geometry });
   };
-  const scute = (at: Vec3, s = 1): BufferGeometry => place(prism(0, 0.05 * s, 0.075 * s, 4, solid(DARK)), at, [0, 45, 0]);
+  const scute = (at: Vec3, s = 1): BufferGeometry =>
+    place(prism(0, 0.05 * s, 0.075 * s, 4, solid(DARK)), at, [0, 45, 0]);
   // Body and its two rows of back scutes.
   add('Spine', box([0.66, 0.32, 0.92], [0, 0.3, -0.02], hide, [0.86, 0.92], 0.4, [2, 2, 3]));
   for (let i = 0; i < 5; i++) for (const x of [-0.12, 0.12]) add('Spine', scute([x, 0.47, -0.34 + i * 0.16]));
@@ -62,12 +70,28 @@ function pieces(): { bone: string; geometry: BufferGeometry }[] {
     add('Head', place(ball(0.072, 1, solid('#ffffff')), [0.145 * s, 0.52, 0.64]));
     add('Head', place(block([0.03, 0.07, 0.03], solid('#1b1b1b')), [0.15 * s, 0.525, 0.705]));
     add('Head', place(block([0.05, 0.03, 0.03], solid('#1b1b1b')), [0.06 * s, 0.42, 1.13]));
-    for (let i = 0; i < 4; i++) add('Head', place(prism(0.028, 0, 0.06, 3, TOOTH), [0.165 * s, 0.255, 0.7 + i * 0.13]));
+    for (let i = 0; i < 4; i++)
+      add('Head', place(prism(0.028, 0, 0.06, 3, TOOTH), [0.165 * s, 0.255, 0.7 + i * 0.13]));
   }
-  add('Head', place(prism(0.028, 0, 0.06, 3, TOOTH), [0.07, 0.255, 1.12]), place(prism(0.028, 0, 0.06, 3, TOOTH), [-0.07, 0.255, 1.12]));
+  add(
+    'Head',
+    place(prism(0.028, 0, 0.06, 3, TOOTH), [0.07, 0.255, 1.12]),
+    place(prism(0.028, 0, 0.06, 3, TOOTH), [-0.07, 0.255, 1.12]),
+  );
   // Lower jaw: pale below, pink inside, with its own teeth.
-  add('Jaw', box([0.38, 0.08, 0.62], [0, 0.235, 0.84], (_c, n) => (n.y > 0.5 ? hex('#e4737d') : BELLY), [0.95, 0.9], 0.3));
-  for (const s of [1, -1]) for (let i = 0; i < 3; i++) add('Jaw', place(prism(0, 0.024, 0.05, 3, TOOTH), [0.15 * s, 0.29, 0.77 + i * 0.14]));
+  add(
+    'Jaw',
+    box(
+      [0.38, 0.08, 0.62],
+      [0, 0.235, 0.84],
+      (_c, n) => (n.y > 0.5 ? hex('#e4737d') : BELLY),
+      [0.95, 0.9],
+      0.3,
+    ),
+  );
+  for (const s of [1, -1])
+    for (let i = 0; i < 3; i++)
+      add('Jaw', place(prism(0, 0.024, 0.05, 3, TOOTH), [0.15 * s, 0.29, 0.77 + i * 0.14]));
   // Stubby legs splayed out, each with a wide foot and three pale claws.
   for (const [tag, x, z] of [
     ['FL', 0.27, 0.28],
@@ -78,15 +102,30 @@ function pieces(): { bone: string; geometry: BufferGeometry }[] {
     const s = Math.sign(x);
     add(`Leg${tag}`, box([0.15, 0.2, 0.16], [x + 0.06 * s, 0.13, z], solid(SIDE), [1, 1], 0.4, [1, 2, 1]));
     add(`Leg${tag}`, box([0.2, 0.06, 0.22], [x + 0.08 * s, 0.03, z + 0.04], solid(DARK), [1, 1], 0.3));
-    for (let k = -1; k <= 1; k++) add(`Leg${tag}`, place(block([0.03, 0.03, 0.05], TOOTH), [x + 0.08 * s + k * 0.06, 0.025, z + 0.16]));
+    for (let k = -1; k <= 1; k++)
+      add(`Leg${tag}`, place(block([0.03, 0.03, 0.05], TOOTH), [x + 0.08 * s + k * 0.06, 0.025, z + 0.16]));
   }
   return out;
 }
 
 function clips(rig: Rig): PoseClip[] {
   const idle = new PoseClip(rig, 'Idle', 2, true)
-    .rot(0, { Spine: [0, 0, 0], Head: [0, 0, 0], Jaw: [0, 0, 0], Tail1: [0, 10, 0], Tail2: [0, 12, 0], Tail3: [0, 14, 0] })
-    .rot(1, { Spine: [0, 0, 0], Head: [-5, 4, 0], Jaw: [14, 0, 0], Tail1: [0, -10, 0], Tail2: [0, -12, 0], Tail3: [0, -14, 0] })
+    .rot(0, {
+      Spine: [0, 0, 0],
+      Head: [0, 0, 0],
+      Jaw: [0, 0, 0],
+      Tail1: [0, 10, 0],
+      Tail2: [0, 12, 0],
+      Tail3: [0, 14, 0],
+    })
+    .rot(1, {
+      Spine: [0, 0, 0],
+      Head: [-5, 4, 0],
+      Jaw: [14, 0, 0],
+      Tail1: [0, -10, 0],
+      Tail2: [0, -12, 0],
+      Tail3: [0, -14, 0],
+    })
     .move(0, { Spine: [0, 0, 0] })
     .move(1, { Spine: [0, 0.015, 0] });
   // Waddle: diagonal legs together, the body swinging and rolling, the tail swinging against it.
@@ -95,21 +134,60 @@ function clips(rig: Rig): PoseClip[] {
     const t = i * 0.15;
     const s = [1, 0, -1, 0][i]!;
     run.rot(t, {
-      LegFL: [-35 * s, 0, 10], LegBR: [-35 * s, 0, -10], LegFR: [35 * s, 0, -10], LegBL: [35 * s, 0, 10],
-      Spine: [0, 9 * s, 5 * s], Head: [-4, -7 * s, 0], Jaw: [6, 0, 0],
-      Tail1: [0, -16 * s, 0], Tail2: [0, -18 * s, 0], Tail3: [0, -20 * s, 0],
+      LegFL: [-35 * s, 0, 10],
+      LegBR: [-35 * s, 0, -10],
+      LegFR: [35 * s, 0, -10],
+      LegBL: [35 * s, 0, 10],
+      Spine: [0, 9 * s, 5 * s],
+      Head: [-4, -7 * s, 0],
+      Jaw: [6, 0, 0],
+      Tail1: [0, -16 * s, 0],
+      Tail2: [0, -18 * s, 0],
+      Tail3: [0, -20 * s, 0],
     });
     run.move(t, { Spine: [0, i % 2 === 0 ? 0.0 : 0.035, 0] });
   }
   // Rear back with the jaws wide, lunge, snap shut at half time, shake, settle.
   const attack = new PoseClip(rig, 'Attack', 1.2, false)
-    .rot(0, { Spine: [0, 0, 0], Head: [0, 0, 0], Jaw: [0, 0, 0], Tail1: [0, 0, 0], Tail2: [0, 0, 0], LegFL: [0, 0, 0], LegFR: [0, 0, 0] })
-    .rot(0.32, { Spine: [-10, 0, 0], Head: [-24, 0, 0], Jaw: [36, 0, 0], Tail1: [0, 22, 0], Tail2: [0, 22, 0], LegFL: [20, 0, 0], LegFR: [20, 0, 0] })
-    .rot(0.52, { Spine: [6, 0, 0], Head: [-12, 0, 0], Jaw: [40, 0, 0], Tail1: [0, -16, 0], Tail2: [0, -10, 0], LegFL: [-40, 0, 0], LegFR: [-40, 0, 0] })
+    .rot(0, {
+      Spine: [0, 0, 0],
+      Head: [0, 0, 0],
+      Jaw: [0, 0, 0],
+      Tail1: [0, 0, 0],
+      Tail2: [0, 0, 0],
+      LegFL: [0, 0, 0],
+      LegFR: [0, 0, 0],
+    })
+    .rot(0.32, {
+      Spine: [-10, 0, 0],
+      Head: [-24, 0, 0],
+      Jaw: [36, 0, 0],
+      Tail1: [0, 22, 0],
+      Tail2: [0, 22, 0],
+      LegFL: [20, 0, 0],
+      LegFR: [20, 0, 0],
+    })
+    .rot(0.52, {
+      Spine: [6, 0, 0],
+      Head: [-12, 0, 0],
+      Jaw: [40, 0, 0],
+      Tail1: [0, -16, 0],
+      Tail2: [0, -10, 0],
+      LegFL: [-40, 0, 0],
+      LegFR: [-40, 0, 0],
+    })
     .rot(0.6, { Spine: [6, 0, 0], Head: [8, 0, 0], Jaw: [0, 0, 0] })
     .rot(0.72, { Head: [6, 16, 0], Jaw: [0, 0, 0] })
     .rot(0.84, { Head: [6, -16, 0], Spine: [3, 0, 0] })
-    .rot(1.2, { Spine: [0, 0, 0], Head: [0, 0, 0], Jaw: [0, 0, 0], Tail1: [0, 0, 0], Tail2: [0, 0, 0], LegFL: [0, 0, 0], LegFR: [0, 0, 0] })
+    .rot(1.2, {
+      Spine: [0, 0, 0],
+      Head: [0, 0, 0],
+      Jaw: [0, 0, 0],
+      Tail1: [0, 0, 0],
+      Tail2: [0, 0, 0],
+      LegFL: [0, 0, 0],
+      LegFR: [0, 0, 0],
+    })
     .move(0, { Root: [0, 0, 0] })
     .move(0.32, { Root: [0, 0.02, -0.18] })
     .move(0.52, { Root: [0, 0.04, 0.5] })
@@ -121,5 +199,11 @@ function clips(rig: Rig): PoseClip[] {
 
 export function buildCrocodile(): AnimalBuild {
   const rig = rigOf();
-  return animalPrefab('Crocodile', rig, pieces(), clips(rig).map((c) => c.build()), 0.94);
+  return animalPrefab(
+    'Crocodile',
+    rig,
+    pieces(),
+    clips(rig).map((c) => c.build()),
+    0.94,
+  );
 }

@@ -92,21 +92,99 @@ export function baseBody(look: Look): SkinPiece[] {
     out.push({ bone, geometry: g });
   };
   // Head: the biggest, roundest piece.
-  add('Head', place(roundedBox({ size: FACE.size, seg: [3, 3, 3], round: 0.5, paint: look.head ?? solid(skin) }), FACE.centre));
-  add('Chest', place(roundedBox({ size: [0.5, 0.42, 0.33], seg: look.torsoSeg ?? [2, 2, 2], round: 0.35, top: [1.0, 1.0], bottom: [0.9, 0.92], paint: look.torso }), [0, 1.05, 0]));
-  add('Hips', place(roundedBox({ size: [0.45, 0.2, 0.3], seg: [2, 1, 2], round: 0.35, paint: look.hips }), [0, 0.775, 0]));
+  add(
+    'Head',
+    place(
+      roundedBox({ size: FACE.size, seg: [3, 3, 3], round: 0.5, paint: look.head ?? solid(skin) }),
+      FACE.centre,
+    ),
+  );
+  add(
+    'Chest',
+    place(
+      roundedBox({
+        size: [0.5, 0.42, 0.33],
+        seg: look.torsoSeg ?? [2, 2, 2],
+        round: 0.35,
+        top: [1.0, 1.0],
+        bottom: [0.9, 0.92],
+        paint: look.torso,
+      }),
+      [0, 1.05, 0],
+    ),
+  );
+  add(
+    'Hips',
+    place(
+      roundedBox({ size: [0.45, 0.2, 0.3], seg: [2, 1, 2], round: 0.35, paint: look.hips }),
+      [0, 0.775, 0],
+    ),
+  );
   for (const [s, tag] of [
     [1, 'L'],
     [-1, 'R'],
   ] as const) {
-    add(`UpperArm_${tag}`, place(roundedBox({ size: [0.145, 0.25, 0.145], seg: [2, 1, 2], round: 0.4, paint: look.upperArm }), [0.315 * s, 1.04, 0]));
-    add(`LowerArm_${tag}`, place(roundedBox({ size: [0.13, 0.2, 0.13], seg: [2, 1, 2], round: 0.4, paint: look.lowerArm }), [0.34 * s, 0.86, 0]));
-    add(`Hand_${tag}`, place(roundedBox({ size: [0.17, 0.17, 0.17], seg: [2, 2, 2], round: 0.45, paint: look.hand ?? solid(skin) }), [0.35 * s, 0.685, 0]));
+    add(
+      `UpperArm_${tag}`,
+      place(roundedBox({ size: [0.145, 0.25, 0.145], seg: [2, 1, 2], round: 0.4, paint: look.upperArm }), [
+        0.315 * s,
+        1.04,
+        0,
+      ]),
+    );
+    add(
+      `LowerArm_${tag}`,
+      place(roundedBox({ size: [0.13, 0.2, 0.13], seg: [2, 1, 2], round: 0.4, paint: look.lowerArm }), [
+        0.34 * s,
+        0.86,
+        0,
+      ]),
+    );
+    add(
+      `Hand_${tag}`,
+      place(
+        roundedBox({
+          size: [0.17, 0.17, 0.17],
+          seg: [2, 2, 2],
+          round: 0.45,
+          paint: look.hand ?? solid(skin),
+        }),
+        [0.35 * s, 0.685, 0],
+      ),
+    );
     // Thumb on the front of the fist.
-    add(`Hand_${tag}`, place(roundedBox({ size: [0.06, 0.08, 0.06], round: 0.4, paint: look.hand ?? solid(skin) }), [0.31 * s, 0.72, 0.07]));
-    add(`UpperLeg_${tag}`, place(roundedBox({ size: [0.19, 0.3, 0.2], seg: [2, 1, 2], round: 0.35, paint: look.upperLeg }), [0.125 * s, 0.545, 0]));
-    add(`LowerLeg_${tag}`, place(roundedBox({ size: [0.165, 0.28, 0.175], seg: [2, 1, 2], round: 0.35, paint: look.lowerLeg }), [0.125 * s, 0.27, 0]));
-    add(`Foot_${tag}`, place(roundedBox({ size: [0.2, 0.13, 0.31], round: 0.4, top: [0.95, 0.85], paint: look.foot }), [0.125 * s, 0.065, 0.045]));
+    add(
+      `Hand_${tag}`,
+      place(roundedBox({ size: [0.06, 0.08, 0.06], round: 0.4, paint: look.hand ?? solid(skin) }), [
+        0.31 * s,
+        0.72,
+        0.07,
+      ]),
+    );
+    add(
+      `UpperLeg_${tag}`,
+      place(roundedBox({ size: [0.19, 0.3, 0.2], seg: [2, 1, 2], round: 0.35, paint: look.upperLeg }), [
+        0.125 * s,
+        0.545,
+        0,
+      ]),
+    );
+    add(
+      `LowerLeg_${tag}`,
+      place(roundedBox({ size: [0.165, 0.28, 0.175], seg: [2, 1, 2], round: 0.35, paint: look.lowerLeg }), [
+        0.125 * s,
+        0.27,
+        0,
+      ]),
+    );
+    add(
+      `Foot_${tag}`,
+      place(roundedBox({ size: [0.2, 0.13, 0.31], round: 0.4, top: [0.95, 0.85], paint: look.foot }), [
+        0.125 * s,
+        0.065,
+        0.045,
+      ]),
+    );
   }
   out.push(...face(look));
   return out;
@@ -124,20 +202,65 @@ function face(look: Look): SkinPiece[] {
   for (const s of [1, -1]) {
     const x = FACE.eyeX * s;
     // Eye: dark oval with a coloured ring and a white catch-light.
-    add(place(roundedBox({ size: [0.085, 0.11, 0.04], seg: [2, 2, 1], round: 0.5, paint: (c, n) => (n.z > 0.5 && c.y < -0.1 ? iris : dark) }), [x, FACE.eyeY, z + 0.008]));
+    add(
+      place(
+        roundedBox({
+          size: [0.085, 0.11, 0.04],
+          seg: [2, 2, 1],
+          round: 0.5,
+          paint: (c, n) => (n.z > 0.5 && c.y < -0.1 ? iris : dark),
+        }),
+        [x, FACE.eyeY, z + 0.008],
+      ),
+    );
     add(place(block([0.03, 0.034, 0.02], solid('#ffffff')), [x + 0.018 * s, FACE.eyeY + 0.025, z + 0.03]));
-    add(place(block([0.1, 0.026, 0.03], solid(look.brows)), [x + 0.005 * s, FACE.eyeY + 0.085, z + 0.005], [0, 0, -8 * s]));
-    if (look.lashes) add(place(block([0.03, 0.022, 0.025], solid(dark)), [x + 0.05 * s, FACE.eyeY + 0.04, z + 0.012], [0, 0, -35 * s]));
+    add(
+      place(
+        block([0.1, 0.026, 0.03], solid(look.brows)),
+        [x + 0.005 * s, FACE.eyeY + 0.085, z + 0.005],
+        [0, 0, -8 * s],
+      ),
+    );
+    if (look.lashes)
+      add(
+        place(
+          block([0.03, 0.022, 0.025], solid(dark)),
+          [x + 0.05 * s, FACE.eyeY + 0.04, z + 0.012],
+          [0, 0, -35 * s],
+        ),
+      );
     // Rosy cheeks.
     add(place(block([0.065, 0.03, 0.02], solid('#f08a7e')), [0.17 * s, 1.4, z - 0.012]));
-    if (!look.noEars) add(place(roundedBox({ size: [0.06, 0.11, 0.09], round: 0.5, paint: solid(skin.clone().multiplyScalar(0.92)) }), [0.28 * s, 1.46, 0.0]));
+    if (!look.noEars)
+      add(
+        place(
+          roundedBox({
+            size: [0.06, 0.11, 0.09],
+            round: 0.5,
+            paint: solid(skin.clone().multiplyScalar(0.92)),
+          }),
+          [0.28 * s, 1.46, 0.0],
+        ),
+      );
   }
-  if (!look.noNose) add(place(roundedBox({ size: [0.085, 0.075, 0.075], seg: [2, 2, 1], round: 0.5, paint: solid(skin.clone().multiplyScalar(0.86)) }), [0, 1.425, z + 0.02]));
+  if (!look.noNose)
+    add(
+      place(
+        roundedBox({
+          size: [0.085, 0.075, 0.075],
+          seg: [2, 2, 1],
+          round: 0.5,
+          paint: solid(skin.clone().multiplyScalar(0.86)),
+        }),
+        [0, 1.425, z + 0.02],
+      ),
+    );
   if (!look.noMouth) {
     // A small smile: a flat bar with upturned corners.
     const lip = solid('#8c2f2a');
     add(place(block([0.07, 0.022, 0.02], lip), [0, 1.355, z - 0.004]));
-    for (const s of [1, -1]) add(place(block([0.03, 0.02, 0.02], lip), [0.042 * s, 1.364, z - 0.006], [0, 0, 30 * s]));
+    for (const s of [1, -1])
+      add(place(block([0.03, 0.02, 0.02], lip), [0.042 * s, 1.364, z - 0.006], [0, 0, 30 * s]));
   }
   return out;
 }

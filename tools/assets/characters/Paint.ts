@@ -22,7 +22,12 @@ export function everyOtherRow(rows: number, a: Color | string, b: Color | string
 }
 
 /** A woven check on the box's own grid (`cells` per axis, as its segments): both dark lines cross darkest. */
-export function check(cells: readonly [number, number, number], base: Color | string, line: Color | string, cross: Color | string): Painter {
+export function check(
+  cells: readonly [number, number, number],
+  base: Color | string,
+  line: Color | string,
+  cross: Color | string,
+): Painter {
   const [cb, cl, cx] = [col(base), col(line), col(cross)];
   const cell = (v: number, n: number): boolean => Math.floor((v + 0.5) * n + 1e-6) % 2 === 0;
   return (c, n) => {
@@ -36,12 +41,23 @@ export function check(cells: readonly [number, number, number], base: Color | st
 }
 
 /** `inner` inside a region of the front face (and optionally the back), `outer` elsewhere. */
-export function frontPatch(test: (x: number, y: number) => boolean, inner: Painter, outer: Painter, back = false): Painter {
+export function frontPatch(
+  test: (x: number, y: number) => boolean,
+  inner: Painter,
+  outer: Painter,
+  back = false,
+): Painter {
   return (c, n) => ((n.z > 0.5 || (back && n.z < -0.5)) && test(c.x, c.y) ? inner(c, n) : outer(c, n));
 }
 
 /** Layers painters: the first whose test matches wins, else the base. */
-export function layered(base: Painter, ...layers: readonly [(c: { x: number; y: number; z: number }, n: { x: number; y: number; z: number }) => boolean, Painter][]): Painter {
+export function layered(
+  base: Painter,
+  ...layers: readonly [
+    (c: { x: number; y: number; z: number }, n: { x: number; y: number; z: number }) => boolean,
+    Painter,
+  ][]
+): Painter {
   return (c, n) => {
     for (const [test, p] of layers) if (test(c, n)) return p(c, n);
     return base(c, n);

@@ -173,7 +173,15 @@ function sweep(rig: Rig): AnimationClip {
 function die(rig: Rig): AnimationClip {
   return new PoseClip(rig, 'Die', 1.2, false)
     .rot(0, { ...REST, Root: [0, 0, 0] })
-    .rot(0.15, { Root: [-4, 0, 0], Chest: [-12, 0, 0], Head: [-18, 0, 0], UpperArm_L: [-30, 0, 70], UpperArm_R: [-30, 0, -70], LowerArm_L: [-30, 0, 0], LowerArm_R: [-30, 0, 0] })
+    .rot(0.15, {
+      Root: [-4, 0, 0],
+      Chest: [-12, 0, 0],
+      Head: [-18, 0, 0],
+      UpperArm_L: [-30, 0, 70],
+      UpperArm_R: [-30, 0, -70],
+      LowerArm_L: [-30, 0, 0],
+      LowerArm_R: [-30, 0, 0],
+    })
     .rot(0.4, {
       Root: [35, 0, 4],
       Chest: [-5, 0, 0],
@@ -185,7 +193,14 @@ function die(rig: Rig): AnimationClip {
       UpperLeg_R: [15, 0, 0],
       LowerLeg_R: [20, 0, 0],
     })
-    .rot(0.7, { Root: [80, 0, 8], UpperArm_L: [-170, 0, 60], UpperArm_R: [-160, 0, -60], UpperLeg_L: [20, 0, 0], UpperLeg_R: [-30, 0, 0], LowerLeg_R: [50, 0, 0] })
+    .rot(0.7, {
+      Root: [80, 0, 8],
+      UpperArm_L: [-170, 0, 60],
+      UpperArm_R: [-160, 0, -60],
+      UpperLeg_L: [20, 0, 0],
+      UpperLeg_R: [-30, 0, 0],
+      LowerLeg_R: [50, 0, 0],
+    })
     .rot(1.0, { Root: [95, 0, 12], UpperArm_L: [-150, 0, 70], UpperArm_R: [-175, 0, -50] })
     .rot(1.2, { Root: [100, 0, 14] })
     .move(0, { Root: [0, 0, 0] })
@@ -199,14 +214,71 @@ function die(rig: Rig): AnimationClip {
 
 /** A cheering hop with both arms up (and the axe held high). */
 function win(rig: Rig): AnimationClip {
-  const crouch: Pose = { UpperLeg_L: [-32, 0, 0], LowerLeg_L: [58, 0, 0], Foot_L: [-26, 0, 0], UpperLeg_R: [-32, 0, 0], LowerLeg_R: [58, 0, 0], Foot_R: [-26, 0, 0], Chest: [10, 0, 0], Head: [-4, 0, 0] };
-  const straight: Pose = { UpperLeg_L: [0, 0, 0], LowerLeg_L: [5, 0, 0], Foot_L: [20, 0, 0], UpperLeg_R: [0, 0, 0], LowerLeg_R: [5, 0, 0], Foot_R: [20, 0, 0] };
+  const crouch: Pose = {
+    UpperLeg_L: [-32, 0, 0],
+    LowerLeg_L: [58, 0, 0],
+    Foot_L: [-26, 0, 0],
+    UpperLeg_R: [-32, 0, 0],
+    LowerLeg_R: [58, 0, 0],
+    Foot_R: [-26, 0, 0],
+    Chest: [10, 0, 0],
+    Head: [-4, 0, 0],
+  };
+  const straight: Pose = {
+    UpperLeg_L: [0, 0, 0],
+    LowerLeg_L: [5, 0, 0],
+    Foot_L: [20, 0, 0],
+    UpperLeg_R: [0, 0, 0],
+    LowerLeg_R: [5, 0, 0],
+    Foot_R: [20, 0, 0],
+  };
   return new PoseClip(rig, 'Win', 1, true)
-    .rot(0, { ...crouch, UpperArm_L: [-10, 0, 40], LowerArm_L: [-30, 0, 0], UpperArm_R: [-10, 0, -40], LowerArm_R: [-30, 0, 0] })
-    .rot(0.2, { ...straight, Chest: [-8, 0, 0], Head: [-10, 0, 0], UpperArm_L: [0, 0, 150], LowerArm_L: [-10, 0, 0], UpperArm_R: [0, 0, -150], LowerArm_R: [-10, 0, 0] })
-    .rot(0.45, { UpperLeg_L: [-25, 0, 0], LowerLeg_L: [45, 0, 0], Foot_L: [5, 0, 0], UpperLeg_R: [-15, 0, 0], LowerLeg_R: [35, 0, 0], Foot_R: [5, 0, 0], Chest: [-10, 0, 0], Head: [-14, 0, 0], UpperArm_L: [10, 0, 168], LowerArm_L: [-20, 0, 0], UpperArm_R: [10, 0, -168], LowerArm_R: [-20, 0, 0] })
-    .rot(0.7, { ...straight, Chest: [-4, 0, 0], Head: [-8, 0, 0], UpperArm_L: [0, 0, 135], LowerArm_L: [-15, 0, 0], UpperArm_R: [0, 0, -135], LowerArm_R: [-15, 0, 0] })
-    .rot(0.85, { ...crouch, UpperArm_L: [-10, 0, 70], LowerArm_L: [-30, 0, 0], UpperArm_R: [-10, 0, -70], LowerArm_R: [-30, 0, 0] })
+    .rot(0, {
+      ...crouch,
+      UpperArm_L: [-10, 0, 40],
+      LowerArm_L: [-30, 0, 0],
+      UpperArm_R: [-10, 0, -40],
+      LowerArm_R: [-30, 0, 0],
+    })
+    .rot(0.2, {
+      ...straight,
+      Chest: [-8, 0, 0],
+      Head: [-10, 0, 0],
+      UpperArm_L: [0, 0, 150],
+      LowerArm_L: [-10, 0, 0],
+      UpperArm_R: [0, 0, -150],
+      LowerArm_R: [-10, 0, 0],
+    })
+    .rot(0.45, {
+      UpperLeg_L: [-25, 0, 0],
+      LowerLeg_L: [45, 0, 0],
+      Foot_L: [5, 0, 0],
+      UpperLeg_R: [-15, 0, 0],
+      LowerLeg_R: [35, 0, 0],
+      Foot_R: [5, 0, 0],
+      Chest: [-10, 0, 0],
+      Head: [-14, 0, 0],
+      UpperArm_L: [10, 0, 168],
+      LowerArm_L: [-20, 0, 0],
+      UpperArm_R: [10, 0, -168],
+      LowerArm_R: [-20, 0, 0],
+    })
+    .rot(0.7, {
+      ...straight,
+      Chest: [-4, 0, 0],
+      Head: [-8, 0, 0],
+      UpperArm_L: [0, 0, 135],
+      LowerArm_L: [-15, 0, 0],
+      UpperArm_R: [0, 0, -135],
+      LowerArm_R: [-15, 0, 0],
+    })
+    .rot(0.85, {
+      ...crouch,
+      UpperArm_L: [-10, 0, 70],
+      LowerArm_L: [-30, 0, 0],
+      UpperArm_R: [-10, 0, -70],
+      LowerArm_R: [-30, 0, 0],
+    })
     .move(0, { Root: [0, 0, 0], Hips: [0, -0.06, 0] })
     .move(0.2, { Root: [0, 0.08, 0], Hips: [0, 0, 0] })
     .move(0.45, { Root: [0, 0.36, 0], Hips: [0, 0, 0] })

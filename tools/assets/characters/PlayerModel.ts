@@ -11,7 +11,13 @@ import { weld } from './weld';
 
 /** The one material of every character: vertex colours, flat shaded, no shine. */
 export function characterMaterial(name: string): Material {
-  return new MeshStandardMaterial({ name, vertexColors: true, roughness: 1, metalness: 0, flatShading: true });
+  return new MeshStandardMaterial({
+    name,
+    vertexColors: true,
+    roughness: 1,
+    metalness: 0,
+    flatShading: true,
+  });
 }
 
 /**
@@ -33,7 +39,11 @@ export function buildPlayer(): { root: Group; clips: AnimationClip[] } {
   body.add(rig.root);
 
   const wuqi = rig.socket('Wuqi', 'Hand_R', GRIP_AT);
-  wuqi.rotation.set((WUQI_TURN_DEG[0] * Math.PI) / 180, (WUQI_TURN_DEG[1] * Math.PI) / 180, (WUQI_TURN_DEG[2] * Math.PI) / 180);
+  wuqi.rotation.set(
+    (WUQI_TURN_DEG[0] * Math.PI) / 180,
+    (WUQI_TURN_DEG[1] * Math.PI) / 180,
+    (WUQI_TURN_DEG[2] * Math.PI) / 180,
+  );
   for (const w of weaponSkins()) {
     const m = new Mesh(weld([{ geometry: w.geometry }], false), material);
     m.name = w.name;
@@ -42,7 +52,9 @@ export function buildPlayer(): { root: Group; clips: AnimationClip[] } {
   }
   rig.socket('Point', 'Chest', POINT_AT).rotation.x = (POINT_LEAN * Math.PI) / 180;
 
-  const skins = [woodcutter(), pirate(), explorer(), viking(), cowboy(), knight(), ninja(), princess()].map((r) => rig.skin(r.name, r.pieces, material));
+  const skins = [woodcutter(), pirate(), explorer(), viking(), cowboy(), knight(), ninja(), princess()].map(
+    (r) => rig.skin(r.name, r.pieces, material),
+  );
   for (const s of skins) body.add(s);
   rig.bind(skins);
   return { root, clips: playerClips(rig) };

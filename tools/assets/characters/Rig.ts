@@ -50,7 +50,11 @@ export class Rig {
   }
 
   /** One skinned mesh from pieces keyed by bone name. */
-  skin(name: string, pieces: readonly { bone: string; geometry: BufferGeometry }[], material: Material): SkinnedMesh {
+  skin(
+    name: string,
+    pieces: readonly { bone: string; geometry: BufferGeometry }[],
+    material: Material,
+  ): SkinnedMesh {
     const packed: Piece[] = pieces.map((p) => ({ geometry: p.geometry, bone: this.index(p.bone) }));
     const mesh = new SkinnedMesh(weld(packed, true), material);
     mesh.name = name;

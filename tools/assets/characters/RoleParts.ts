@@ -10,7 +10,13 @@ export interface RoleSkin {
 }
 
 /** A rounded box placed in model space. */
-export function rb(size: Vec3, at: Vec3, paint: Painter, opts: Partial<BoxSpec> = {}, rot: Vec3 = [0, 0, 0]): BufferGeometry {
+export function rb(
+  size: Vec3,
+  at: Vec3,
+  paint: Painter,
+  opts: Partial<BoxSpec> = {},
+  rot: Vec3 = [0, 0, 0],
+): BufferGeometry {
   return place(roundedBox({ size, paint, ...opts }), at, rot);
 }
 

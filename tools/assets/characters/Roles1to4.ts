@@ -31,7 +31,11 @@ export function woodcutter(): RoleSkin {
       ...onBone(
         'Head',
         // Beanie with a folded cuff.
-        rb([0.6, 0.26, 0.55], [0, 1.705, -0.005], solid(red), { seg: [3, 2, 3], round: 0.55, top: [0.82, 0.82] }),
+        rb([0.6, 0.26, 0.55], [0, 1.705, -0.005], solid(red), {
+          seg: [3, 2, 3],
+          round: 0.55,
+          top: [0.82, 0.82],
+        }),
         rb([0.615, 0.1, 0.565], [0, 1.615, -0.005], solid('#a82420'), { seg: [4, 1, 4], round: 0.3 }),
         // Full beard, moustache and sideburns.
         rb([0.5, 0.2, 0.17], [0, 1.3, 0.17], solid(beard), { round: 0.45 }),
@@ -72,11 +76,15 @@ export function pirate(): RoleSkin {
         rb([0.085, 0.075, 0.03], [0, 1.77, 0.19], solid('#f3efe6'), { round: 0.4 }),
         ...pair((s) => block([0.02, 0.02, 0.02], solid('#1d1b1b')).translate(0.02 * s, 1.775, 0.205)),
         // Eye patch over the right eye, and its strap.
-        rb([0.125, 0.12, 0.045], [-FACE.eyeX, FACE.eyeY, FACE.front + 0.03], solid('#151518'), { round: 0.4 }),
+        rb([0.125, 0.12, 0.045], [-FACE.eyeX, FACE.eyeY, FACE.front + 0.03], solid('#151518'), {
+          round: 0.4,
+        }),
         place(block([0.4, 0.024, 0.03], solid('#151518')), [0.04, 1.56, FACE.front - 0.005], [0, 0, -22]),
         // Moustache with curled tips, a goatee, a pony tail and a gold earring.
         rb([0.2, 0.045, 0.05], [0, 1.375, FACE.front + 0.025], solid('#1d1b1b'), { round: 0.4 }),
-        ...pair((s) => rb([0.05, 0.07, 0.04], [0.11 * s, 1.36, FACE.front + 0.015], solid('#1d1b1b'), { round: 0.4 })),
+        ...pair((s) =>
+          rb([0.05, 0.07, 0.04], [0.11 * s, 1.36, FACE.front + 0.015], solid('#1d1b1b'), { round: 0.4 }),
+        ),
         rb([0.08, 0.08, 0.05], [0, 1.27, 0.215], solid('#1d1b1b'), { round: 0.4 }),
         rb([0.14, 0.22, 0.1], [0, 1.42, -0.265], solid('#1d1b1b'), { round: 0.5 }),
         rb([0.04, 0.05, 0.04], [0.29, 1.39, 0.02], solid(gold), { round: 0.5 }),
@@ -115,13 +123,23 @@ export function explorer(): RoleSkin {
         place(block([0.06, 0.56, 0.03], solid('#6b4428')), [0.02, 1.05, 0.175], [0, 0, 38]),
         place(block([0.06, 0.5, 0.03], solid('#6b4428')), [0.02, 1.05, -0.175], [0, 0, -38]),
       ),
-      ...onBone('Hips', rb([0.2, 0.16, 0.09], [-0.22, 0.78, 0.12], solid('#7a5232'), { round: 0.3 }, [0, -30, 0])),
+      ...onBone(
+        'Hips',
+        rb([0.2, 0.16, 0.09], [-0.22, 0.78, 0.12], solid('#7a5232'), { round: 0.3 }, [0, -30, 0]),
+      ),
       ...onBone(
         'Head',
         // Pith helmet: dome, band and a wide brim.
-        place(dome(0.305, 0.25, 10, 3, (c) => (c.y > 0.2 ? hat.clone().multiplyScalar(1.06) : hat)), [0, 1.6, -0.01]),
+        place(
+          dome(0.305, 0.25, 10, 3, (c) => (c.y > 0.2 ? hat.clone().multiplyScalar(1.06) : hat)),
+          [0, 1.6, -0.01],
+        ),
         place(prism(0.31, 0.31, 0.06, 10, solid('#6b4428'), false), [0, 1.63, -0.01]),
-        place(prism(0.43, 0.46, 0.035, 10, solid(hat.clone().multiplyScalar(0.9))), [0, 1.605, -0.01], [-4, 0, 0]),
+        place(
+          prism(0.43, 0.46, 0.035, 10, solid(hat.clone().multiplyScalar(0.9))),
+          [0, 1.605, -0.01],
+          [-4, 0, 0],
+        ),
         // Sideburns peeking out.
         ...pair((s) => rb([0.06, 0.12, 0.1], [0.27 * s, 1.52, 0.06], solid('#6b4a2a'), { round: 0.3 })),
       ),
@@ -152,7 +170,13 @@ export function viking(): RoleSkin {
   // Fur mantle: a ring of lumps round the shoulders, open at the front.
   for (let i = 0; i < 9; i++) {
     const a = (-120 + i * 30) * (Math.PI / 180);
-    mantle.push(place(ball(0.105, 0, (c) => fur.clone().multiplyScalar(0.9 + 0.2 * Math.max(0, c.y / 0.1))), [Math.sin(a) * 0.25, 1.25, -Math.cos(a) * 0.15], [i * 17, i * 31, 0]));
+    mantle.push(
+      place(
+        ball(0.105, 0, (c) => fur.clone().multiplyScalar(0.9 + 0.2 * Math.max(0, c.y / 0.1))),
+        [Math.sin(a) * 0.25, 1.25, -Math.cos(a) * 0.15],
+        [i * 17, i * 31, 0],
+      ),
+    );
   }
   return {
     name: 'Role4_Viking',
@@ -164,7 +188,10 @@ export function viking(): RoleSkin {
         'Head',
         // Round helmet with a band, a nose guard and two curved horns.
         place(dome(0.305, 0.27, 10, 3, solid(steel)), [0, 1.59, -0.01]),
-        place(prism(0.315, 0.315, 0.06, 10, solid(steel.clone().multiplyScalar(0.75)), false), [0, 1.6, -0.01]),
+        place(
+          prism(0.315, 0.315, 0.06, 10, solid(steel.clone().multiplyScalar(0.75)), false),
+          [0, 1.6, -0.01],
+        ),
         rb([0.05, 0.15, 0.04], [0, 1.53, 0.27], solid(steel.clone().multiplyScalar(0.75)), { round: 0.3 }),
         ...pair((s) =>
           tube(
@@ -200,4 +227,3 @@ export function viking(): RoleSkin {
     ],
   };
 }
-

@@ -53,7 +53,12 @@ export function cowboy(): RoleSkin {
       ...onBone(
         'Head',
         place(brim, [0, 1.64, -0.01], [-5, 0, 0]),
-        rb([0.38, 0.23, 0.34], [0, 1.755, -0.015], (c) => (c.y > 0.3 ? hat.clone().multiplyScalar(0.85) : hat), { round: 0.35, top: [0.82, 0.86] }),
+        rb(
+          [0.38, 0.23, 0.34],
+          [0, 1.755, -0.015],
+          (c) => (c.y > 0.3 ? hat.clone().multiplyScalar(0.85) : hat),
+          { round: 0.35, top: [0.82, 0.86] },
+        ),
         rb([0.395, 0.06, 0.355], [0, 1.675, -0.015], solid('#3e2616'), { round: 0.3 }),
         // Moustache.
         rb([0.2, 0.045, 0.05], [0, 1.38, FACE.front + 0.025], solid('#5a3416'), { round: 0.45 }),
@@ -91,8 +96,14 @@ export function knight(): RoleSkin {
         rb([0.07, 0.24, 0.03], [0, 1.06, 0.168], solid(red), { round: 0.2 }),
         rb([0.2, 0.07, 0.03], [0, 1.1, 0.168], solid(red), { round: 0.2 }),
       ),
-      ...onBone('UpperArm_L', rb([0.22, 0.14, 0.22], [0.33, 1.17, 0], solid(steel.clone().multiplyScalar(1.06)), { round: 0.5 })),
-      ...onBone('UpperArm_R', rb([0.22, 0.14, 0.22], [-0.33, 1.17, 0], solid(steel.clone().multiplyScalar(1.06)), { round: 0.5 })),
+      ...onBone(
+        'UpperArm_L',
+        rb([0.22, 0.14, 0.22], [0.33, 1.17, 0], solid(steel.clone().multiplyScalar(1.06)), { round: 0.5 }),
+      ),
+      ...onBone(
+        'UpperArm_R',
+        rb([0.22, 0.14, 0.22], [-0.33, 1.17, 0], solid(steel.clone().multiplyScalar(1.06)), { round: 0.5 }),
+      ),
       ...onBone(
         'Head',
         // Open helmet: crown, brow band, cheek guards and a neck plate; a red plume on a gold holder.
@@ -128,7 +139,10 @@ export function ninja(): RoleSkin {
     skin: '#efc09c',
     // The hood covers the head but for a band round the eyes.
     head: (c, n) => (n.z > 0.5 && Math.abs(c.y - 0.0) < 0.17 && Math.abs(c.x) < 0.45 ? skin : black),
-    torso: layered(solid(black), [(c, n) => n.z > 0.5 && Math.abs(c.x + (c.y - 0.5) * 0.6) < 0.12 && c.y > -0.1, solid(wrap)]),
+    torso: layered(solid(black), [
+      (c, n) => n.z > 0.5 && Math.abs(c.x + (c.y - 0.5) * 0.6) < 0.12 && c.y > -0.1,
+      solid(wrap),
+    ]),
     torsoSeg: [4, 4, 2],
     hips: stripesY([0.0], [black, red]),
     upperArm: solid(black),
@@ -150,7 +164,9 @@ export function ninja(): RoleSkin {
       ...onBone(
         'Head',
         // The mask's nose ridge, and the red headband with its knot and tails.
-        rb([0.08, 0.07, 0.05], [0, 1.415, FACE.front + 0.01], solid(black.clone().multiplyScalar(1.2)), { round: 0.5 }),
+        rb([0.08, 0.07, 0.05], [0, 1.415, FACE.front + 0.01], solid(black.clone().multiplyScalar(1.2)), {
+          round: 0.5,
+        }),
         rb([0.6, 0.075, 0.54], [0, 1.6, 0], solid(red), { seg: [3, 1, 3], round: 0.3 }),
         rb([0.09, 0.08, 0.06], [0, 1.6, -0.28], solid(red.clone().multiplyScalar(0.85)), { round: 0.4 }),
         place(block([0.055, 0.16, 0.022], solid(red)), [0.085, 1.55, -0.285], [8, 0, 42]),
@@ -183,8 +199,16 @@ export function princess(): RoleSkin {
   const crown: BufferGeometry[] = [place(prism(0.17, 0.18, 0.07, 10, solid(gold), false), [0, 1.82, -0.02])];
   for (let i = 0; i < 5; i++) {
     const a = (i / 5) * Math.PI * 2;
-    crown.push(place(prism(0, 0.05, 0.1, 4, solid(gold.clone().multiplyScalar(1.05))), [Math.sin(a) * 0.16, 1.9, Math.cos(a) * 0.16 - 0.02], [0, (a * 180) / Math.PI + 45, 0]));
-    crown.push(place(ball(0.018, 0, solid('#fff3b0')), [Math.sin(a) * 0.16, 1.955, Math.cos(a) * 0.16 - 0.02]));
+    crown.push(
+      place(
+        prism(0, 0.05, 0.1, 4, solid(gold.clone().multiplyScalar(1.05))),
+        [Math.sin(a) * 0.16, 1.9, Math.cos(a) * 0.16 - 0.02],
+        [0, (a * 180) / Math.PI + 45, 0],
+      ),
+    );
+    crown.push(
+      place(ball(0.018, 0, solid('#fff3b0')), [Math.sin(a) * 0.16, 1.955, Math.cos(a) * 0.16 - 0.02]),
+    );
   }
   crown.push(place(ball(0.03, 0, solid('#e0264a')), [0, 1.82, 0.165]));
   return {
@@ -194,18 +218,36 @@ export function princess(): RoleSkin {
       ...onBone(
         'Hips',
         // Bell skirt with a light hem.
-        place(prism(0.25, 0.44, 0.4, 10, (c) => (c.y < -0.12 ? light : pink)), [0, 0.62, 0]),
+        place(
+          prism(0.25, 0.44, 0.4, 10, (c) => (c.y < -0.12 ? light : pink)),
+          [0, 0.62, 0],
+        ),
       ),
-      ...onBone('Chest', place(star(0.045, 0.025, solid('#ff5a8c')), [0, 1.17, 0.172]), rb([0.3, 0.05, 0.3], [0, 0.87, 0], solid(light), { round: 0.3 })),
+      ...onBone(
+        'Chest',
+        place(star(0.045, 0.025, solid('#ff5a8c')), [0, 1.17, 0.172]),
+        rb([0.3, 0.05, 0.3], [0, 0.87, 0], solid(light), { round: 0.3 }),
+      ),
       ...onBone('UpperArm_L', place(ball(0.115, 1, solid(light)), [0.33, 1.11, 0])),
       ...onBone('UpperArm_R', place(ball(0.115, 1, solid(light)), [-0.33, 1.11, 0])),
       ...onBone(
         'Head',
         // Blonde hair: cap, fringe, side locks and long hair down the back.
         rb([0.6, 0.3, 0.56], [0, 1.655, -0.02], solid(hair), { round: 0.55, seg: [3, 2, 3] }),
-        rb([0.46, 0.09, 0.1], [0, 1.625, 0.215], solid(hair.clone().multiplyScalar(0.95)), { round: 0.5 }, [-10, 0, 0]),
+        rb(
+          [0.46, 0.09, 0.1],
+          [0, 1.625, 0.215],
+          solid(hair.clone().multiplyScalar(0.95)),
+          { round: 0.5 },
+          [-10, 0, 0],
+        ),
         ...pair((s) => rb([0.1, 0.32, 0.16], [0.28 * s, 1.45, 0.07], solid(hair), { round: 0.5 })),
-        rb([0.56, 0.36, 0.14], [0, 1.37, -0.225], (c) => (c.y < -0.3 ? hair.clone().multiplyScalar(0.9) : hair), { round: 0.45 }),
+        rb(
+          [0.56, 0.36, 0.14],
+          [0, 1.37, -0.225],
+          (c) => (c.y < -0.3 ? hair.clone().multiplyScalar(0.9) : hair),
+          { round: 0.45 },
+        ),
         ...crown,
       ),
     ],

@@ -32,8 +32,15 @@ export function solid(c: Color | string): Painter {
 const DEG = Math.PI / 180;
 
 /** Moves a piece into place: scale, then rotation (degrees, XYZ), then translation. */
-export function place(g: BufferGeometry, pos: Vec3 = [0, 0, 0], rotDeg: Vec3 = [0, 0, 0], scale: Vec3 = [1, 1, 1]): BufferGeometry {
-  const q = new Quaternion().setFromEuler(new Euler(rotDeg[0] * DEG, rotDeg[1] * DEG, rotDeg[2] * DEG, 'XYZ'));
+export function place(
+  g: BufferGeometry,
+  pos: Vec3 = [0, 0, 0],
+  rotDeg: Vec3 = [0, 0, 0],
+  scale: Vec3 = [1, 1, 1],
+): BufferGeometry {
+  const q = new Quaternion().setFromEuler(
+    new Euler(rotDeg[0] * DEG, rotDeg[1] * DEG, rotDeg[2] * DEG, 'XYZ'),
+  );
   const m = new Matrix4().compose(new Vector3(...pos), q, new Vector3(...scale));
   g.applyMatrix4(m);
   // A mirrored piece turns inside out; swap two corners of every triangle to keep it facing out.
@@ -130,7 +137,14 @@ export function block(size: Vec3, paint: Painter): BufferGeometry {
 }
 
 /** An n-sided prism or frustum along Y, centred on the origin. */
-export function prism(rTop: number, rBottom: number, h: number, sides: number, paint: Painter, capped = true): BufferGeometry {
+export function prism(
+  rTop: number,
+  rBottom: number,
+  h: number,
+  sides: number,
+  paint: Painter,
+  capped = true,
+): BufferGeometry {
   return paintFaces(bare(new CylinderGeometry(rTop, rBottom, h, sides, 1, !capped)), paint);
 }
 
@@ -148,7 +162,11 @@ export function hull(points: readonly Vec3[], paint: Painter): BufferGeometry {
 }
 
 /** A solid made by pushing a flat outline (in the XY plane) out to ±depth/2 on Z. */
-export function slab(outline: readonly (readonly [number, number])[], depth: number, paint: Painter): BufferGeometry {
+export function slab(
+  outline: readonly (readonly [number, number])[],
+  depth: number,
+  paint: Painter,
+): BufferGeometry {
   // Counter-clockwise, so the sides face out.
   let area = 0;
   for (let i = 0; i < outline.length; i++) {
@@ -208,7 +226,12 @@ export function dome(r: number, h: number, sides: number, rings: number, paint: 
 }
 
 /** A bent horn or braid: frustums between rings of `sides` corners at the given points and radii. */
-export function tube(points: readonly Vec3[], radii: readonly number[], sides: number, paint: Painter): BufferGeometry {
+export function tube(
+  points: readonly Vec3[],
+  radii: readonly number[],
+  sides: number,
+  paint: Painter,
+): BufferGeometry {
   const parts: BufferGeometry[] = [];
   for (let i = 0; i < points.length - 1; i++) {
     const a = new Vector3(...points[i]!);
@@ -221,7 +244,10 @@ export function tube(points: readonly Vec3[], radii: readonly number[], sides: n
     const ringAt = (c: Vector3, r: number): Vec3[] =>
       Array.from({ length: sides }, (_, k) => {
         const t = (k / sides) * Math.PI * 2;
-        const p = c.clone().addScaledVector(u, Math.cos(t) * r).addScaledVector(v, Math.sin(t) * r);
+        const p = c
+          .clone()
+          .addScaledVector(u, Math.cos(t) * r)
+          .addScaledVector(v, Math.sin(t) * r);
         return [p.x, p.y, p.z] as const;
       });
     const ra = radii[i]!;
@@ -247,7 +273,11 @@ export function mergePieces(parts: readonly BufferGeometry[]): BufferGeometry {
 }
 
 /** A flat blade seen side on: an outline of (z, y) points, `thickness` thin along X. */
-export function sideSlab(outlineZY: readonly (readonly [number, number])[], thickness: number, paint: Painter): BufferGeometry {
+export function sideSlab(
+  outlineZY: readonly (readonly [number, number])[],
+  thickness: number,
+  paint: Painter,
+): BufferGeometry {
   const g = slab(
     outlineZY.map(([z, y]) => [-z, y] as const),
     thickness,

@@ -9,11 +9,24 @@ export interface WeaponSkin {
 }
 
 /** Handle from just below the fist to `top`, with a knob at the butt and optional bands. */
-function handle(top: number, r: number, wood: Color | string, bands: readonly number[] = [], band: Color | string = '#3a2a1e'): BufferGeometry[] {
+function handle(
+  top: number,
+  r: number,
+  wood: Color | string,
+  bands: readonly number[] = [],
+  band: Color | string = '#3a2a1e',
+): BufferGeometry[] {
   const w = typeof wood === 'string' ? hex(wood) : wood;
   const b = typeof band === 'string' ? hex(band) : band;
   const bottom = -0.1;
-  const parts = [place(prism(r, r * 1.1, top - bottom, 6, (c) => (c.y < -(top - bottom) / 2 + 0.16 ? w.clone().multiplyScalar(0.72) : w)), [0, (top + bottom) / 2, 0])];
+  const parts = [
+    place(
+      prism(r, r * 1.1, top - bottom, 6, (c) =>
+        c.y < -(top - bottom) / 2 + 0.16 ? w.clone().multiplyScalar(0.72) : w,
+      ),
+      [0, (top + bottom) / 2, 0],
+    ),
+  ];
   parts.push(place(prism(r * 1.45, r * 1.3, 0.05, 6, solid(b)), [0, bottom, 0]));
   for (const y of bands) parts.push(place(prism(r * 1.3, r * 1.3, 0.03, 6, solid(b)), [0, y, 0]));
   return parts;
@@ -53,7 +66,8 @@ function axeHead(h: HeadSpec): BufferGeometry[] {
   };
   const body = typeof h.body === 'string' ? hex(h.body) : h.body;
   const pts: Vec3[] = [...arc(0, h.tOut)];
-  for (const sx of [-1, 1]) pts.push([sx * h.tIn, h.y - h.hIn / 2, h.z0 * dir], [sx * h.tIn, h.y + h.hIn / 2, h.z0 * dir]);
+  for (const sx of [-1, 1])
+    pts.push([sx * h.tIn, h.y - h.hIn / 2, h.z0 * dir], [sx * h.tIn, h.y + h.hIn / 2, h.z0 * dir]);
   return [
     hull(pts, (_c, n) => body.clone().multiplyScalar(0.92 + 0.18 * Math.abs(n.x))),
     hull([...arc(-0.006, h.tOut + 0.004), ...arc(0.05, h.tOut + 0.004)], solid(h.edge)),
@@ -63,7 +77,17 @@ function axeHead(h: HeadSpec): BufferGeometry[] {
 function steelAxe(): BufferGeometry {
   return mergePieces([
     ...handle(0.78, 0.034, '#a0683a', [0.05]),
-    ...axeHead({ y: 0.64, z0: 0.02, z1: 0.28, hIn: 0.15, hOut: 0.4, tIn: 0.045, tOut: 0.012, body: '#8f9aa6', edge: '#eef3f6' }),
+    ...axeHead({
+      y: 0.64,
+      z0: 0.02,
+      z1: 0.28,
+      hIn: 0.15,
+      hOut: 0.4,
+      tIn: 0.045,
+      tOut: 0.012,
+      body: '#8f9aa6',
+      edge: '#eef3f6',
+    }),
     place(block([0.1, 0.16, 0.1], solid('#6f7a86')), [0, 0.66, -0.02]),
     place(block([0.08, 0.1, 0.06], solid('#7e8996')), [0, 0.66, -0.09]),
   ]);
@@ -73,8 +97,31 @@ function battleAxe(): BufferGeometry {
   const red = '#d3302b';
   return mergePieces([
     ...handle(0.86, 0.036, '#5a3a22', [0.02, 0.1, 0.42], '#c9a347'),
-    ...axeHead({ y: 0.68, z0: 0.03, z1: 0.26, hIn: 0.16, hOut: 0.46, tIn: 0.04, tOut: 0.012, bulge: 0.06, body: red, edge: '#f3e8e0' }),
-    ...axeHead({ y: 0.68, z0: 0.03, z1: 0.24, hIn: 0.16, hOut: 0.42, tIn: 0.04, tOut: 0.012, bulge: 0.06, body: red, edge: '#f3e8e0', dir: -1 }),
+    ...axeHead({
+      y: 0.68,
+      z0: 0.03,
+      z1: 0.26,
+      hIn: 0.16,
+      hOut: 0.46,
+      tIn: 0.04,
+      tOut: 0.012,
+      bulge: 0.06,
+      body: red,
+      edge: '#f3e8e0',
+    }),
+    ...axeHead({
+      y: 0.68,
+      z0: 0.03,
+      z1: 0.24,
+      hIn: 0.16,
+      hOut: 0.42,
+      tIn: 0.04,
+      tOut: 0.012,
+      bulge: 0.06,
+      body: red,
+      edge: '#f3e8e0',
+      dir: -1,
+    }),
     place(prism(0.065, 0.065, 0.2, 6, solid('#3f444c')), [0, 0.68, 0]),
     place(prism(0, 0.04, 0.14, 6, solid('#c9ced6')), [0, 0.93, 0]),
   ]);
@@ -84,7 +131,18 @@ function goldenAxe(): BufferGeometry {
   const gold = hex('#f2c23a');
   return mergePieces([
     ...handle(0.8, 0.035, '#7a3f2a', [0.02, 0.3, 0.52], gold),
-    ...axeHead({ y: 0.66, z0: 0.02, z1: 0.28, hIn: 0.16, hOut: 0.42, tIn: 0.05, tOut: 0.014, bulge: 0.06, body: gold, edge: '#fff2b8' }),
+    ...axeHead({
+      y: 0.66,
+      z0: 0.02,
+      z1: 0.28,
+      hIn: 0.16,
+      hOut: 0.42,
+      tIn: 0.05,
+      tOut: 0.014,
+      bulge: 0.06,
+      body: gold,
+      edge: '#fff2b8',
+    }),
     place(block([0.11, 0.18, 0.11], solid(gold.clone().multiplyScalar(0.8))), [0, 0.66, -0.02]),
     hull(
       [
@@ -127,7 +185,10 @@ function cleaver(): BufferGeometry {
 function crystalAxe(): BufferGeometry {
   const ice = hex('#7fd3f5');
   const pale = hex('#dff6ff');
-  const shard = (pts: Vec3[]): BufferGeometry => hull(pts, (c, n) => (n.y > 0.3 || c.z > 0.25 ? pale : ice.clone().multiplyScalar(0.9 + 0.25 * Math.abs(n.x))));
+  const shard = (pts: Vec3[]): BufferGeometry =>
+    hull(pts, (c, n) =>
+      n.y > 0.3 || c.z > 0.25 ? pale : ice.clone().multiplyScalar(0.9 + 0.25 * Math.abs(n.x)),
+    );
   return mergePieces([
     ...handle(0.82, 0.034, '#c7e6f2', [0.05, 0.45], '#5fb7dd'),
     shard([
@@ -197,9 +258,24 @@ function gemAxe(): BufferGeometry {
   const purple = hex('#8a4fd0');
   return mergePieces([
     ...handle(0.8, 0.035, '#3b2a4a', [0.05, 0.35], '#c9a347'),
-    ...axeHead({ y: 0.66, z0: 0.02, z1: 0.28, hIn: 0.15, hOut: 0.42, tIn: 0.05, tOut: 0.014, body: purple, edge: '#e6d2ff' }),
+    ...axeHead({
+      y: 0.66,
+      z0: 0.02,
+      z1: 0.28,
+      hIn: 0.15,
+      hOut: 0.42,
+      tIn: 0.05,
+      tOut: 0.014,
+      body: purple,
+      edge: '#e6d2ff',
+    }),
     place(block([0.11, 0.17, 0.11], solid('#4b3360')), [0, 0.66, -0.02]),
-    place(ball(0.07, 0, (c) => (c.y > 0 ? hex('#f6b0ff') : hex('#d45cf0'))), [0, 0.66, 0.14], [0, 0, 0], [0.9, 1, 0.9]),
+    place(
+      ball(0.07, 0, (c) => (c.y > 0 ? hex('#f6b0ff') : hex('#d45cf0'))),
+      [0, 0.66, 0.14],
+      [0, 0, 0],
+      [0.9, 1, 0.9],
+    ),
     place(prism(0, 0.045, 0.12, 4, solid('#d45cf0')), [0, 0.82, 0]),
   ]);
 }
@@ -221,7 +297,17 @@ function flameAxe(): BufferGeometry {
     );
   return mergePieces([
     ...handle(0.8, 0.035, '#3a2a22', [0.05, 0.3], '#f07a1e'),
-    ...axeHead({ y: 0.66, z0: 0.02, z1: 0.28, hIn: 0.15, hOut: 0.4, tIn: 0.05, tOut: 0.014, body: orange, edge: yellow }),
+    ...axeHead({
+      y: 0.66,
+      z0: 0.02,
+      z1: 0.28,
+      hIn: 0.15,
+      hOut: 0.4,
+      tIn: 0.05,
+      tOut: 0.014,
+      body: orange,
+      edge: yellow,
+    }),
     place(block([0.11, 0.17, 0.11], solid('#5a2a18')), [0, 0.66, -0.02]),
     // Flames licking up and back off the head.
     flame([0, 0.8, 0.16], [0, 0.98, 0.1], 0.045, red),

@@ -11,7 +11,13 @@ export interface AnimalBuild {
  * An animal prefab: the root (its name picks the animal's tuning in the game), then a holder with the
  * animator carrying the skeleton and one skinned mesh.
  */
-export function animalPrefab(name: string, rig: Rig, pieces: readonly { bone: string; geometry: BufferGeometry }[], clips: AnimationClip[], scale = 1): AnimalBuild {
+export function animalPrefab(
+  name: string,
+  rig: Rig,
+  pieces: readonly { bone: string; geometry: BufferGeometry }[],
+  clips: AnimationClip[],
+  scale = 1,
+): AnimalBuild {
   const root = new Group();
   root.name = name;
   const body = new Group();

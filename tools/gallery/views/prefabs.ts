@@ -29,7 +29,14 @@ function num(params: URLSearchParams, key: string): number | undefined {
 
 async function showOne(grid: HTMLElement, file: string, params: URLSearchParams): Promise<void> {
   const size = num(params, 'size') ?? (params.get('only') ? 520 : 260);
-  const viewer = new PrefabViewer(grid, { width: size, height: size, title: file, pauseAt: num(params, 't'), angle: num(params, 'angle'), noGround: file.endsWith('.ls') });
+  const viewer = new PrefabViewer(grid, {
+    width: size,
+    height: size,
+    title: file,
+    pauseAt: num(params, 't'),
+    angle: num(params, 'angle'),
+    noGround: file.endsWith('.ls'),
+  });
   const loaded = await PrefabViewer.load(BASE + file);
   if (!loaded) {
     viewer.message('not generated yet');
@@ -39,7 +46,11 @@ async function showOne(grid: HTMLElement, file: string, params: URLSearchParams)
   const names = loaded.clips.map((c) => c.name);
   const wanted = params.get('clip');
   const auto = loaded.template.userData.autoplay as string | undefined;
-  const first = (wanted && names.includes(wanted) ? wanted : undefined) ?? auto ?? STILL_FIRST.find((n) => names.includes(n)) ?? names[0];
+  const first =
+    (wanted && names.includes(wanted) ? wanted : undefined) ??
+    auto ??
+    STILL_FIRST.find((n) => names.includes(n)) ??
+    names[0];
   // Framed in the rest pose, so a paused fall or jump is seen against where the model stands.
   const placed = viewer.add(loaded);
   if (file === 'Player.lh') {
