@@ -38,8 +38,16 @@ export class AutoPlayer {
   private holding = false;
   private readonly gaps = new Map<string, { from: Vector3; to: Vector3; length: number }>();
 
-  constructor(level: LevelScene) {
+  /**
+   * Advise mode: instead of feeding the joystick, it only says which way a finger should push (`wanted`,
+   * null for "let go"), so a test can play with real touches.
+   */
+  advise = false;
+  wanted: Vec2 | null = null;
+
+  constructor(level: LevelScene, advise = false) {
     this.level = level;
+    this.advise = advise;
     this.grid = new NavGrid(level.mLevel!);
     this.buildGaps();
   }
@@ -346,6 +354,10 @@ export class AutoPlayer {
   }
 
   private push(): void {
+    if (this.advise) {
+      this.wanted = this.holding ? { x: this.dir.x, y: this.dir.y } : null;
+      return;
+    }
     const j = this.level.mJoystick?.OnJoystickChanged;
     if (j) j(this.dir);
     else this.level.onMoveMainPlayer(this.dir);

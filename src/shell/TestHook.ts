@@ -15,6 +15,7 @@ import { VTips } from '../platform/VTips';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
+import { AutoPlayer } from '../level/AutoPlayer';
 import { MathExt } from '../level/MathExt';
 import { BuildSetting } from './BuildSetting';
 import { GameEvent } from './GameEvent';
@@ -56,7 +57,25 @@ export class TestHook {
       View3D,
       Log,
       find: TestHook.find,
+      AutoPlayer,
+      get auto() {
+        return TestHook.auto;
+      },
       ...extra,
+    });
+    const q = Dom.query();
+    if (q.has('autoplay') || q.has('advise')) TestHook.runAutoPlayer(q.has('advise'));
+  }
+
+  static auto: AutoPlayer | undefined;
+
+  /** `?autoplay` plays every level by itself; `?advise` only says which way to push (tests touch). */
+  private static runAutoPlayer(advise: boolean): void {
+    Engine.game.timers.frameLoop(TestHook, () => {
+      const level = GameMain.GInstance?.levelScene;
+      if (!level?.mLevel || !level.playerSpt) return;
+      if (!TestHook.auto || TestHook.auto.level !== level) TestHook.auto = new AutoPlayer(level, advise);
+      TestHook.auto.update();
     });
   }
 

@@ -34,3 +34,75 @@ export async function tapElement(page: Page, name: string): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}.png` });
 }
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+/** Real touches through the DevTools protocol (one finger). */
+export async function fingers(
+  page: Page,
+): Promise<(type: TouchType, x?: number, y?: number) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  return async (type, x = 0, y = 0) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  };
+}
+
+/**
+ * Plays the running level with real touches: the page's automatic player (in advise mode) says which
+ * way to push, and this finger does it, until `stop` says so or `maxMs` pass.
+ */
+export async function playByTouch(
+  page: Page,
+  stop: (s: { won: boolean; over: boolean; logs: number; planks: number }) => boolean,
+  maxMs = 150_000,
+): Promise<{ maxLogs: number; planks: number; won: boolean }> {
+  const touch = await fingers(page);
+  const cx = 195;
+  const cy = 640;
+  let down = false;
+  let last = '';
+  let maxLogs = 0;
+  const t0 = Date.now();
+  let state = {
+    won: false,
+    over: false,
+    logs: 0,
+    planks: 0,
+    wanted: null as null | { x: number; y: number },
+  };
+  while (Date.now() - t0 < maxMs) {
+    state = await page.evaluate(() => {
+      const l = (window as unknown as { larkspan: Hook }).larkspan;
+      const level = l.GameMain.Instance.levelScene;
+      return {
+        won: !!l.auto?.won,
+        over: !!level?.GameIsWin,
+        logs: level?.PlayerBeltNode?.children.length ?? 0,
+        planks: level?.AllBridgePos.length ?? 0,
+        wanted: l.auto?.wanted ?? null,
+      };
+    });
+    maxLogs = Math.max(maxLogs, state.logs);
+    if (stop(state)) break;
+    const w = state.wanted;
+    if (w && !state.over) {
+      const key = `${w.x.toFixed(2)},${w.y.toFixed(2)}`;
+      if (!down) {
+        await touch('touchStart', cx, cy);
+        down = true;
+      }
+      if (key !== last) {
+        const len = Math.hypot(w.x, w.y) || 1;
+        await touch('touchMove', cx + (w.x / len) * 60, cy + (w.y / len) * 60);
+        last = key;
+      }
+    } else if (down) {
+      await touch('touchEnd');
+      down = false;
+      last = '';
+    }
+    await page.waitForTimeout(25);
+  }
+  if (down) await touch('touchEnd');
+  return { maxLogs, planks: state.planks, won: state.won };
+}
