@@ -22,7 +22,11 @@ export class AtlasParser {
     id: 'larkspanAtlas',
     name: 'larkspanAtlas',
     test: (url: string): boolean => AtlasParser.isAtlas(url),
-    async load<T>(url: string, _asset?: unknown, loader?: { load: <A>(src: string) => Promise<A> }): Promise<T> {
+    async load<T>(
+      url: string,
+      _asset?: unknown,
+      loader?: { load: <A>(src: string) => Promise<A> },
+    ): Promise<T> {
       const res = await DOMAdapter.get().fetch(url);
       if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
       const data = (await res.json()) as SpritesheetData;

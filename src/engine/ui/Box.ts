@@ -196,6 +196,8 @@ export class Box extends Container {
       if (!this.tapEnabled) return;
       const p = this.designPoint(e);
       this.gesture.press(e.pointerId, p.x, p.y);
+      // A touch the browser cancelled never sent its release: listen once, not twice.
+      this.off('globalpointermove', move);
       this.on('globalpointermove', move);
       this.pressStart();
     });

@@ -15,7 +15,7 @@ import type { UINode } from './UINode';
 export class Button extends Box {
   /** Scale of the face while pressed. */
   static pressScale = 0.9;
-  private static greyFilter: ColorMatrixFilter | null = null;
+  private static greyFilter: ColorMatrixFilter | false | null = null;
   protected readonly face = new Container();
   protected readonly skinView: Image;
   protected frames: Texture[] = [];
@@ -29,7 +29,14 @@ export class Button extends Box {
     super(spec);
     this.addChild(this.face);
     this.content = this.face;
-    this.skinView = new Image({ type: 'Image', left: 0, right: 0, top: 0, bottom: 0, sizeGrid: spec.sizeGrid });
+    this.skinView = new Image({
+      type: 'Image',
+      left: 0,
+      right: 0,
+      top: 0,
+      bottom: 0,
+      sizeGrid: spec.sizeGrid,
+    });
     this.face.addChild(this.skinView);
     this.loadFrames();
     if (spec.label !== undefined) this.makeCaption(spec.label);
@@ -85,6 +92,23 @@ export class Button extends Box {
     return this.isPressed;
   }
 
+  /** The face's current scale: 1 at rest, `pressScale` while held. */
+  get faceScale(): number {
+    return this.face.scale.x;
+  }
+
+  /** Holds the pressed look without a touch (a hint pointing at the button, a gallery). */
+  showPressed(on: boolean): void {
+    if (!on) {
+      this.release(false);
+      return;
+    }
+    this.isPressed = true;
+    this.refreshLook();
+    this.stopTween();
+    this.face.scale.set(Button.pressScale);
+  }
+
   protected override get takesTouches(): boolean {
     return true;
   }
@@ -129,7 +153,10 @@ export class Button extends Box {
     if (this.skinView.texture !== tex) this.skinView.setTexture(tex);
     const greyByFrame = this.disabledFlag && this.frames.length >= 3;
     const grey = (this.disabledFlag && !greyByFrame) || this.grayFlag;
-    this.face.filters = grey ? [Button.grey()] : [];
+    const filter = grey ? Button.grey() : null;
+    this.face.filters = filter ? [filter] : [];
+    // Without filters (no GPU program could be made) a dark tint still says "not now".
+    this.face.tint = grey && !filter ? 0x8a8a8a : 0xffffff;
   }
 
   protected makeCaption(text: string): void {
@@ -166,30 +193,45 @@ export class Button extends Box {
     this.refreshLook();
     if (animate) this.scaleTo(1, 110, Easing.Back.Out);
     else {
-      this.tween?.stop();
+      this.stopTween();
       this.face.scale.set(1);
     }
   }
 
   private scaleTo(s: number, ms: number, easing: (k: number) => number): void {
-    this.tween?.stop();
+    this.stopTween();
     const clock = UIClock.ui;
-    this.tween = new Tween(this.face.scale, clock.tweens).to({ x: s, y: s }, ms).easing(easing).start(clock.now);
+    this.tween = new Tween(this.face.scale, clock.tweens)
+      .to({ x: s, y: s }, ms)
+      .easing(easing)
+      .start(clock.now);
   }
 
-  private static grey(): ColorMatrixFilter {
-    if (!Button.greyFilter) {
-      const f = new ColorMatrixFilter();
-      f.desaturate();
-      f.brightness(0.85, true);
-      Button.greyFilter = f;
+  /** A stopped tween must also leave its group: a group updated with auto-start would start it again. */
+  private stopTween(): void {
+    const t = this.tween;
+    if (!t) return;
+    t.stop();
+    UIClock.ui.tweens.remove(t);
+    this.tween = null;
+  }
+
+  private static grey(): ColorMatrixFilter | null {
+    if (Button.greyFilter === null) {
+      try {
+        const f = new ColorMatrixFilter();
+        f.desaturate();
+        f.brightness(0.85, true);
+        Button.greyFilter = f;
+      } catch {
+        Button.greyFilter = false;
+      }
     }
-    return Button.greyFilter;
+    return Button.greyFilter || null;
   }
 
   override destroy(options?: Parameters<Container['destroy']>[0]): void {
-    this.tween?.stop();
-    this.tween = null;
+    this.stopTween();
     super.destroy(options);
   }
 }

@@ -20,7 +20,9 @@ export class CellGrid {
 
   static rows(count: number, g: CellGridSpec): number {
     const repeat = Math.max(1, Math.floor(g.repeat));
-    return g.scroll === 'horizontal' ? Math.min(repeat, Math.max(1, count)) : Math.max(1, Math.ceil(count / repeat));
+    return g.scroll === 'horizontal'
+      ? Math.min(repeat, Math.max(1, count))
+      : Math.max(1, Math.ceil(count / repeat));
   }
 
   static position(index: number, count: number, g: CellGridSpec): { x: number; y: number } {

@@ -12,8 +12,10 @@ export class ElasticScroll {
   static springOmega = 0.018;
   /** Fling speeds are capped (design px per ms). */
   static maxSpeed = 6;
-  /** Only the finger's last this-many ms count for the fling speed. */
+  /** Only the finger's last this-many ms of movement count for the fling speed. */
   static sampleMs = 100;
+  /** A finger that did not move for this long before letting go was resting, not flicking. */
+  static stillMs = 60;
 
   pos = 0;
   /** Design px per ms, in scroll direction. */
@@ -30,7 +32,8 @@ export class ElasticScroll {
   setRange(content: number, view: number): void {
     this.view = Math.max(1, view);
     this.max = Math.max(0, content - view);
-    if (!this.dragging && (this.pos < 0 || this.pos > this.max)) this.moving = true;
+    // New content or a new view size: no animation, just stay inside the range.
+    if (!this.dragging && (this.pos < 0 || this.pos > this.max)) this.scrollTo(this.pos);
   }
 
   get maxPos(): number {
@@ -117,10 +120,12 @@ export class ElasticScroll {
   }
 
   private flingSpeed(t: number): number {
-    const recent = this.samples.filter((s) => t - s.t <= ElasticScroll.sampleMs);
+    const b = this.samples[this.samples.length - 1];
+    // The finger rested before it let go: no fling.
+    if (!b || t - b.t > ElasticScroll.stillMs) return 0;
+    const recent = this.samples.filter((s) => b.t - s.t <= ElasticScroll.sampleMs);
     if (recent.length < 2) return 0;
     const a = recent[0]!;
-    const b = recent[recent.length - 1]!;
     const dt = b.t - a.t;
     if (dt <= 0) return 0;
     const v = -(b.p - a.p) / dt;

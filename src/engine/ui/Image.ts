@@ -65,7 +65,10 @@ export class Image extends Box {
       v.height = this.boxHeight;
     } else {
       const t = v.texture;
-      v.scale.set(t.orig.width > 0 ? this.boxWidth / t.orig.width : 1, t.orig.height > 0 ? this.boxHeight / t.orig.height : 1);
+      v.scale.set(
+        t.orig.width > 0 ? this.boxWidth / t.orig.width : 1,
+        t.orig.height > 0 ? this.boxHeight / t.orig.height : 1,
+      );
     }
   }
 
@@ -76,7 +79,13 @@ export class Image extends Box {
   private makeView(tex: Texture): Sprite | NineSliceSprite {
     const g = Placement.parseSizeGrid(this.spec.sizeGrid);
     const v = g
-      ? new NineSliceSprite({ texture: tex, leftWidth: g.left, topHeight: g.top, rightWidth: g.right, bottomHeight: g.bottom })
+      ? new NineSliceSprite({
+          texture: tex,
+          leftWidth: g.left,
+          topHeight: g.top,
+          rightWidth: g.right,
+          bottomHeight: g.bottom,
+        })
       : new Sprite(tex);
     v.renderable = tex !== Texture.EMPTY;
     return v;

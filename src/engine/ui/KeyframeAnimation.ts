@@ -29,7 +29,13 @@ export class KeyframeAnimation {
   private playing = false;
   private looping = false;
 
-  constructor(name: string, target: object, keyframes: readonly Keyframe[], fps = 60, clock: UIClockSource | null = null) {
+  constructor(
+    name: string,
+    target: object,
+    keyframes: readonly Keyframe[],
+    fps = 60,
+    clock: UIClockSource | null = null,
+  ) {
     this.name = name;
     this.target = target as Record<string, unknown>;
     this.fps = fps > 0 ? fps : 60;

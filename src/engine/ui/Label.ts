@@ -17,6 +17,7 @@ export class Label extends Box {
 
   constructor(spec: UINode) {
     super(spec);
+    UIStyle.installLineBreakRules();
     this.view = new Text({ text: spec.text ?? '', style: UIStyle.textStyle(spec, spec.width) });
     this.view.eventMode = 'none';
     this.addChild(this.view);
@@ -74,7 +75,8 @@ export class Label extends Box {
 
   protected override naturalSize(parentW: number): { width: number; height: number } {
     const s = this.spec;
-    const boxW = s.left !== undefined && s.right !== undefined ? Math.max(0, parentW - s.left - s.right) : s.width;
+    const boxW =
+      s.left !== undefined && s.right !== undefined ? Math.max(0, parentW - s.left - s.right) : s.width;
     if (s.wordWrap && boxW !== undefined && boxW > 0) {
       this.view.style.wordWrap = true;
       this.view.style.breakWords = true;

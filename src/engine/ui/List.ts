@@ -27,6 +27,9 @@ export class List extends Box {
   private readonly scroller = new ElasticScroll();
   private readonly dragGesture = new TapGesture();
   private ticking = false;
+  private pressTime = 0;
+  private pressAxis = 0;
+  private pressClient = 0;
 
   constructor(spec: UINode, template: UINode, makeCell: CellFactory) {
     super(spec);
@@ -158,7 +161,6 @@ export class List extends Box {
     const size = CellGrid.contentSize(n, g);
     if (this.horizontal) this.scroller.setRange(size.width, this.boxWidth);
     else this.scroller.setRange(size.height, this.boxHeight);
-    if (!this.scroller.isDragging && !this.scroller.isMoving) this.scroller.scrollTo(this.scroller.pos);
     this.applyScroll();
   }
 
@@ -177,32 +179,68 @@ export class List extends Box {
       const p = this.designPoint(e);
       if (!this.scroller.isDragging) {
         if (!this.dragGesture.move(e.pointerId, p.x, p.y)) return;
-        // Past the slop: from here on the finger scrolls (cells under it no longer tap).
-        this.scroller.begin(this.horizontal ? p.x : p.y, e.timeStamp);
+        // Past the slop: from here on the finger scrolls (cells under it no longer tap). The drag counts
+        // from the press, so moves the browser merged into one still carry the whole way and speed.
+        const g = this.dragGesture;
+        this.scroller.begin(this.horizontal ? g.pressX : g.pressY, this.pressTime);
         this.stopTicking();
       }
-      this.scroller.drag(this.horizontal ? p.x : p.y, e.timeStamp);
+      this.dragTo(e, this.horizontal ? p.x : p.y);
       this.applyScroll();
     };
     const end = (e: FederatedPointerEvent): void => {
       if (!this.dragGesture.pressed) return;
       this.dragGesture.release(e.pointerId, false);
       this.off('globalpointermove', move);
-      if (this.scroller.isDragging) this.scroller.end(e.timeStamp);
+      if (this.scroller.isDragging) this.scroller.end(List.time(e));
       this.startTicking();
     };
     this.on('pointerdown', (e: FederatedPointerEvent) => {
       const p = this.designPoint(e);
+      // A drag whose release never came (a cancelled touch) ends here.
+      if (this.scroller.isDragging) this.scroller.end(List.time(e));
       this.dragGesture.press(e.pointerId, p.x, p.y);
+      this.pressTime = List.time(e);
+      this.pressAxis = this.horizontal ? p.x : p.y;
+      this.pressClient = this.horizontal ? e.clientX : e.clientY;
       // A touch stops a slide where it is.
       if (this.scroller.isMoving) {
-        this.scroller.begin(this.axis(e), e.timeStamp);
+        this.scroller.begin(this.axis(e), List.time(e));
         this.stopTicking();
       }
+      this.off('globalpointermove', move);
       this.on('globalpointermove', move);
     });
     this.on('pointerup', end);
     this.on('pointerupoutside', end);
+  }
+
+  /**
+   * Feeds the drag. When a slow frame made the browser merge several moves into one event, the merged
+   * moves are fed too, each with its own time, so the fling speed stays right.
+   */
+  private dragTo(e: FederatedPointerEvent, at: number): void {
+    const native = e.nativeEvent as PointerEvent | undefined;
+    const merged = typeof native?.getCoalescedEvents === 'function' ? native.getCoalescedEvents() : [];
+    const client = this.horizontal ? e.clientX : e.clientY;
+    const perClient = client !== this.pressClient ? (at - this.pressAxis) / (client - this.pressClient) : 0;
+    if (merged.length > 1 && perClient !== 0 && Number.isFinite(perClient)) {
+      for (let i = 0; i < merged.length - 1; i++) {
+        const m = merged[i]!;
+        const c = this.horizontal ? m.clientX : m.clientY;
+        if (m.timeStamp > 0) this.scroller.drag(at + (c - client) * perClient, m.timeStamp);
+      }
+    }
+    this.scroller.drag(at, List.time(e));
+  }
+
+  /**
+   * When the finger was there: the input event's own time, so a frame that took long to draw does not
+   * bunch the samples up and distort the fling speed.
+   */
+  private static time(e: FederatedPointerEvent): number {
+    const t = (e.nativeEvent as Event | undefined)?.timeStamp;
+    return typeof t === 'number' && t > 0 ? t : e.timeStamp;
   }
 
   private readonly tick = (): void => {

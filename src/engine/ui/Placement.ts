@@ -25,8 +25,22 @@ export class Placement {
     const width = Placement.span(p.left, p.right, p.width, parentW, naturalW);
     const height = Placement.span(p.top, p.bottom, p.height, parentH, naturalH);
     return {
-      x: Placement.pivot(p.left, p.right, p.centerX, parentW, width * Math.abs(p.scaleX ?? 1), p.anchorX ?? 0),
-      y: Placement.pivot(p.top, p.bottom, p.centerY, parentH, height * Math.abs(p.scaleY ?? 1), p.anchorY ?? 0),
+      x: Placement.pivot(
+        p.left,
+        p.right,
+        p.centerX,
+        parentW,
+        width * Math.abs(p.scaleX ?? 1),
+        p.anchorX ?? 0,
+      ),
+      y: Placement.pivot(
+        p.top,
+        p.bottom,
+        p.centerY,
+        parentH,
+        height * Math.abs(p.scaleY ?? 1),
+        p.anchorY ?? 0,
+      ),
       width,
       height,
     };

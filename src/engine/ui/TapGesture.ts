@@ -14,6 +14,15 @@ export class TapGesture {
     return this.pointer !== null;
   }
 
+  /** Where the press began (design pixels). */
+  get pressX(): number {
+    return this.startX;
+  }
+
+  get pressY(): number {
+    return this.startY;
+  }
+
   /** The press turned into a drag; the release will not tap. */
   get isDrag(): boolean {
     return this.dragged;

@@ -34,7 +34,12 @@ export class UIAssets {
     const w = Math.floor(f.width / n);
     const frames = Array.from(
       { length: n },
-      (_, i) => new Texture({ source: base.source, frame: new Rectangle(f.x + i * w, f.y, w, f.height), label: `${key}:${i}` }),
+      (_, i) =>
+        new Texture({
+          source: base.source,
+          frame: new Rectangle(f.x + i * w, f.y, w, f.height),
+          label: `${key}:${i}`,
+        }),
     );
     UIAssets.strips.set(key, frames);
     return frames;

@@ -23,7 +23,20 @@ export class UIBuilder {
     const isBox = desc.type === 'Box';
     const view = new UIView(isBox ? desc : { ...desc, type: 'Box', children: undefined });
     if (isBox) UIBuilder.addChildren(view, desc.children);
-    else view.addChild(UIBuilder.node({ ...desc, x: 0, y: 0, left: 0, top: 0, right: undefined, bottom: undefined, centerX: undefined, centerY: undefined }));
+    else
+      view.addChild(
+        UIBuilder.node({
+          ...desc,
+          x: 0,
+          y: 0,
+          left: 0,
+          top: 0,
+          right: undefined,
+          bottom: undefined,
+          centerX: undefined,
+          centerY: undefined,
+        }),
+      );
     view.layout(UIBuilder.designWidth, UIBuilder.designHeight);
     return view;
   }

@@ -1,4 +1,4 @@
-import { TextStyle, type TextStyleAlign } from 'pixi.js';
+import { CanvasTextMetrics, TextStyle, type TextStyleAlign } from 'pixi.js';
 import type { UITextStyle } from './UINode';
 
 /** Text styles from layout descriptions. */
@@ -7,6 +7,24 @@ export class UIStyle {
   static readonly fallbackFonts = ['PingFang SC', 'Noto Sans CJK SC', 'sans-serif'];
   static defaultFontSize = 24;
   static defaultColor = '#000000';
+
+  /** A line never starts with these, */
+  static readonly noLineStart = new Set([...'，。！？、；：）》」』】”’…%,.!?;:)]']);
+  /** and never ends with these. */
+  static readonly noLineEnd = new Set([...'（《「『【“‘([']);
+  private static rulesInstalled = false;
+
+  /** Chinese line breaking for wrapped labels: keep punctuation with the character it belongs to. */
+  static installLineBreakRules(): void {
+    if (UIStyle.rulesInstalled) return;
+    UIStyle.rulesInstalled = true;
+    CanvasTextMetrics.canBreakChars = (char: string, next: string): boolean =>
+      UIStyle.canBreakBetween(char, next);
+  }
+
+  static canBreakBetween(char: string, next: string): boolean {
+    return !UIStyle.noLineStart.has(next) && !UIStyle.noLineEnd.has(char);
+  }
 
   static fontFamily(font?: string): string[] {
     const list = font ? [font, ...UIStyle.fallbackFonts] : [...UIStyle.fallbackFonts];
