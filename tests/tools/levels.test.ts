@@ -5,7 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { exportGlb } from '../../tools/assets/lib/exportGlb';
 import levelsGenerator from '../../tools/assets/generators/levels';
 import { allLevels } from '../../tools/levels/allLevels';
-import { animalRadius, checkLevel, findPoint, logsForGap, surveyLevel, wanderRange } from '../../tools/levels/checkLevel';
+import {
+  animalRadius,
+  checkLevel,
+  findPoint,
+  logsForGap,
+  surveyLevel,
+  wanderRange,
+} from '../../tools/levels/checkLevel';
 import { LevelBuilder } from '../../tools/levels/LevelBuilder';
 import type { LevelDescription, Vec2 } from '../../tools/levels/LevelDescription';
 import { parseLevel } from '../../tools/levels/parseLevel';
@@ -29,12 +36,26 @@ function fixture(goalZ = 32, sidePiles = 3): LevelDescription {
     level: 2,
     seed: 7,
     islands: [
-      { centre: [0, 0], radius: [5, 4.6], seed: 1, trees: [[-2.6, 1.4], [2.6, 1.4], [0, 2.4], [-3, -0.6]] },
+      {
+        centre: [0, 0],
+        radius: [5, 4.6],
+        seed: 1,
+        trees: [
+          [-2.6, 1.4],
+          [2.6, 1.4],
+          [0, 2.4],
+          [-3, -0.6],
+        ],
+      },
       {
         centre: [0, 14],
         radius: [5, 5],
         seed: 2,
-        trees: [[-2.4, -1], [2.4, 1], [0, 2.4]],
+        trees: [
+          [-2.4, -1],
+          [2.4, 1],
+          [0, 2.4],
+        ],
         animals: [{ at: [1, 0], radius: 2 }],
       },
       {
@@ -69,41 +90,54 @@ describe('committed level prefabs', () => {
   it('are exactly what the generator makes, run after run', async () => {
     const first = await levelsGenerator.generate();
     const second = await levelsGenerator.generate();
-    expect(first.map((f) => f.path)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `Resources/Conventional/Level${n}.lh`));
+    expect(first.map((f) => f.path)).toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `Resources/Conventional/Level${n}.lh`),
+    );
     first.forEach((f, i) => {
       expect(Buffer.from(f.data as Uint8Array).equals(Buffer.from(second[i]!.data as Uint8Array))).toBe(true);
       expect(Buffer.from(f.data as Uint8Array).equals(Buffer.from(committed(i + 1)))).toBe(true);
     });
   });
 
-  it.each(allLevels.map((d) => [d.level, d] as const))('Level%i keeps the shape the game and the design ask for', async (n, desc) => {
-    const root = await parseLevel(committed(n));
-    const survey = surveyLevel(root, n);
-    const level = node(root, `Level${n}`);
-    expect(level.children.map((c) => c.name)).toEqual(
-      expect.arrayContaining(['Ground', 'Spawn', 'Tree', 'EndCube', ...(n >= 2 ? ['animal', 'navpoint'] : [])]),
-    );
-    expect(survey.islands).toHaveLength(desc.islands.length);
-    expect(survey.spawnIsland).toBe(1);
-    expect(survey.goalIsland).toBe(survey.islands.length);
-    let meshes = 0;
-    level.traverse((o) => {
-      if ((o as { isMesh?: boolean }).isMesh) meshes++;
-    });
-    expect(meshes).toBeLessThan(20);
-    if (n === 1) {
-      expect(survey.islands).toHaveLength(3);
-      expect(Math.max(...survey.route.map((c) => c.gap))).toBeLessThanOrEqual(4);
-      expect(findPoint(root, 'animal')).toBeNull();
-    } else {
-      expect(node(root, 'animal').children.length).toBeGreaterThan(0);
-      expect(node(root, 'navpoint').children).toHaveLength(survey.islands.length);
-    }
-  });
+  it.each(allLevels.map((d) => [d.level, d] as const))(
+    'Level%i keeps the shape the game and the design ask for',
+    async (n, desc) => {
+      const root = await parseLevel(committed(n));
+      const survey = surveyLevel(root, n);
+      const level = node(root, `Level${n}`);
+      expect(level.children.map((c) => c.name)).toEqual(
+        expect.arrayContaining([
+          'Ground',
+          'Spawn',
+          'Tree',
+          'EndCube',
+          ...(n >= 2 ? ['animal', 'navpoint'] : []),
+        ]),
+      );
+      expect(survey.islands).toHaveLength(desc.islands.length);
+      expect(survey.spawnIsland).toBe(1);
+      expect(survey.goalIsland).toBe(survey.islands.length);
+      let meshes = 0;
+      level.traverse((o) => {
+        if ((o as { isMesh?: boolean }).isMesh) meshes++;
+      });
+      expect(meshes).toBeLessThan(20);
+      if (n === 1) {
+        expect(survey.islands).toHaveLength(3);
+        expect(Math.max(...survey.route.map((c) => c.gap))).toBeLessThanOrEqual(4);
+        expect(findPoint(root, 'animal')).toBeNull();
+      } else {
+        expect(node(root, 'animal').children.length).toBeGreaterThan(0);
+        expect(node(root, 'navpoint').children).toHaveLength(survey.islands.length);
+      }
+    },
+  );
 
   it('grow longer and wider toward level 9', async () => {
     const widest = await Promise.all(
-      [1, 9].map(async (n) => Math.max(...surveyLevel(await parseLevel(committed(n)), n).route.map((c) => c.gap))),
+      [1, 9].map(async (n) =>
+        Math.max(...surveyLevel(await parseLevel(committed(n)), n).route.map((c) => c.gap)),
+      ),
     );
     expect(widest[0]).toBeLessThan(4);
     expect(widest[1]).toBeGreaterThan(8);
@@ -122,7 +156,9 @@ describe('level checks on small fixtures', () => {
     ]);
     const errors = checkLevel(await loaded(fixture(32, 0)), 2);
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(/^Level2: the 7\.\d-unit gap from island 2 to island 4 needs 10 logs; .* give only 21$/);
+    expect(errors[0]).toMatch(
+      /^Level2: the 7\.\d-unit gap from island 2 to island 4 needs 10 logs; .* give only 21$/,
+    );
   });
 
   const broken: [string, (root: Object3D) => void, string][] = [
@@ -142,7 +178,11 @@ describe('level checks on small fixtures', () => {
       (r) => (node(r, 'navpoint').children[1]!.name = 'navB'),
       'Level2: navpoint marker "navB" has no wander range after its first "A"',
     ],
-    ['no "navpoint" group on level 2', (r) => node(r, 'navpoint').removeFromParent(), 'Level2: no "navpoint" group'],
+    [
+      'no "navpoint" group on level 2',
+      (r) => node(r, 'navpoint').removeFromParent(),
+      'Level2: no "navpoint" group',
+    ],
     [
       'a goal that is not a collider',
       (r) => (node(r, 'EndCube').userData = {}),
@@ -168,11 +208,17 @@ describe('level checks on small fixtures', () => {
   it('a gap too wide for its trees names the gap and what it lacks', async () => {
     const errors = checkLevel(await loaded(fixture(44, 3)), 2);
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(/^Level2: the 19\.\d-unit gap from island 2 to island 4 needs 23 logs; with the 1\.5× margin/);
+    expect(errors[0]).toMatch(
+      /^Level2: the 19\.\d-unit gap from island 2 to island 4 needs 23 logs; with the 1\.5× margin/,
+    );
   });
 
   it('level 1 needs no animals or island centres; level 2 does', async () => {
-    const root = await loaded({ ...fixture(), level: 1, islands: fixture().islands.map((i) => ({ ...i, animals: [] })) });
+    const root = await loaded({
+      ...fixture(),
+      level: 1,
+      islands: fixture().islands.map((i) => ({ ...i, animals: [] })),
+    });
     expect(checkLevel(root, 1)).toEqual([]);
     node(root, 'Level1').name = 'Level2';
     expect(checkLevel(root, 2)).toEqual(['Level2: no "animal" group', 'Level2: no "navpoint" group']);
@@ -231,12 +277,22 @@ describe('level descriptions that break the layout rules do not build', () => {
     ['animals on level 1', { ...base, level: 1 }, /level 1 has no animals/],
     [
       'islands that touch',
-      { ...base, islands: [base.islands[0]!, { ...base.islands[1]!, centre: [0, 9] }, ...base.islands.slice(2)] },
+      {
+        ...base,
+        islands: [base.islands[0]!, { ...base.islands[1]!, centre: [0, 9] }, ...base.islands.slice(2)],
+      },
       /islands 1 and 2 are only/,
     ],
     [
       'a fractional patrol radius',
-      { ...base, islands: [base.islands[0]!, { ...base.islands[1]!, animals: [{ at: [1, 0], radius: 2.5 }] }, ...base.islands.slice(2)] },
+      {
+        ...base,
+        islands: [
+          base.islands[0]!,
+          { ...base.islands[1]!, animals: [{ at: [1, 0], radius: 2.5 }] },
+          ...base.islands.slice(2),
+        ],
+      },
       /patrol radius 2.5 must be a whole number/,
     ],
   ];

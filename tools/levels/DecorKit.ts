@@ -5,18 +5,43 @@ import type { Rng } from './Rng';
 const UP = new Vector3(0, 1, 0);
 const T = (1 + Math.sqrt(5)) / 2;
 const ICO_VERTS: readonly [number, number, number][] = [
-  [-1, T, 0], [1, T, 0], [-1, -T, 0], [1, -T, 0],
-  [0, -1, T], [0, 1, T], [0, -1, -T], [0, 1, -T],
-  [T, 0, -1], [T, 0, 1], [-T, 0, -1], [-T, 0, 1],
+  [-1, T, 0],
+  [1, T, 0],
+  [-1, -T, 0],
+  [1, -T, 0],
+  [0, -1, T],
+  [0, 1, T],
+  [0, -1, -T],
+  [0, 1, -T],
+  [T, 0, -1],
+  [T, 0, 1],
+  [-T, 0, -1],
+  [-T, 0, 1],
 ].map(([x, y, z]) => {
   const l = Math.hypot(x, y, z);
   return [x / l, y / l, z / l] as [number, number, number];
 });
 const ICO_FACES: readonly [number, number, number][] = [
-  [0, 11, 5], [0, 5, 1], [0, 1, 7], [0, 7, 10], [0, 10, 11],
-  [1, 5, 9], [5, 11, 4], [11, 10, 2], [10, 7, 6], [7, 1, 8],
-  [3, 9, 4], [3, 4, 2], [3, 2, 6], [3, 6, 8], [3, 8, 9],
-  [4, 9, 5], [2, 4, 11], [6, 2, 10], [8, 6, 7], [9, 8, 1],
+  [0, 11, 5],
+  [0, 5, 1],
+  [0, 1, 7],
+  [0, 7, 10],
+  [0, 10, 11],
+  [1, 5, 9],
+  [5, 11, 4],
+  [11, 10, 2],
+  [10, 7, 6],
+  [7, 1, 8],
+  [3, 9, 4],
+  [3, 4, 2],
+  [3, 2, 6],
+  [3, 6, 8],
+  [3, 8, 9],
+  [4, 9, 5],
+  [2, 4, 11],
+  [6, 2, 10],
+  [8, 6, 7],
+  [9, 8, 1],
 ];
 
 const ROCK = [0xaeb0aa, 0x9fa19b, 0xbcbdb5, 0x92948f];
@@ -27,7 +52,14 @@ const TUFT = [0x5aae3c, 0x67bd45, 0x4f9f35];
 /** Small low-poly decoration pieces, added into a shared builder so a level keeps few meshes. */
 export class DecorKit {
   /** A lumpy blob: an icosahedron with its corners pushed about, scaled and placed. */
-  static blob(mb: MeshBuilder, rng: Rng, at: Vector3, size: Vector3, palette: readonly number[], flatBottom = false): void {
+  static blob(
+    mb: MeshBuilder,
+    rng: Rng,
+    at: Vector3,
+    size: Vector3,
+    palette: readonly number[],
+    flatBottom = false,
+  ): void {
     const verts = ICO_VERTS.map(([x, y, z]) => {
       const k = rng.range(0.82, 1.12);
       const v = new Vector3(x * k * size.x, y * k * size.y, z * k * size.z);
@@ -49,7 +81,14 @@ export class DecorKit {
   }
 
   static rock(mb: MeshBuilder, rng: Rng, x: number, y: number, z: number, s: number): void {
-    DecorKit.blob(mb, rng, new Vector3(x, y, z), new Vector3(s * rng.range(0.9, 1.3), s * rng.range(0.55, 0.8), s), ROCK, true);
+    DecorKit.blob(
+      mb,
+      rng,
+      new Vector3(x, y, z),
+      new Vector3(s * rng.range(0.9, 1.3), s * rng.range(0.55, 0.8), s),
+      ROCK,
+      true,
+    );
   }
 
   /** Two or three green blobs huddled together. */
@@ -59,7 +98,13 @@ export class DecorKit {
       const a = rng.range(0, Math.PI * 2);
       const d = i === 0 ? 0 : s * 0.55;
       const r = s * (i === 0 ? 1 : rng.range(0.6, 0.8));
-      DecorKit.blob(mb, rng, new Vector3(x + Math.cos(a) * d, r * 0.65, z + Math.sin(a) * d), new Vector3(r, r * 0.85, r), BUSH);
+      DecorKit.blob(
+        mb,
+        rng,
+        new Vector3(x + Math.cos(a) * d, r * 0.65, z + Math.sin(a) * d),
+        new Vector3(r, r * 0.85, r),
+        BUSH,
+      );
     }
   }
 
@@ -90,7 +135,11 @@ export class DecorKit {
     for (let i = 0; i < blades; i++) {
       const bx = x + rng.range(-0.12, 0.12);
       const bz = z + rng.range(-0.12, 0.12);
-      const top = new Vector3(bx + rng.range(-0.08, 0.08), rng.range(0.22, 0.38), bz + rng.range(-0.08, 0.08));
+      const top = new Vector3(
+        bx + rng.range(-0.08, 0.08),
+        rng.range(0.22, 0.38),
+        bz + rng.range(-0.08, 0.08),
+      );
       const w = 0.05;
       const base = [0, 1, 2].map((k) => {
         const a = (k / 3) * Math.PI * 2 + i;
@@ -100,7 +149,10 @@ export class DecorKit {
       for (let k = 0; k < 3; k++) {
         const a = base[k]!;
         const b = base[(k + 1) % 3]!;
-        const out = new Vector3().addVectors(a, b).multiplyScalar(0.5).sub(new Vector3(bx, 0, bz));
+        const out = new Vector3()
+          .addVectors(a, b)
+          .multiplyScalar(0.5)
+          .sub(new Vector3(bx, 0, bz));
         out.y = 0.2;
         mb.triToward(a, b, top, colour, out);
       }
@@ -108,8 +160,16 @@ export class DecorKit {
   }
 
   /** An axis-aligned box with one colour per side (top, sides, bottom skipped when it sits on something). */
-  static box(mb: MeshBuilder, min: Vector3, max: Vector3, top: number, side: number, withBottom = false): void {
-    const c = (x: number, y: number, z: number): Vector3 => new Vector3(x ? max.x : min.x, y ? max.y : min.y, z ? max.z : min.z);
+  static box(
+    mb: MeshBuilder,
+    min: Vector3,
+    max: Vector3,
+    top: number,
+    side: number,
+    withBottom = false,
+  ): void {
+    const c = (x: number, y: number, z: number): Vector3 =>
+      new Vector3(x ? max.x : min.x, y ? max.y : min.y, z ? max.z : min.z);
     mb.triToward(c(0, 1, 0), c(0, 1, 1), c(1, 1, 1), top, UP);
     mb.triToward(c(0, 1, 0), c(1, 1, 1), c(1, 1, 0), top, UP);
     const faces: [Vector3, Vector3, Vector3, Vector3, Vector3][] = [

@@ -29,8 +29,20 @@ export class FinishLine {
         const x0 = -inner + i * cell;
         const z0 = -inner + j * cell;
         const colour = (i + j) % 2 === 0 ? WHITE : DARK;
-        mb.triToward(new Vector3(x0, y, z0), new Vector3(x0 + cell, y, z0), new Vector3(x0 + cell, y, z0 + cell), colour, UP);
-        mb.triToward(new Vector3(x0, y, z0), new Vector3(x0 + cell, y, z0 + cell), new Vector3(x0, y, z0 + cell), colour, UP);
+        mb.triToward(
+          new Vector3(x0, y, z0),
+          new Vector3(x0 + cell, y, z0),
+          new Vector3(x0 + cell, y, z0 + cell),
+          colour,
+          UP,
+        );
+        mb.triToward(
+          new Vector3(x0, y, z0),
+          new Vector3(x0 + cell, y, z0 + cell),
+          new Vector3(x0, y, z0 + cell),
+          colour,
+          UP,
+        );
       }
     }
     const ring: [number, number, number, number][] = [
@@ -72,11 +84,29 @@ export class FinishLine {
       for (let k = 0; k < bands; k++) {
         const y0 = (k / bands) * height;
         const y1 = ((k + 1) / bands) * height;
-        DecorKit.box(mb, new Vector3(x - post, y0, z - post), new Vector3(x + post, y1, z + post), WHITE, k % 2 === 0 ? RED : WHITE);
+        DecorKit.box(
+          mb,
+          new Vector3(x - post, y0, z - post),
+          new Vector3(x + post, y1, z + post),
+          WHITE,
+          k % 2 === 0 ? RED : WHITE,
+        );
       }
-      DecorKit.box(mb, new Vector3(x - 0.22, 0, z - 0.22), new Vector3(x + 0.22, 0.18, z + 0.22), GOLD, GOLD_DARK);
+      DecorKit.box(
+        mb,
+        new Vector3(x - 0.22, 0, z - 0.22),
+        new Vector3(x + 0.22, 0.18, z + 0.22),
+        GOLD,
+        GOLD_DARK,
+      );
       // Pennant on a thin mast above each post.
-      DecorKit.box(mb, new Vector3(x - 0.03, height + 0.45, z - 0.03), new Vector3(x + 0.03, height + 1.15, z + 0.03), GOLD, GOLD);
+      DecorKit.box(
+        mb,
+        new Vector3(x - 0.03, height + 0.45, z - 0.03),
+        new Vector3(x + 0.03, height + 1.15, z + 0.03),
+        GOLD,
+        GOLD,
+      );
       const tip = new Vector3(x - sx * 0.55, height + 0.93, z);
       const a = new Vector3(x, height + 1.12, z);
       const c = new Vector3(x, height + 0.74, z);

@@ -1,4 +1,4 @@
-import { Triangle, Vector3, type Mesh, type Object3D } from 'three';
+import { DoubleSide, Triangle, Vector3, type Material, type Mesh, type Object3D } from 'three';
 
 /** Grid step of the ground survey, units. */
 export const CELL = 0.2;
@@ -29,6 +29,10 @@ export class GroundGrid {
         const index = mesh.geometry.getIndex();
         const count = index ? index.count : pos.count;
         const v = [new Vector3(), new Vector3(), new Vector3()] as const;
+        // A ray from above only meets faces turned up, unless the material shows both sides.
+        const mats = (Array.isArray(mesh.material) ? mesh.material : [mesh.material]) as Material[];
+        const bothSides = mats.some((mat) => mat.side === DoubleSide);
+        const normal = new Vector3();
         for (let i = 0; i < count; i += 3) {
           for (let k = 0; k < 3; k++) {
             v[k].fromBufferAttribute(pos, index ? index.getX(i + k) : i + k).applyMatrix4(mesh.matrixWorld);
@@ -36,6 +40,7 @@ export class GroundGrid {
           const t = new Triangle(v[0].clone(), v[1].clone(), v[2].clone());
           const ys = [t.a.y, t.b.y, t.c.y];
           if (Math.max(...ys) < -0.5 || Math.min(...ys) > 1.5) continue;
+          if (!bothSides && t.getNormal(normal).y <= 0) continue;
           tris.push({ t, goal });
         }
       });
@@ -189,4 +194,3 @@ export class GroundGrid {
     return out;
   }
 }
-

@@ -19,16 +19,6 @@ const SHALLOW = [0x9ff0e4, 0x93eadf];
 /** Just over the highest ripple of the sea (about y -0.48), so the shore ring never dips under it. */
 const SHORE_Y = -0.44;
 
-/** What the builder placed, for reports and tests. */
-export interface LevelStats {
-  islands: number;
-  trees: number;
-  piles: number;
-  animals: number;
-  triangles: number;
-  meshes: number;
-}
-
 /** One island's colours: its own shade of grass, and the stretch of shore that is beach. */
 interface Look {
   grass: number[];
@@ -51,11 +41,15 @@ interface Reserved {
 /** Turns a level description into the level prefab's scene graph (root "Level<n>"). */
 export class LevelBuilder {
   readonly root: Object3D;
-  readonly stats: LevelStats;
   private readonly desc: LevelDescription;
   private readonly shapes: IslandShape[];
   private readonly rng: Rng;
-  private readonly material = new MeshStandardMaterial({ name: 'Level', vertexColors: true, roughness: 1, metalness: 0 });
+  private readonly material = new MeshStandardMaterial({
+    name: 'Level',
+    vertexColors: true,
+    roughness: 1,
+    metalness: 0,
+  });
   private readonly shallowMaterial = new MeshStandardMaterial({
     name: 'LevelShallows',
     vertexColors: true,
@@ -73,18 +67,9 @@ export class LevelBuilder {
     this.validate();
     this.root = new Object3D();
     this.root.name = `Level${desc.level}`;
-    const meshes = this.buildGround();
+    this.buildGround();
     this.buildMarkers();
-    const end = this.buildGoal();
-    const all = [...meshes, ...end];
-    this.stats = {
-      islands: desc.islands.length,
-      trees: desc.islands.reduce((n, i) => n + (i.trees?.length ?? 0), 0),
-      piles: desc.islands.reduce((n, i) => n + (i.piles?.length ?? 0), 0),
-      animals: desc.islands.reduce((n, i) => n + (i.animals?.length ?? 0), 0),
-      triangles: all.reduce((n, m) => n + m.geometry.getAttribute('position').count / 3, 0),
-      meshes: all.length,
-    };
+    this.buildGoal();
   }
 
   /** World x/z of an offset on island `i`. */
@@ -125,58 +110,81 @@ export class LevelBuilder {
       for (const t of isl.trees ?? []) {
         const p = this.world(i, t);
         const e = s.edgeDistance(p.x, p.y);
-        if (e < 1.2) this.fail(`tree at (${t.join(', ')}) on island ${i + 1} is ${e.toFixed(2)} from the edge, needs 1.2`);
+        if (e < 1.2)
+          this.fail(
+            `tree at (${t.join(', ')}) on island ${i + 1} is ${e.toFixed(2)} from the edge, needs 1.2`,
+          );
         for (const q of trees)
-          if (q.distanceTo(p) < 1.5) this.fail(`trees at (${p.x}, ${p.y}) and (${q.x}, ${q.y}) are closer than 1.5`);
+          if (q.distanceTo(p) < 1.5)
+            this.fail(`trees at (${p.x}, ${p.y}) and (${q.x}, ${q.y}) are closer than 1.5`);
         trees.push(p);
       }
       if (isl.wander !== undefined && (!Number.isInteger(isl.wander) || isl.wander < 1))
         this.fail(`island ${i + 1} wander range ${isl.wander} must be a whole number ≥ 1`);
-      if (s.edgeDistance(s.centre.x, s.centre.y) < 1) this.fail(`island ${i + 1} centre is not on its ground`);
+      if (s.edgeDistance(s.centre.x, s.centre.y) < 1)
+        this.fail(`island ${i + 1} centre is not on its ground`);
     });
     d.islands.forEach((isl, i) => {
       const s = this.shapes[i]!;
       for (const at of isl.piles ?? []) {
         const p = this.world(i, at);
-        if (s.edgeDistance(p.x, p.y) < 0.8) this.fail(`log pile at (${at.join(', ')}) on island ${i + 1} is too near the edge`);
-        for (const q of trees) if (q.distanceTo(p) < 1.2) this.fail(`log pile at (${at.join(', ')}) on island ${i + 1} is on a tree`);
+        if (s.edgeDistance(p.x, p.y) < 0.8)
+          this.fail(`log pile at (${at.join(', ')}) on island ${i + 1} is too near the edge`);
+        for (const q of trees)
+          if (q.distanceTo(p) < 1.2)
+            this.fail(`log pile at (${at.join(', ')}) on island ${i + 1} is on a tree`);
       }
       for (const a of isl.animals ?? []) {
         if (d.level < 2) this.fail('level 1 has no animals');
         if (i === 0) this.fail('animals stay off the first island');
-        if (!Number.isInteger(a.radius) || a.radius < 1) this.fail(`animal patrol radius ${a.radius} must be a whole number ≥ 1`);
+        if (!Number.isInteger(a.radius) || a.radius < 1)
+          this.fail(`animal patrol radius ${a.radius} must be a whole number ≥ 1`);
         const p = this.world(i, a.at);
         if (!s.contains(p.x, p.y)) this.fail(`animal at (${a.at.join(', ')}) is not on island ${i + 1}`);
       }
     });
-    if (d.level >= 2 && !d.islands.some((i) => (i.animals?.length ?? 0) > 0)) this.fail('levels from 2 on have animals');
+    if (d.level >= 2 && !d.islands.some((i) => (i.animals?.length ?? 0) > 0))
+      this.fail('levels from 2 on have animals');
 
     if (d.spawns.length < 4) this.fail(`has ${d.spawns.length} spawns, needs at least 4`);
     const first = this.shapes[0]!;
     const spawns = d.spawns.map((s) => this.world(0, s));
     spawns.forEach((p, k) => {
       if (first.edgeDistance(p.x, p.y) < 0.8) this.fail(`spawn ${k + 1} is not well inside the first island`);
-      for (let j = 0; j < k; j++) if (spawns[j]!.distanceTo(p) < 1.5) this.fail(`spawns ${j + 1} and ${k + 1} are closer than 1.5`);
+      for (let j = 0; j < k; j++)
+        if (spawns[j]!.distanceTo(p) < 1.5) this.fail(`spawns ${j + 1} and ${k + 1} are closer than 1.5`);
       for (const t of trees) if (t.distanceTo(p) < 1.5) this.fail(`spawn ${k + 1} is within 1.5 of a tree`);
     });
 
     const last = this.shapes[this.shapes.length - 1]!;
     const g = this.world(this.shapes.length - 1, d.goal);
     const h = FinishLine.HALF;
-    for (const [sx, sz] of [[-1, -1], [1, -1], [1, 1], [-1, 1]] as const)
-      if (last.edgeDistance(g.x + sx * h, g.y + sz * h) < 0.2) this.fail('the goal pad does not fit on the last island');
+    for (const [sx, sz] of [
+      [-1, -1],
+      [1, -1],
+      [1, 1],
+      [-1, 1],
+    ] as const)
+      if (last.edgeDistance(g.x + sx * h, g.y + sz * h) < 0.2)
+        this.fail('the goal pad does not fit on the last island');
     for (const t of trees)
-      if (Math.max(Math.abs(t.x - g.x), Math.abs(t.y - g.y)) < h + 0.8) this.fail(`tree at (${t.x}, ${t.y}) stands on the goal pad`);
+      if (Math.max(Math.abs(t.x - g.x), Math.abs(t.y - g.y)) < h + 0.8)
+        this.fail(`tree at (${t.x}, ${t.y}) stands on the goal pad`);
   }
 
-  private mesh(name: string, mb: MeshBuilder, extras: Record<string, unknown>, material = this.material): Mesh {
+  private mesh(
+    name: string,
+    mb: MeshBuilder,
+    extras: Record<string, unknown>,
+    material = this.material,
+  ): Mesh {
     const m = new Mesh(mb.build(), material);
     m.name = name;
     m.userData = extras;
     return m;
   }
 
-  private buildGround(): Mesh[] {
+  private buildGround(): void {
     const ground = new Object3D();
     ground.name = 'Ground';
     this.root.add(ground);
@@ -201,7 +209,6 @@ export class LevelBuilder {
       this.mesh('GroundShallows', shallows, {}, this.shallowMaterial),
     ];
     ground.add(...meshes);
-    return meshes;
   }
 
   private look(s: IslandShape, rng: Rng): Look {
@@ -389,11 +396,15 @@ export class LevelBuilder {
     const piles: { name: string; at: Vector2 }[] = [];
     const animals: { name: string; at: Vector2 }[] = [];
     d.islands.forEach((isl, i) => {
-      for (const t of isl.trees ?? []) trees.push({ name: `tree_${String(trees.length + 1).padStart(2, '0')}`, at: this.world(i, t) });
+      for (const t of isl.trees ?? [])
+        trees.push({ name: `tree_${String(trees.length + 1).padStart(2, '0')}`, at: this.world(i, t) });
       for (const p of isl.piles ?? []) piles.push({ name: `pile_${piles.length + 1}`, at: this.world(i, p) });
       // Five-character prefix, then the patrol radius; the letter keeps names unique.
       for (const a of isl.animals ?? [])
-        animals.push({ name: `anim${String.fromCharCode(97 + animals.length)}${a.radius}`, at: this.world(i, a.at) });
+        animals.push({
+          name: `anim${String.fromCharCode(97 + animals.length)}${a.radius}`,
+          at: this.world(i, a.at),
+        });
     });
     this.group('Tree', trees);
     if (piles.length > 0) this.group('Oduncollectible', piles);
@@ -410,7 +421,7 @@ export class LevelBuilder {
     }
   }
 
-  private buildGoal(): Mesh[] {
+  private buildGoal(): void {
     const g = this.world(this.shapes.length - 1, this.desc.goal);
     const end = new Object3D();
     end.name = 'EndCube';
@@ -421,6 +432,5 @@ export class LevelBuilder {
     const mesh = this.mesh('EndPad', pad, { receiveShadow: true });
     end.add(mesh);
     this.root.add(end);
-    return [mesh];
   }
 }

@@ -59,7 +59,13 @@ export class MeshBuilder {
   }
 
   /** A triangle with its own colour at each corner (the face still shades flat). */
-  triColours(a: Vector3, b: Vector3, c: Vector3, colours: readonly [number, number, number], toward: Vector3): void {
+  triColours(
+    a: Vector3,
+    b: Vector3,
+    c: Vector3,
+    colours: readonly [number, number, number],
+    toward: Vector3,
+  ): void {
     ab.subVectors(b, a);
     ac.subVectors(c, a);
     const flip = n.crossVectors(ab, ac).dot(toward) < 0;
@@ -112,7 +118,8 @@ export class MeshBuilder {
       }
     }
     for (let v = 0; v < count; v++) {
-      for (let k = 0; k < 3; k++) col[v * 4 + k] = Math.round(Math.min(1, Math.max(0, this.colors[v * 3 + k]!)) * 255);
+      for (let k = 0; k < 3; k++)
+        col[v * 4 + k] = Math.round(Math.min(1, Math.max(0, this.colors[v * 3 + k]!)) * 255);
       col[v * 4 + 3] = 255;
     }
     const g = new BufferGeometry();

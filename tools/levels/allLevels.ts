@@ -10,4 +10,14 @@ import { level8 } from './level8';
 import { level9 } from './level9';
 
 /** Every level the game ships, in order; rows 10–40 of the level table reuse Level2. */
-export const allLevels: readonly LevelDescription[] = [level1, level2, level3, level4, level5, level6, level7, level8, level9];
+export const allLevels: readonly LevelDescription[] = [
+  level1,
+  level2,
+  level3,
+  level4,
+  level5,
+  level6,
+  level7,
+  level8,
+  level9,
+];

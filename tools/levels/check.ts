@@ -14,14 +14,18 @@ async function main(): Promise<void> {
     .filter((m): m is RegExpExecArray => m !== null)
     .sort((a, b) => Number(a[1]) - Number(b[1]));
   const problems: string[] = [];
-  for (let n = 1; n <= 9; n++) if (!files.some((m) => Number(m[1]) === n)) problems.push(`Level${n}: public/Resources/Conventional/Level${n}.lh is missing`);
+  for (let n = 1; n <= 9; n++)
+    if (!files.some((m) => Number(m[1]) === n))
+      problems.push(`Level${n}: public/Resources/Conventional/Level${n}.lh is missing`);
   for (const m of files) {
     const level = Number(m[1]);
     const bytes = new Uint8Array(readFileSync(join(dir, m[0])));
     const s = surveyLevel(await parseLevel(bytes), level);
     const route = s.route.map((c) => `${c.gap.toFixed(1)}u/${c.logs}`).join(' ');
     const logs = s.islands.map((i) => i.logs).join('+');
-    console.log(`${m[0].padEnd(11)} ${(bytes.length / 1024).toFixed(0).padStart(4)} KB  ${s.islands.length} islands, logs ${logs}, gaps ${route}`);
+    console.log(
+      `${m[0].padEnd(11)} ${(bytes.length / 1024).toFixed(0).padStart(4)} KB  ${s.islands.length} islands, logs ${logs}, gaps ${route}`,
+    );
     problems.push(...s.errors);
   }
   for (const p of problems) console.error(p);

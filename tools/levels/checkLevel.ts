@@ -121,7 +121,8 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
   const nav = group('navpoint', level >= 2);
   const piles = group('Oduncollectible', false);
 
-  if (spawn && spawn.children.length < 4) err(`"Spawn" has ${spawn.children.length} markers, needs at least 4`);
+  if (spawn && spawn.children.length < 4)
+    err(`"Spawn" has ${spawn.children.length} markers, needs at least 4`);
   if (end) {
     if (end.userData.collider !== true) err('"EndCube" has no collider: true in its extras');
     let meshes = 0;
@@ -131,9 +132,11 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
     if (meshes === 0) err('"EndCube" has no mesh, so nothing can hit it');
   }
   for (const a of animal?.children ?? [])
-    if (animalRadius(a.name) === null) err(`animal marker "${a.name}" has no patrol radius from its sixth character on`);
+    if (animalRadius(a.name) === null)
+      err(`animal marker "${a.name}" has no patrol radius from its sixth character on`);
   for (const n of nav?.children ?? [])
-    if (wanderRange(n.name) === null) err(`navpoint marker "${n.name}" has no wander range after its first "A"`);
+    if (wanderRange(n.name) === null)
+      err(`navpoint marker "${n.name}" has no wander range after its first "A"`);
 
   // Ground under markers, by the same ray the game casts.
   Physics.markColliders(top);
@@ -157,7 +160,8 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
     [piles, 'log pile'],
     [nav, 'navpoint'],
   ] as const)
-    for (const m of g?.children ?? []) if (!onGround(m)) err(`${kind} marker "${m.name}" at ${where(m)} is not on ground`);
+    for (const m of g?.children ?? [])
+      if (!onGround(m)) err(`${kind} marker "${m.name}" at ${where(m)} is not on ground`);
 
   // Islands: connected walkable ground, numbered along +Z.
   const grid = new GroundGrid(top);
@@ -201,7 +205,9 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
   if (nav && nav.children.length > 0) {
     const seen = new Set(nav.children.map(islandOf).filter((k) => k >= 0));
     if (nav.children.length !== islands.length || seen.size !== islands.length)
-      err(`"navpoint" has ${nav.children.length} markers on ${seen.size} islands, needs one on each of the ${islands.length}`);
+      err(
+        `"navpoint" has ${nav.children.length} markers on ${seen.size} islands, needs one on each of the ${islands.length}`,
+      );
   }
 
   const spawnIslands = new Set((spawn?.children ?? []).map(islandOf).filter((k) => k >= 0));
@@ -222,7 +228,8 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
   for (let a = 0; a < n; a++)
     for (let b = a + 1; b < n; b++) {
       let best = Infinity;
-      for (const ea of shores[order[a]!]!) for (const eb of shores[order[b]!]!) best = Math.min(best, segmentGap(ea, eb));
+      for (const ea of shores[order[a]!]!)
+        for (const eb of shores[order[b]!]!) best = Math.min(best, segmentGap(ea, eb));
       gap[a]![b] = gap[b]![a] = best;
       cost[a]![b] = cost[b]![a] = logsForGap(best);
     }
@@ -294,12 +301,18 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
   }
   const chain: number[] = [];
   for (let v = goal; v >= 0; v = prev[v]!) chain.unshift(v);
-  const crossing = (a: number, b: number): SurveyCrossing => ({ from: a + 1, to: b + 1, gap: gap[a]![b]!, logs: cost[a]![b]! });
+  const crossing = (a: number, b: number): SurveyCrossing => ({
+    from: a + 1,
+    to: b + 1,
+    gap: gap[a]![b]!,
+    logs: cost[a]![b]!,
+  });
   survey.route = chain.slice(1).map((to, k) => crossing(chain[k]!, to));
   if (won) {
     // Report the way that works, detours included, in the order it is walked.
     survey.route = [];
-    for (let m = win; parent[m]! >= 0; m = parent[m]!) survey.route.unshift(crossing(Math.floor(via[m]! / n), via[m]! % n));
+    for (let m = win; parent[m]! >= 0; m = parent[m]!)
+      survey.route.unshift(crossing(Math.floor(via[m]! / n), via[m]! % n));
   }
   if (!won) {
     let named = false;
@@ -310,7 +323,13 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
       have += islands[c.from - 1]!.logs;
       need += c.logs;
       if (have >= MARGIN * need) continue;
-      const upTo = c.from === 1 ? 'island 1' : `islands ${chain.slice(0, k + 1).map((i) => i + 1).join(', ')}`;
+      const upTo =
+        c.from === 1
+          ? 'island 1'
+          : `islands ${chain
+              .slice(0, k + 1)
+              .map((i) => i + 1)
+              .join(', ')}`;
       err(
         `the ${fmt(c.gap)}-unit gap from island ${c.from} to island ${c.to} needs ${c.logs} logs; ` +
           `with the ${MARGIN}× margin the way there needs ${Math.ceil(MARGIN * need)} logs, ` +

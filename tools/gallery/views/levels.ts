@@ -64,7 +64,12 @@ function gl(): WebGLRenderer {
 }
 
 /** Renders into a fresh 2D canvas (one WebGL context serves every view). */
-function snapshot(scene: Scene, camera: OrthographicCamera | PerspectiveCamera, w: number, h: number): HTMLCanvasElement {
+function snapshot(
+  scene: Scene,
+  camera: OrthographicCamera | PerspectiveCamera,
+  w: number,
+  h: number,
+): HTMLCanvasElement {
   const r = gl();
   r.setSize(w, h, false);
   r.render(scene, camera);
@@ -125,7 +130,13 @@ function markers(level: Object3D, tree: Prefab | null, pile: Prefab | null, with
     out.add(pin(PIN.navpoint, 1.0).translateX(p.x).translateZ(p.z));
     const r = wanderRange(n.name) ?? 0;
     const y = 0.08;
-    out.add(lines([p.x - r, y, p.z - r, p.x + r, y, p.z - r, p.x + r, y, p.z + r, p.x - r, y, p.z + r], PIN.navpoint, true));
+    out.add(
+      lines(
+        [p.x - r, y, p.z - r, p.x + r, y, p.z - r, p.x + r, y, p.z + r, p.x - r, y, p.z + r],
+        PIN.navpoint,
+        true,
+      ),
+    );
   });
   const end = findPoint(level, 'EndCube');
   if (end) out.add(pin(PIN.goal, 3.6).translateX(worldOf(end).x).translateZ(worldOf(end).z));
@@ -181,7 +192,10 @@ function topView(level: Object3D, survey: LevelSurvey, shared: Shared, maxH: num
   const canvas = snapshot(scene, cam, w, h);
   // Island logs and gap costs, so a layout can be judged at a glance.
   const ctx = canvas.getContext('2d')!;
-  const px = (x: number, z: number): [number, number] => [(centre.x - x) * ppu + w / 2, (centre.z - z) * ppu + h / 2];
+  const px = (x: number, z: number): [number, number] => [
+    (centre.x - x) * ppu + w / 2,
+    (centre.z - z) * ppu + h / 2,
+  ];
   ctx.font = 'bold 13px "Noto Sans CJK SC", sans-serif';
   ctx.textAlign = 'center';
   const label = (text: string, x: number, y: number, bg: string): void => {
@@ -224,7 +238,10 @@ function cameraView(level: Object3D, shared: Shared): HTMLCanvasElement | null {
     // No level scene yet: a stand-in with the same offset, looking at the player.
     scene = new Scene();
     scene.background = new Color('#8fd3ff');
-    const water = new Mesh(new BoxGeometry(200, 0.1, 300), new MeshPhongMaterial({ color: WATER, flatShading: true }));
+    const water = new Mesh(
+      new BoxGeometry(200, 0.1, 300),
+      new MeshPhongMaterial({ color: WATER, flatShading: true }),
+    );
     water.position.set(0, -0.65, 60);
     scene.add(water, new HemisphereLight(0xdff4ff, 0x5a8f6a, 1.1));
     const light = sun(at, 20);
@@ -245,7 +262,13 @@ function cameraView(level: Object3D, shared: Shared): HTMLCanvasElement | null {
   return snapshot(scene, cam, PHONE.w, PHONE.h);
 }
 
-function card(container: HTMLElement, n: number, survey: LevelSurvey, views: (HTMLCanvasElement | null)[], bytes: number): void {
+function card(
+  container: HTMLElement,
+  n: number,
+  survey: LevelSurvey,
+  views: (HTMLCanvasElement | null)[],
+  bytes: number,
+): void {
   const box = document.createElement('section');
   box.style.cssText = 'display:inline-block;vertical-align:top;margin:0 18px 18px 0';
   const h = document.createElement('h3');
