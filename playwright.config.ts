@@ -17,7 +17,8 @@ export default defineConfig({
   timeout: 120_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  workers: 2,
+  // One browser at a time: the software renderer is slow enough without sharing the machine.
+  workers: 1,
   reporter: [['list']],
   use: {
     baseURL: 'http://localhost:4174',

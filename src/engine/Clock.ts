@@ -45,7 +45,10 @@ export class Clock {
     if (this.realSource) this.lastReal = this.realSource();
     this.delta = dt;
     this.timers.advance(this.t);
-    this.tweens.update(this.t, false);
+    // Finished and stopped tweens leave the group (updating without `preserve` would restart stopped ones).
+    const tweens = this.tweens;
+    tweens.update(this.t, true);
+    for (const tw of tweens.getAll()) if (!tw.isPlaying()) tweens.remove(tw);
     return dt;
   }
 

@@ -26,7 +26,7 @@ async function startLevel(page: Page): Promise<void> {
 }
 
 test.describe('the level loop', () => {
-  test.setTimeout(300_000);
+  test.setTimeout(480_000);
 
   test('menu → start → trial offer → hint → play with a finger → fell and chop → bridge → goal → won → next level', async ({
     page,
@@ -72,10 +72,14 @@ test.describe('the level loop', () => {
     expect(Math.hypot(after[0]! - before[0]!, after[2]! - before[2]!)).toBeGreaterThan(0.5);
     // Then the finger follows the way the automatic player points.
     let choppedShot = false;
-    const result = await playByTouch(page, (s) => {
-      if (s.logs >= 3 && !choppedShot) choppedShot = true;
-      return s.won;
-    });
+    const result = await playByTouch(
+      page,
+      (s) => {
+        if (s.logs >= 3 && !choppedShot) choppedShot = true;
+        return s.won;
+      },
+      360_000,
+    );
     expect(result.won).toBe(true);
     expect(result.maxLogs).toBeGreaterThanOrEqual(3);
     expect(result.planks).toBeGreaterThan(0);

@@ -53,7 +53,8 @@ test.describe('saved profile in the browser', () => {
   test('a fresh start writes the compact record in its key order at the first tick', async ({ page }) => {
     await openGame(page);
     await waitForMenu(page);
-    await page.waitForFunction((k) => localStorage.getItem(k) !== null, KEY, { timeout: 8000 });
+    // The tick runs on the game clock, which lags real time when frames are slow.
+    await page.waitForFunction((k) => localStorage.getItem(k) !== null, KEY, { timeout: 30_000 });
     const text = (await page.evaluate((k) => localStorage.getItem(k), KEY))!;
     const rec = JSON.parse(text) as { FirstRunDate: number; DailyRefreshDate: number };
     // The menu sets the role and weapon to 1 when it first builds the character.

@@ -80,4 +80,15 @@ describe('Clock and its timers', () => {
     }
     expect(fired).toBe(1900);
   });
+
+  it('a stopped tween stays stopped and leaves the group', () => {
+    const c = new Clock(0);
+    const target = { x: 0 };
+    const tw = c.tween(target, { x: 100 }, 1000);
+    c.tick(300);
+    tw.stop();
+    c.tick(300);
+    expect(target.x).toBeCloseTo(30);
+    expect(c.tweens.getAll()).toHaveLength(0);
+  });
 });
