@@ -1,9 +1,10 @@
 import {
+  Euler,
+  Matrix4,
   MeshPhongMaterial,
+  Quaternion,
   Vector3,
   type DirectionalLight,
-  type Material,
-  type Mesh,
   type Object3D,
   type PerspectiveCamera,
   type Scene,
@@ -24,6 +25,7 @@ import { JoystickShowHide } from './JoystickShowHide';
 import { LevelUI } from './LevelUI';
 import { MathExt } from './MathExt';
 import { ObjectPoolManager } from './ObjectPoolManager';
+import { PlankBatch } from './PlankBatch';
 import { Oduncollectible } from './Oduncollectible';
 import { PlayerSrc } from './PlayerSrc';
 import { SkinSwitch } from './SkinSwitch';
@@ -349,33 +351,29 @@ export class LevelScene {
   /** Lays one plank at `targetPos` facing `targetRotat` (the character's rotation). */
   Buildbridge(targetPos: Vector3, targetRotat: { x: number; y: number; z: number }): void {
     if (!this.Bridge || !this.mLevel) return;
-    const plank = this.Bridge.instantiate();
-    const parts = plank.children[0];
-    const tex = this.bridgeTex.map;
-    if (parts && GameInfo.BridgeSkinNow !== -1 && tex) {
-      for (const part of parts.children) LevelScene.retexture(part, tex);
-    }
-    this.mLevel.add(plank);
-    this.setWorldPosition(plank, targetPos);
-    plank.rotation.set(targetRotat.x, targetRotat.y, targetRotat.z);
+    const tex = GameInfo.BridgeSkinNow !== -1 ? (this.bridgeTex.map ?? undefined) : undefined;
+    // Planks already laid keep their look; a new skin starts a new batch.
+    let batch = this.planks.find((b) => b.texture === tex);
+    if (!batch) this.planks.push((batch = new PlankBatch(this.Bridge, tex, this.mLevel)));
+    this.mLevel.updateMatrixWorld(true);
+    const local = this.mLevel.worldToLocal(targetPos.clone());
+    LevelScene.plankPose.compose(
+      local,
+      LevelScene.plankTurn.setFromEuler(
+        LevelScene.plankEuler.set(targetRotat.x, targetRotat.y, targetRotat.z),
+      ),
+      LevelScene.one,
+    );
+    batch.add(LevelScene.plankPose);
     this.AllBridgePos.push(targetPos.clone());
   }
 
-  /** Gives a plank part its own copy of its material, wearing the bridge skin. */
-  static retexture(part: Object3D, tex: Texture): void {
-    part.traverse((n) => {
-      const mesh = n as Mesh;
-      if (!mesh.isMesh) return;
-      const src = mesh.material as Material;
-      const own = src.clone() as MeshPhongMaterial;
-      own.map = tex;
-      own.vertexColors = false;
-      own.color.setRGB(1, 1, 1);
-      own.userData.__owned = true;
-      own.needsUpdate = true;
-      mesh.material = own;
-    });
-  }
+  /** Planks laid so far, one batch per look. */
+  planks: PlankBatch[] = [];
+  private static readonly plankPose = new Matrix4();
+  private static readonly plankTurn = new Quaternion();
+  private static readonly plankEuler = new Euler();
+  private static readonly one = new Vector3(1, 1, 1);
 
   packWood(pointNode: Object3D | undefined): void {
     if (!pointNode || this.mWood.length === 0) return;
@@ -422,10 +420,9 @@ export class LevelScene {
     this.mJoystick?.Disable();
     this.mJoystick?.uninit();
     this.mJoystick = undefined;
-    if (this.mLevel) {
-      LevelScene.disposeOwned(this.mLevel);
-      Scripts.destroyNode(this.mLevel);
-    }
+    for (const b of this.planks) b.dispose();
+    this.planks = [];
+    if (this.mLevel) Scripts.destroyNode(this.mLevel);
     this.mLevel = undefined;
     if (this.mScene) Scripts.destroyNode(this.mScene);
     if (this.view) {
@@ -448,15 +445,6 @@ export class LevelScene {
     // The level prefab goes too, so cycling through levels does not pile them up.
     if (this.mapUrl) LoadingUI.LoaderClear([this.mapUrl]);
     this.LoadRes = [];
-  }
-
-  private static disposeOwned(root: Object3D): void {
-    root.traverse((n) => {
-      const mesh = n as Mesh;
-      if (!mesh.isMesh) return;
-      const m = mesh.material as Material;
-      if (m.userData.__owned) m.dispose();
-    });
   }
 }
 

@@ -111,4 +111,24 @@ describe('running, planks and falling', () => {
     expect(f.hud.End).toHaveBeenCalledWith(true);
     expect(f.player.mAnimator!.currentStateName).toBe('Win');
   });
+
+  it('planks are instances: many planks cost the draws of one, and a new skin starts its own batch', async () => {
+    const { Texture } = await import('three');
+    const { GameInfo } = await import('../../src/save/GameInfo');
+    const f = makeLevel([ground('g', -5, 5, -5, 5)]);
+    const drawn = (): number => f.level.mLevel!.children.filter((c) => c.name.startsWith('planks:')).length;
+    for (let i = 0; i < 40; i++) f.level.Buildbridge(new Vector3(0, 0, 6 + i * 0.89), { x: 0, y: 0, z: 0 });
+    expect(drawn()).toBe(1);
+    expect(f.level.planks[0]!.count).toBe(40);
+    const prev = GameInfo.BridgeSkinNow;
+    GameInfo.BridgeSkinNow = 3;
+    f.level.bridgeTex.map = new Texture();
+    f.level.Buildbridge(new Vector3(0, 0, 50), { x: 0, y: 0, z: 0 });
+    GameInfo.BridgeSkinNow = prev;
+    expect(f.level.planks.map((b) => [b.count, !!b.texture])).toEqual([
+      [40, false],
+      [1, true],
+    ]);
+    expect(f.level.AllBridgePos).toHaveLength(41);
+  });
 });
