@@ -1,3 +1,4 @@
+/* global window, WebGL2RenderingContext */
 // Injected before the page loads: counts draw calls and triangles per animation frame at the GL context.
 (() => {
   const stats = {
