@@ -16,6 +16,9 @@ const PLANK_REACH_SQ = 0.8;
 /** A plank is laid only when the probe is this far from where the character last stood firm. */
 const MIN_STEP = 0.3;
 
+/** Run, stand and swing blend into each other over this long. */
+const BLEND_SECONDS = 0.12;
+
 /** What the player and the rivals share: the ground probe, planks, falling, chopping swings. */
 export class PlayerBase extends Behaviour {
   mLevelScene: LevelScene;
@@ -87,10 +90,10 @@ export class PlayerBase extends Behaviour {
     this.CurPos.copy(this.owner.position);
   }
 
-  /** Plays a state unless the character is falling ("Die" must play to its end). */
+  /** Plays a state, blending from the last one, unless the character is falling ("Die" must play to its end). */
   play(name: string, normalizedStart?: number): void {
     if (this.isFalling && name !== 'Die') return;
-    this.mAnimator?.play(name, normalizedStart);
+    this.mAnimator?.crossFade(name, BLEND_SECONDS, normalizedStart);
   }
 
   /** The ground probe: true when the character has just started to fall. */
