@@ -1,5 +1,6 @@
 import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
+import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
 import { SDKType } from '../platform/SDKType';
@@ -17,7 +18,7 @@ const LAYOUT: UINode = {
   top: 0,
   bottom: 0,
   children: [
-    { type: 'Rect', name: 'dim', left: 0, right: 0, top: 0, bottom: 0, bgColor: '#000000', bgAlpha: 0.6 },
+    P.dim(0.6),
     { type: 'Image', name: 'title', skin: 'subpkg/UI/ui_9.png', centerX: 0, centerY: -450 },
     {
       type: 'Box',
@@ -132,7 +133,6 @@ export class EndUI extends Screen {
     super(LAYOUT);
     this.tap('nextLevel', () => this.Next());
     this.tap('thanks', () => this.Back());
-    this.find('dim').eventMode = 'static';
     GameInfo.Gold += 100;
     GameEvent.Ins.event(GameEvent.kTopChanged);
     GetSDK().ShowTips('恭喜获得金币+100');

@@ -4,6 +4,7 @@ import { Engine } from '../engine/Engine';
 import { Screen } from '../engine/Screen';
 import { Stage } from '../engine/Stage';
 import type { UINode } from '../engine/ui/UINode';
+import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
 import { ConfigGlobal } from '../save/ConfigGlobal';
@@ -16,104 +17,60 @@ const LAYOUT: UINode = {
   width: 750,
   height: 1334,
   children: [
-    {
-      type: 'Rect',
-      name: 'dim',
-      left: -400,
-      right: -400,
-      top: -600,
-      bottom: -600,
-      bgColor: '#000000',
-      bgAlpha: 0.9,
-    },
-    {
-      type: 'Image',
-      name: 'panel',
-      skin: 'subpkg/UI/ui_16.png',
-      sizeGrid: '100,100,100,100',
-      width: 660,
-      height: 600,
-      centerX: 0,
-      centerY: -80,
-      children: [
-        {
-          type: 'Image',
-          name: 'glow',
-          skin: 'subpkg/UI/ui_33.png',
-          centerX: 0,
-          centerY: -20,
-          scaleX: 2,
-          scaleY: 2,
-        },
-        {
-          type: 'Label',
-          name: 'textskinall',
-          text: '皮肤已满',
-          fontSize: 40,
-          bold: true,
-          color: '#7a4a1a',
-          centerX: 0,
-          top: 70,
-          visible: false,
-        },
-        {
-          type: 'Image',
-          name: 'icon',
-          skin: 'subpkg/UI/icon_2.png',
-          anchorX: 0.5,
-          anchorY: 0.5,
-          centerX: -70,
-          centerY: -20,
-        },
-        {
-          type: 'Label',
-          name: 'lab_num',
-          fontSize: 64,
-          bold: true,
-          color: '#ff8a00',
-          stroke: 6,
-          strokeColor: '#ffffff',
-          centerX: 70,
-          centerY: -20,
-        },
-        {
-          type: 'Button',
-          name: 'receiveBtn',
-          skin: 'subpkg/UI/bt_7.png',
-          width: 315,
-          height: 135,
-          centerX: 0,
-          bottom: -67,
-          children: [
-            { type: 'Image', name: 'imgAD', skin: 'subpkg/UI/ui_11.png', left: 40, centerY: 0 },
-            {
-              type: 'Label',
-              name: 'lab_get',
-              text: '双倍奖励',
-              fontSize: 44,
-              bold: true,
-              color: '#ffffff',
-              stroke: 5,
-              strokeColor: '#1d5a12',
-              centerX: 25,
-              centerY: 0,
-            },
-          ],
-        },
-      ],
-    },
-    {
-      type: 'Button',
-      name: 'thanks',
-      skin: 'subpkg/UI/bt_8.png',
-      width: 250,
-      height: 100,
-      centerX: 0,
-      centerY: 330,
-      label: '不了谢谢',
-      labelSize: 36,
-      labelColor: '#ffffff',
-    },
+    { ...P.dim(0.9), left: -400, right: -400, top: -600, bottom: -600 },
+    P.panel(660, 600, -80, [
+      {
+        type: 'Image',
+        name: 'glow',
+        skin: 'subpkg/UI/ui_33.png',
+        centerX: 0,
+        centerY: -20,
+        scaleX: 2,
+        scaleY: 2,
+      },
+      {
+        type: 'Label',
+        name: 'textskinall',
+        text: '皮肤已满',
+        fontSize: 40,
+        bold: true,
+        color: '#7a4a1a',
+        centerX: 0,
+        top: 70,
+        visible: false,
+      },
+      {
+        type: 'Image',
+        name: 'icon',
+        skin: 'subpkg/UI/icon_2.png',
+        anchorX: 0.5,
+        anchorY: 0.5,
+        centerX: -70,
+        centerY: -20,
+      },
+      {
+        type: 'Label',
+        name: 'lab_num',
+        fontSize: 64,
+        bold: true,
+        color: '#ff8a00',
+        stroke: 6,
+        strokeColor: '#ffffff',
+        centerX: 70,
+        centerY: -20,
+      },
+      P.videoButton(
+        'receiveBtn',
+        'subpkg/UI/bt_7.png',
+        '双倍奖励',
+        'lab_get',
+        '#1d5a12',
+        { bottom: -67 },
+        [315, 135],
+        'imgAD',
+      ),
+    ]),
+    P.textButton('thanks', '不了谢谢', { centerY: 330 }),
   ],
 };
 
@@ -127,7 +84,6 @@ export class ShowReward extends Screen {
 
   constructor() {
     super(LAYOUT);
-    this.find('dim').eventMode = 'static';
   }
 
   onEnter(rewardNum: number, type: RewardType): void {

@@ -55,7 +55,9 @@ export async function playByTouch(
   page: Page,
   stop: (s: { won: boolean; over: boolean; logs: number; planks: number }) => boolean,
   maxMs = 150_000,
-): Promise<{ maxLogs: number; planks: number; won: boolean }> {
+): Promise<{ maxLogs: number; planks: number; won: boolean; trace: string[] }> {
+  const trace: string[] = [];
+  let lastTrace = 0;
   const touch = await fingers(page);
   const cx = 195;
   const cy = 640;
@@ -83,6 +85,10 @@ export async function playByTouch(
       };
     });
     maxLogs = Math.max(maxLogs, state.logs);
+    if (Date.now() - lastTrace > 5000) {
+      lastTrace = Date.now();
+      trace.push(await page.evaluate(() => (window as unknown as { larkspan: Hook }).larkspan.auto?.describe() ?? '-'));
+    }
     if (stop(state)) break;
     const w = state.wanted;
     if (w && !state.over) {
@@ -104,5 +110,5 @@ export async function playByTouch(
     await page.waitForTimeout(25);
   }
   if (down) await touch('touchEnd');
-  return { maxLogs, planks: state.planks, won: state.won };
+  return { maxLogs, planks: state.planks, won: state.won, trace };
 }

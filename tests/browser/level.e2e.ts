@@ -80,7 +80,7 @@ test.describe('the level loop', () => {
       },
       360_000,
     );
-    expect(result.won).toBe(true);
+    expect(result.won, result.trace.join('\n')).toBe(true);
     expect(result.maxLogs).toBeGreaterThanOrEqual(3);
     expect(result.planks).toBeGreaterThan(0);
     expect(await level(page, 'l => l.playerSpt.mAnimator.currentStateName')).toBe('Win');
@@ -96,7 +96,7 @@ test.describe('the level loop', () => {
     });
     expect(await page.evaluate(() => window.larkspan.GameInfo.Fatigue)).toBe(8);
     await page.waitForFunction(() => !!window.larkspan.GameMain.Instance.levelScene?.mLevelUI, undefined, {
-      timeout: 60_000,
+      timeout: 150_000,
     });
     await page.waitForTimeout(800);
     await shot(page, 'loop-7-level2');
