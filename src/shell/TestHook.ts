@@ -17,6 +17,8 @@ import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
 import { AutoPlayer } from '../level/AutoPlayer';
 import { MathExt } from '../level/MathExt';
+import { GetMoneyUI } from '../screens/GetMoneyUI';
+import { ShowReward } from '../screens/ShowReward';
 import { BuildSetting } from './BuildSetting';
 import { GameEvent } from './GameEvent';
 import { GameMain } from './GameMain';
@@ -58,6 +60,8 @@ export class TestHook {
       Log,
       find: TestHook.find,
       AutoPlayer,
+      ShowReward,
+      GetMoneyUI,
       get auto() {
         return TestHook.auto;
       },

@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { openGame, shot, tapElement, waitForMenu, type Hook } from './helpers';
+
+declare global {
+  interface Window {
+    larkspan: Hook;
+  }
+}
+
+test.describe('offers and prizes', () => {
+  test('with no fatigue the start button opens the fatigue offer; a watched video gives 3', async ({
+    page,
+  }) => {
+    await openGame(page);
+    await waitForMenu(page);
+    await page.evaluate(() => {
+      window.larkspan.GameInfo.Fatigue = 0;
+      window.larkspan.GameEvent.Ins.event('kTopChanged');
+    });
+    await tapElement(page, 'startBox');
+    await page.waitForFunction(() => !!window.larkspan.find('receiveBtn'));
+    expect(await page.evaluate(() => window.larkspan.GameMain.Instance.levelScene)).toBeFalsy();
+    await shot(page, 'offer-fatigue');
+    await tapElement(page, 'receiveBtn');
+    await page.waitForFunction(() => window.larkspan.GameInfo.Fatigue === 3, undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => !window.larkspan.find('receiveBtn'));
+    expect(
+      await page.evaluate(() => window.larkspan.GameMain.Instance.TopUI.view.find('fatigueNum').text),
+    ).toBe('3/10');
+  });
+
+  const prizes = [
+    { type: 'Gold', num: 100, button: 'thanks', gold: 100, fatigue: 10 },
+    { type: 'Gold', num: 100, button: 'receiveBtn', gold: 200, fatigue: 10 },
+    { type: 'Fatigue', num: 5, button: 'receiveBtn', gold: 0, fatigue: 20 },
+    { type: 'Gold500', num: 500, button: 'receiveBtn', gold: 500, fatigue: 10 },
+    { type: 'Car', num: 4, button: 'receiveBtn', gold: 0, fatigue: 10 },
+  ];
+  for (const p of prizes) {
+    test(`prize ${p.type} ${p.num} taken with ${p.button}`, async ({ page }) => {
+      await openGame(page);
+      await waitForMenu(page);
+      await page.evaluate(([n, t]) => new window.larkspan.ShowReward().onEnter(n, t), [
+        p.num,
+        p.type,
+      ] as const);
+      await page.waitForTimeout(500); // the pop-up grows in
+      const shown = await page.evaluate(() => ({
+        thanks: !!window.larkspan.find('thanks'),
+        note: !!window.larkspan.find('textskinall'),
+      }));
+      expect(shown.thanks).toBe(p.type === 'Gold' || p.type === 'Fatigue');
+      expect(shown.note).toBe(p.type === 'Gold500');
+      if (p.button === 'receiveBtn' && p.type === 'Gold') await shot(page, 'prize-gold');
+      if (p.type === 'Car') await shot(page, 'prize-skin');
+      await tapElement(page, p.button);
+      await page.waitForFunction(() => !window.larkspan.find('receiveBtn'), undefined, { timeout: 10_000 });
+      const after = await page.evaluate(() => ({
+        gold: window.larkspan.GameInfo.Gold,
+        fatigue: window.larkspan.GameInfo.Fatigue,
+        roles: [...window.larkspan.GameInfo.UnlockSkinIdArray],
+      }));
+      expect([after.gold, after.fatigue]).toEqual([p.gold, p.fatigue]);
+      expect(after.roles.includes(4)).toBe(p.type === 'Car');
+    });
+  }
+});
