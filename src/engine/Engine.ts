@@ -10,13 +10,26 @@ export class Engine {
   static frame = 0;
   /** Hooks run after the scripts of every frame (render submission lives here in the browser). */
   private static readonly after: Array<(rawMs: number) => void> = [];
+  /** Per-owner work that must see this frame's script results (e.g. instances following moving nodes). */
+  private static readonly late = new Map<object, () => void>();
+
+  static addLateUpdate(owner: object, fn: () => void): void {
+    Engine.late.set(owner, fn);
+  }
+
+  static removeLateUpdate(owner: object): void {
+    Engine.late.delete(owner);
+  }
 
   /** One frame of `rawMs` real milliseconds. */
   static step(rawMs: number): void {
     Engine.frame++;
     Engine.wall.tick(rawMs);
     const dt = Engine.game.tick(rawMs);
-    if (dt > 0) Scripts.update();
+    if (dt > 0) {
+      Scripts.update();
+      for (const fn of Engine.late.values()) fn();
+    }
     for (const fn of Engine.after) fn(rawMs);
   }
 

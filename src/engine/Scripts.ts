@@ -1,4 +1,4 @@
-import type { Object3D } from 'three';
+import type { Light, Object3D } from 'three';
 import type { Behaviour } from './Behaviour';
 import { Engine } from './Engine';
 import { Log } from './Log';
@@ -79,6 +79,8 @@ export class Scripts {
       const list = child.userData[KEY] as Behaviour[] | undefined;
       if (list) for (const s of [...list]) Scripts.destroyScript(s);
       child.userData.__destroyed = true;
+      // A light's shadow map is a render target of its own.
+      if ((child as Light).isLight) (child as Light).dispose();
     });
     node.removeFromParent();
   }

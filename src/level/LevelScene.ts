@@ -2,10 +2,10 @@ import {
   Euler,
   Matrix4,
   MeshPhongMaterial,
+  Object3D,
   Quaternion,
   Vector3,
   type DirectionalLight,
-  type Object3D,
   type PerspectiveCamera,
   type Scene,
   type Texture,
@@ -25,6 +25,7 @@ import { JoystickShowHide } from './JoystickShowHide';
 import { LevelUI } from './LevelUI';
 import { MathExt } from './MathExt';
 import { ObjectPoolManager } from './ObjectPoolManager';
+import { InstanceSlots } from './InstanceSlots';
 import { PlankBatch } from './PlankBatch';
 import { Oduncollectible } from './Oduncollectible';
 import { PlayerSrc } from './PlayerSrc';
@@ -228,18 +229,35 @@ export class LevelScene {
       if (!this.alive || !this.mLevel) return;
       const group = this.TreeNode;
       if (!group) return;
+      // Standing trees are drawn as instances; each tree is a node with its script and a slot.
+      this.treeSlots = new InstanceSlots(prefab, this.mLevel, {
+        capacity: Math.max(4, group.children.length),
+      });
       for (const marker of group.children) {
-        const tree = prefab.instantiate();
-        this.mLevel.add(tree);
-        this.setWorldPosition(tree, marker.getWorldPosition(new Vector3()));
-        this.TreeSpt.push(Scripts.add(tree, new Tree()));
+        const node = this.placeNode('Tree_butun', marker);
+        const tree = Scripts.add(node, new Tree());
+        tree.slot = this.treeSlots.add(node.matrix);
+        tree.slots = this.treeSlots;
+        this.TreeSpt.push(tree);
       }
     });
+  }
+
+  /** An empty node under the level at a marker's world position. */
+  private placeNode(name: string, marker: Object3D): Object3D {
+    const node = new Object3D();
+    node.name = name;
+    this.mLevel!.add(node);
+    this.setWorldPosition(node, marker.getWorldPosition(new Vector3()));
+    node.updateMatrix();
+    return node;
   }
 
   CreatFragTree(Pos: Vector3): void {
     if (!this.FragTree || !this.mLevel) return;
     const frag = this.FragTree.instantiate();
+    // Small flying pieces: their shadows would cost a draw each and show little.
+    frag.traverse((n) => (n.castShadow = false));
     this.mLevel.add(frag);
     this.setWorldPosition(frag, Pos);
     Scripts.add(frag, new TreeFrag());
@@ -328,12 +346,15 @@ export class LevelScene {
   private CreatOdun(): void {
     const group = this.findPoint(this.mLevel!, 'Oduncollectible');
     if (!group || !this.OdunModel) return;
+    this.pileSlots = new InstanceSlots(this.OdunModel, this.mLevel!, {
+      capacity: Math.max(4, group.children.length),
+    });
     for (const marker of [...group.children]) {
-      const pile = this.OdunModel.instantiate();
-      this.mLevel!.add(pile);
-      this.setWorldPosition(pile, marker.getWorldPosition(new Vector3()));
-      pile.userData.__pile = true;
-      Scripts.add(pile, new Oduncollectible());
+      const node = this.placeNode('Oduncollectible', marker);
+      node.userData.__pile = true;
+      const pile = Scripts.add(node, new Oduncollectible());
+      pile.slot = this.pileSlots.add(node.matrix);
+      pile.slots = this.pileSlots;
     }
   }
 
@@ -376,14 +397,53 @@ export class LevelScene {
   private static readonly one = new Vector3(1, 1, 1);
 
   packWood(pointNode: Object3D | undefined): void {
-    if (!pointNode || this.mWood.length === 0) return;
+    if (!pointNode || this.mWood.length === 0 || !this.mLevel) return;
     const n = pointNode.children.length;
     const layer = Math.floor(n / 5);
     const [dy, z] = LOG_PLACES[n % 5]!;
-    const log = this.mWood[MathExt.RandomInt(0, 3)]!.instantiate();
+    const kind = MathExt.RandomInt(0, 3);
+    // The log is a node on the back; its look is an instance that follows the node every frame.
+    const log = new Object3D();
+    log.name = `Wood${kind + 1}`;
+    log.userData.wood = kind;
+    log.quaternion.copy(this.mWood[kind]!.root.quaternion);
     log.position.set(0, layer * 0.4 + dy, z);
     pointNode.add(log);
+    this.logs.add(log);
+    this.ensureLogSlots();
     this.smokeAt(log);
+  }
+
+  /** Logs on every back, drawn as instances of the three log looks. */
+  readonly logs = new Set<Object3D>();
+  private logSlots: InstanceSlots[] = [];
+  treeSlots: InstanceSlots | undefined;
+  pileSlots: InstanceSlots | undefined;
+  private static readonly logMatrix = new Matrix4();
+  private static readonly levelInverse = new Matrix4();
+
+  private ensureLogSlots(): void {
+    if (this.logSlots.length > 0 || !this.mLevel) return;
+    this.logSlots = this.mWood.map((p) => new InstanceSlots(p, this.mLevel!, { capacity: 16 }));
+    Engine.addLateUpdate(this, () => this.drawLogs());
+  }
+
+  private drawLogs(): void {
+    const level = this.mLevel;
+    if (!level) return;
+    level.updateWorldMatrix(true, false);
+    const inv = LevelScene.levelInverse.copy(level.matrixWorld).invert();
+    const counts = [0, 0, 0];
+    for (const log of this.logs) {
+      if (Scripts.isDestroyed(log) || !log.parent) {
+        this.logs.delete(log);
+        continue;
+      }
+      const k = log.userData.wood as number;
+      log.updateWorldMatrix(true, false);
+      this.logSlots[k]!.set(counts[k]!++, LevelScene.logMatrix.multiplyMatrices(inv, log.matrixWorld));
+    }
+    this.logSlots.forEach((s, k) => s.setCount(counts[k]!));
   }
 
   flyWood(pointNode: Object3D | undefined, isAnimalAttack: boolean): void {
@@ -422,6 +482,11 @@ export class LevelScene {
     this.mJoystick = undefined;
     for (const b of this.planks) b.dispose();
     this.planks = [];
+    Engine.removeLateUpdate(this);
+    for (const s of [...this.logSlots, this.treeSlots, this.pileSlots]) s?.dispose();
+    this.logSlots = [];
+    this.treeSlots = this.pileSlots = undefined;
+    this.logs.clear();
     if (this.mLevel) Scripts.destroyNode(this.mLevel);
     this.mLevel = undefined;
     if (this.mScene) Scripts.destroyNode(this.mScene);
