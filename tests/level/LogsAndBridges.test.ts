@@ -116,7 +116,7 @@ describe('running, planks and falling', () => {
     const { Texture } = await import('three');
     const { GameInfo } = await import('../../src/save/GameInfo');
     const f = makeLevel([ground('g', -5, 5, -5, 5)]);
-    const drawn = (): number => f.level.mLevel!.children.filter((c) => c.name.startsWith('planks:')).length;
+    const drawn = (): number => f.level.mLevel!.children.filter((c) => c.name.startsWith('instances:')).length;
     for (let i = 0; i < 40; i++) f.level.Buildbridge(new Vector3(0, 0, 6 + i * 0.89), { x: 0, y: 0, z: 0 });
     expect(drawn()).toBe(1);
     expect(f.level.planks[0]!.count).toBe(40);
