@@ -27,6 +27,7 @@ import {
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { Prefab } from '../../../src/engine/Prefab';
 import { animalRadius, findPoint, surveyLevel, wanderRange, type LevelSurvey } from '../../levels/checkLevel';
+import { SkinSwitch } from '../../../src/level/SkinSwitch';
 
 const RES = '/Resources/Conventional/';
 const WATER = '#2fbcc8';
@@ -254,6 +255,9 @@ function cameraView(level: Object3D, shared: Shared): HTMLCanvasElement | null {
   if (shared.player) {
     const p = shared.player.instantiate();
     p.position.copy(at);
+    // One role and one weapon, as the game shows them.
+    SkinSwitch.showRole(p, 1);
+    SkinSwitch.showWeapon(p, 1);
     scene.add(p);
   }
   cam.aspect = PHONE.w / PHONE.h;
