@@ -1,4 +1,4 @@
-import type { Light, Object3D } from 'three';
+import type { Light, Object3D, SkinnedMesh } from 'three';
 import type { Behaviour } from './Behaviour';
 import { Engine } from './Engine';
 import { Log } from './Log';
@@ -79,8 +79,9 @@ export class Scripts {
       const list = child.userData[KEY] as Behaviour[] | undefined;
       if (list) for (const s of [...list]) Scripts.destroyScript(s);
       child.userData.__destroyed = true;
-      // A light's shadow map is a render target of its own.
+      // A light's shadow map and a skeleton's bone texture belong to the node, not to the shared prefab.
       if ((child as Light).isLight) (child as Light).dispose();
+      if ((child as SkinnedMesh).isSkinnedMesh) (child as SkinnedMesh).skeleton.dispose();
     });
     node.removeFromParent();
   }

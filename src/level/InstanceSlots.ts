@@ -35,6 +35,7 @@ export class InstanceSlots {
       const own = opts.material?.(mesh);
       const im = new InstancedMesh(mesh.geometry, own ?? mesh.material, this.capacity);
       im.count = 0;
+      im.visible = false;
       im.castShadow = castShadow ?? mesh.castShadow;
       im.receiveShadow = mesh.receiveShadow;
       im.frustumCulled = false;
@@ -49,7 +50,10 @@ export class InstanceSlots {
     const slot = this.free.pop() ?? this.used++;
     if (slot >= this.capacity) this.grow();
     this.set(slot, matrix);
-    for (const p of this.parts) p.im.count = Math.max(p.im.count, slot + 1);
+    for (const p of this.parts) {
+      p.im.count = Math.max(p.im.count, slot + 1);
+      p.im.visible = true;
+    }
     return slot;
   }
 
@@ -71,7 +75,10 @@ export class InstanceSlots {
   /** Shows only the first `n` slots (for lists rebuilt every frame). */
   setCount(n: number): void {
     if (n > this.capacity) while (n > this.capacity) this.grow();
-    for (const p of this.parts) p.im.count = n;
+    for (const p of this.parts) {
+      p.im.count = n;
+      p.im.visible = n > 0;
+    }
     this.used = n;
     this.free.length = 0;
   }
@@ -94,6 +101,7 @@ export class InstanceSlots {
     for (const p of this.parts) {
       const next = new InstancedMesh(p.im.geometry, p.im.material, this.capacity);
       next.count = p.im.count;
+      next.visible = p.im.visible;
       next.castShadow = p.im.castShadow;
       next.receiveShadow = p.im.receiveShadow;
       next.frustumCulled = false;

@@ -26,6 +26,7 @@ import { LevelUI } from './LevelUI';
 import { MathExt } from './MathExt';
 import { ObjectPoolManager } from './ObjectPoolManager';
 import { InstanceSlots } from './InstanceSlots';
+import { MeshMirror } from '../engine/MeshMirror';
 import { PlankBatch } from './PlankBatch';
 import { Oduncollectible } from './Oduncollectible';
 import { PlayerSrc } from './PlayerSrc';
@@ -149,6 +150,10 @@ export class LevelScene {
   private createLevel(): void {
     const level = this.mLevel!;
     this.mScene!.add(level);
+    // Effects and felled trees draw as instances, however many are out at once.
+    this.mirror = new MeshMirror(level);
+    level.addEventListener('childadded', this.onChildAdded);
+    Engine.addLateUpdate(this, () => this.lateUpdate());
     level.updateMatrixWorld(true);
     const light = this.mLight;
     if (light) {
@@ -259,6 +264,7 @@ export class LevelScene {
     // Small flying pieces: their shadows would cost a draw each and show little.
     frag.traverse((n) => (n.castShadow = false));
     this.mLevel.add(frag);
+    this.mirror?.track(frag, 'Tree1');
     this.setWorldPosition(frag, Pos);
     Scripts.add(frag, new TreeFrag());
   }
@@ -422,15 +428,26 @@ export class LevelScene {
   private static readonly logMatrix = new Matrix4();
   private static readonly levelInverse = new Matrix4();
 
+  mirror: MeshMirror | undefined;
+
+  private readonly onChildAdded = (e: { child: Object3D }): void => {
+    const pool = e.child.userData.pool as string | undefined;
+    if (pool) this.mirror?.track(e.child, pool);
+  };
+
+  private lateUpdate(): void {
+    this.drawLogs();
+    this.mirror?.update();
+  }
+
   private ensureLogSlots(): void {
     if (this.logSlots.length > 0 || !this.mLevel) return;
     this.logSlots = this.mWood.map((p) => new InstanceSlots(p, this.mLevel!, { capacity: 16 }));
-    Engine.addLateUpdate(this, () => this.drawLogs());
   }
 
   private drawLogs(): void {
     const level = this.mLevel;
-    if (!level) return;
+    if (!level || this.logSlots.length === 0) return;
     level.updateWorldMatrix(true, false);
     const inv = LevelScene.levelInverse.copy(level.matrixWorld).invert();
     const counts = [0, 0, 0];
@@ -483,6 +500,9 @@ export class LevelScene {
     for (const b of this.planks) b.dispose();
     this.planks = [];
     Engine.removeLateUpdate(this);
+    this.mLevel?.removeEventListener('childadded', this.onChildAdded);
+    this.mirror?.dispose();
+    this.mirror = undefined;
     for (const s of [...this.logSlots, this.treeSlots, this.pileSlots]) s?.dispose();
     this.logSlots = [];
     this.treeSlots = this.pileSlots = undefined;

@@ -91,6 +91,7 @@ export class ObjectPoolManager {
     const node = prefab.instantiate();
     // Pooled effects outlive levels; mark them so a level's teardown does not count them as its own.
     node.userData.pooled = true;
+    node.userData.pool = url;
     return node;
   }
 }

@@ -16,6 +16,8 @@ export class PlankBatch {
     const parts = prefab.root.children[0];
     this.slots = new InstanceSlots(prefab, parent, {
       capacity: 32,
+      // Planks lie flat on the water: their shadows show little and would double their draws.
+      castShadow: false,
       material: (mesh) => {
         if (!texture || !PlankBatch.isUnder(mesh, parts)) return undefined;
         const m = (mesh.material as MeshPhongMaterial).clone();
