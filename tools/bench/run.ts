@@ -47,6 +47,8 @@ async function waitMenu(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // stdout carries the one JSON object; the game's own log lines go to stderr.
+  console.log = (...a: unknown[]) => console.error(...a);
   const figures: Record<string, unknown> = { machine: { cores: (await import('node:os')).cpus().length } };
   log('building every host');
   figures.mainPackageBytes = buildAll();
@@ -76,12 +78,12 @@ async function main(): Promise<void> {
     await page.addInitScript({ content: readFileSync(join(root, 'tools/bench/glCounter.js'), 'utf8') });
     let bytes = 0;
     let menuReady = false;
-    page.on('response', async (r) => {
+    page.on('requestfinished', async (req) => {
       if (menuReady) return;
       try {
-        bytes += (await r.body()).length;
+        bytes += (await req.sizes()).responseBodySize;
       } catch {
-        /* redirects and aborted bodies */
+        /* aborted requests */
       }
     });
     log('menu');
@@ -201,7 +203,7 @@ async function main(): Promise<void> {
   const t = performance.now();
   const run = await playLevel(9, 3);
   figures.headlessTicksPerSecond = Math.round(run.frames / ((performance.now() - t) / 1000));
-  console.log(JSON.stringify(figures, null, 2));
+  process.stdout.write(`${JSON.stringify(figures, null, 2)}\n`);
   process.exit(0);
 }
 
