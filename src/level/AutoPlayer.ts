@@ -44,10 +44,13 @@ export class AutoPlayer {
    */
   advise = false;
   wanted: Vec2 | null = null;
+  /** Cells kept between a path and the water; a finger that reacts late needs more room. */
+  private margin = 1;
 
   constructor(level: LevelScene, advise = false) {
     this.level = level;
     this.advise = advise;
+    this.margin = advise ? 2 : 1;
     this.grid = new NavGrid(level.mLevel!);
     this.buildGaps();
   }
@@ -226,7 +229,7 @@ export class AutoPlayer {
     if (start < 0 || goal < 0) return [to.clone()];
     const island = g.island[start]!;
     const blocked = (c: number): boolean => {
-      if (g.island[c] !== island || (c !== goal && !g.isInner(c, 1))) return true;
+      if (g.island[c] !== island || (c !== goal && !g.isInner(c, this.margin))) return true;
       const p = g.center(c % g.w, Math.floor(c / g.w));
       for (const t of this.level.TreeSpt) {
         if (

@@ -63,9 +63,10 @@ test.describe('the level loop', () => {
     // One plain drag runs the character.
     const touch = await fingers(page);
     const before = (await level(page, 'l => l.PlayerModel.position.toArray()')) as number[];
+    // Up the screen, toward the goal, briefly: the spawn may be near an edge.
     await touch('touchStart', 195, 640);
-    await touch('touchMove', 230, 640);
-    await page.waitForTimeout(600);
+    await touch('touchMove', 195, 600);
+    await page.waitForTimeout(250);
     await shot(page, 'loop-5-run');
     await touch('touchEnd');
     const after = (await level(page, 'l => l.PlayerModel.position.toArray()')) as number[];
@@ -76,11 +77,16 @@ test.describe('the level loop', () => {
       page,
       (s) => {
         if (s.logs >= 3 && !choppedShot) choppedShot = true;
-        return s.won;
+        // Won, or over without a win (a fall): either way there is nothing more to play.
+        return s.won || s.over;
       },
       360_000,
     );
-    expect(result.won, result.trace.join('\n')).toBe(true);
+    const won = await page
+      .waitForFunction(() => !!window.larkspan.auto?.won, undefined, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    expect(won, result.trace.join('\n')).toBe(true);
     expect(result.maxLogs).toBeGreaterThanOrEqual(3);
     expect(result.planks).toBeGreaterThan(0);
     expect(await level(page, 'l => l.playerSpt.mAnimator.currentStateName')).toBe('Win');
