@@ -192,9 +192,11 @@ async function main(): Promise<void> {
     };
     await cycle();
     const after1 = await measure();
-    for (let i = 0; i < 19; i++) await cycle();
+    for (let i = 0; i < 9; i++) await cycle();
+    const after10 = await measure();
+    for (let i = 0; i < 10; i++) await cycle();
     const after20 = await measure();
-    figures.levelCycles = { after1, after20 };
+    figures.levelCycles = { after1, after10, after20 };
   } finally {
     await browser.close();
     server.kill();
