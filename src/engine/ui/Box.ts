@@ -12,7 +12,7 @@ type TapFn = () => void;
  */
 export class Box extends Container {
   /** The node's own description (placement and style); children are not kept here. */
-  readonly spec: UINode;
+  readonly desc: UINode;
   /** Where child boxes live; a button keeps them on a face that shrinks when pressed. */
   content: Container = this;
   protected boxWidth = 0;
@@ -23,19 +23,19 @@ export class Box extends Container {
   private readonly gesture = new TapGesture();
   private listening = false;
 
-  constructor(spec: UINode) {
+  constructor(desc: UINode) {
     super();
-    const { children: _children, cell: _cell, ...own } = spec;
-    this.spec = own as UINode;
-    this.label = spec.name ?? '';
-    this.x = spec.x ?? 0;
-    this.y = spec.y ?? 0;
-    this.scale.set(spec.scaleX ?? 1, spec.scaleY ?? 1);
-    if (spec.rotation) this.angle = spec.rotation;
-    if (spec.alpha !== undefined) this.alpha = spec.alpha;
-    if (spec.visible === false) this.visible = false;
-    this.boxWidth = spec.width ?? 0;
-    this.boxHeight = spec.height ?? 0;
+    const { children: _children, cell: _cell, ...own } = desc;
+    this.desc = own as UINode;
+    this.label = desc.name ?? '';
+    this.x = desc.x ?? 0;
+    this.y = desc.y ?? 0;
+    this.scale.set(desc.scaleX ?? 1, desc.scaleY ?? 1);
+    if (desc.rotation) this.angle = desc.rotation;
+    if (desc.alpha !== undefined) this.alpha = desc.alpha;
+    if (desc.visible === false) this.visible = false;
+    this.boxWidth = desc.width ?? 0;
+    this.boxHeight = desc.height ?? 0;
     this.updateTouch();
   }
 
@@ -45,8 +45,8 @@ export class Box extends Container {
 
   /** Sets the box width (an explicit width replaces a right-edge constraint). */
   override set width(v: number) {
-    if (this.spec.left !== undefined && this.spec.right !== undefined) delete this.spec.right;
-    this.spec.width = v;
+    if (this.desc.left !== undefined && this.desc.right !== undefined) delete this.desc.right;
+    this.desc.width = v;
     this.relayout();
   }
 
@@ -55,18 +55,18 @@ export class Box extends Container {
   }
 
   override set height(v: number) {
-    if (this.spec.top !== undefined && this.spec.bottom !== undefined) delete this.spec.bottom;
-    this.spec.height = v;
+    if (this.desc.top !== undefined && this.desc.bottom !== undefined) delete this.desc.bottom;
+    this.desc.height = v;
     this.relayout();
   }
 
   override setSize(value: number | { width: number; height?: number }, height?: number): void {
     const w = typeof value === 'number' ? value : value.width;
     const h = typeof value === 'number' ? (height ?? value) : (value.height ?? value.width);
-    if (this.spec.left !== undefined && this.spec.right !== undefined) delete this.spec.right;
-    if (this.spec.top !== undefined && this.spec.bottom !== undefined) delete this.spec.bottom;
-    this.spec.width = w;
-    this.spec.height = h;
+    if (this.desc.left !== undefined && this.desc.right !== undefined) delete this.desc.right;
+    if (this.desc.top !== undefined && this.desc.bottom !== undefined) delete this.desc.bottom;
+    this.desc.width = w;
+    this.desc.height = h;
     this.relayout();
   }
 
@@ -82,10 +82,10 @@ export class Box extends Container {
     this.parentWidth = parentW;
     this.parentHeight = parentH;
     const natural = this.naturalSize(parentW, parentH);
-    const r = Placement.resolve(this.spec, parentW, parentH, natural.width, natural.height);
+    const r = Placement.resolve(this.desc, parentW, parentH, natural.width, natural.height);
     this.boxWidth = r.width;
     this.boxHeight = r.height;
-    this.pivot.set((this.spec.anchorX ?? 0) * r.width, (this.spec.anchorY ?? 0) * r.height);
+    this.pivot.set((this.desc.anchorX ?? 0) * r.width, (this.desc.anchorY ?? 0) * r.height);
     if (r.x !== undefined) this.x = r.x;
     if (r.y !== undefined) this.y = r.y;
     this.resized();
@@ -128,7 +128,7 @@ export class Box extends Container {
 
   /** Pixi's hit test asks this when the box takes touches: its own box, unless touches pass through. */
   containsPoint(p: PointData): boolean {
-    if (this.spec.mouseThrough) return false;
+    if (this.desc.mouseThrough) return false;
     return p.x >= 0 && p.y >= 0 && p.x <= this.boxWidth && p.y <= this.boxHeight;
   }
 
@@ -170,8 +170,8 @@ export class Box extends Container {
 
   /** Re-evaluates whether the box takes touches. */
   protected updateTouch(): void {
-    const wants = this.takesTouches || this.taps.length > 0 || this.spec.mouseEnabled === true;
-    this.eventMode = this.spec.mouseEnabled === false ? 'none' : wants ? 'static' : 'passive';
+    const wants = this.takesTouches || this.taps.length > 0 || this.desc.mouseEnabled === true;
+    this.eventMode = this.desc.mouseEnabled === false ? 'none' : wants ? 'static' : 'passive';
     if (wants && !this.listening) this.listen();
   }
 

@@ -25,8 +25,8 @@ export class Button extends Box {
   private disabledFlag = false;
   private grayFlag = false;
 
-  constructor(spec: UINode) {
-    super(spec);
+  constructor(desc: UINode) {
+    super(desc);
     this.addChild(this.face);
     this.content = this.face;
     this.skinView = new Image({
@@ -35,20 +35,20 @@ export class Button extends Box {
       right: 0,
       top: 0,
       bottom: 0,
-      sizeGrid: spec.sizeGrid,
+      sizeGrid: desc.sizeGrid,
     });
     this.face.addChild(this.skinView);
     this.loadFrames();
-    if (spec.label !== undefined) this.makeCaption(spec.label);
-    if (spec.disabled) this.disabled = true;
+    if (desc.label !== undefined) this.makeCaption(desc.label);
+    if (desc.disabled) this.disabled = true;
   }
 
   get skin(): string | undefined {
-    return this.spec.skin;
+    return this.desc.skin;
   }
 
   set skin(path: string | undefined) {
-    this.spec.skin = path;
+    this.desc.skin = path;
     this.loadFrames();
     this.relayout();
   }
@@ -160,7 +160,7 @@ export class Button extends Box {
   }
 
   protected makeCaption(text: string): void {
-    const s = this.spec;
+    const s = this.desc;
     this.caption = new Label({
       type: 'Label',
       text,
@@ -182,8 +182,8 @@ export class Button extends Box {
   }
 
   private loadFrames(): void {
-    const n = this.spec.stateNum ?? 1;
-    this.frames = this.spec.skin ? UIAssets.stateFrames(this.spec.skin, n) : [];
+    const n = this.desc.stateNum ?? 1;
+    this.frames = this.desc.skin ? UIAssets.stateFrames(this.desc.skin, n) : [];
     this.refreshLook();
   }
 

@@ -11,9 +11,9 @@ export class CheckBox extends Button {
   private selectedFlag = false;
   private readonly changes: ChangeFn[] = [];
 
-  constructor(spec: UINode) {
-    super({ ...spec, stateNum: spec.stateNum ?? 2 });
-    this.selectedFlag = spec.selected === true;
+  constructor(desc: UINode) {
+    super({ ...desc, stateNum: desc.stateNum ?? 2 });
+    this.selectedFlag = desc.selected === true;
     this.refreshLook();
   }
 
@@ -64,6 +64,6 @@ export class CheckBox extends Button {
   protected override resized(): void {
     super.resized();
     const c = this.captionLabel;
-    if (c && c.spec.left !== this.boxWidth + 12) c.spec.left = this.boxWidth + 12;
+    if (c && c.desc.left !== this.boxWidth + 12) c.desc.left = this.boxWidth + 12;
   }
 }

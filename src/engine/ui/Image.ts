@@ -11,28 +11,28 @@ import type { UINode } from './UINode';
 export class Image extends Box {
   private view: Sprite | NineSliceSprite;
 
-  constructor(spec: UINode) {
-    super(spec);
+  constructor(desc: UINode) {
+    super(desc);
     this.view = this.makeView(this.frame());
     this.addChild(this.view);
   }
 
   get skin(): string | undefined {
-    return this.spec.skin;
+    return this.desc.skin;
   }
 
   /** Shows another frame; a box without its own size follows the new frame's size. */
   set skin(path: string | undefined) {
-    this.spec.skin = path;
+    this.desc.skin = path;
     this.setTexture(this.frame());
   }
 
   get sizeGrid(): string | undefined {
-    return this.spec.sizeGrid;
+    return this.desc.sizeGrid;
   }
 
   set sizeGrid(grid: string | undefined) {
-    this.spec.sizeGrid = grid;
+    this.desc.sizeGrid = grid;
     const tex = this.view.texture;
     this.view.destroy();
     this.view = this.makeView(tex);
@@ -73,11 +73,11 @@ export class Image extends Box {
   }
 
   private frame(): Texture {
-    return this.spec.skin ? UIAssets.texture(this.spec.skin) : Texture.EMPTY;
+    return this.desc.skin ? UIAssets.texture(this.desc.skin) : Texture.EMPTY;
   }
 
   private makeView(tex: Texture): Sprite | NineSliceSprite {
-    const g = Placement.parseSizeGrid(this.spec.sizeGrid);
+    const g = Placement.parseSizeGrid(this.desc.sizeGrid);
     const v = g
       ? new NineSliceSprite({
           texture: tex,

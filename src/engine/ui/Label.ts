@@ -15,17 +15,17 @@ export class Label extends Box {
   private underline: Graphics | null = null;
   private clip: Graphics | null = null;
 
-  constructor(spec: UINode) {
-    super(spec);
+  constructor(desc: UINode) {
+    super(desc);
     UIStyle.installLineBreakRules();
-    this.view = new Text({ text: spec.text ?? '', style: UIStyle.textStyle(spec, spec.width) });
+    this.view = new Text({ text: desc.text ?? '', style: UIStyle.textStyle(desc, desc.width) });
     this.view.eventMode = 'none';
     this.addChild(this.view);
-    if (spec.underline) {
+    if (desc.underline) {
       this.underline = new Graphics();
       this.addChild(this.underline);
     }
-    if (spec.overflow === 'hidden') {
+    if (desc.overflow === 'hidden') {
       this.clip = new Graphics();
       this.addChild(this.clip);
       this.view.mask = this.clip;
@@ -39,27 +39,27 @@ export class Label extends Box {
   set text(t: string) {
     const s = String(t ?? '');
     if (s === this.view.text) return;
-    this.spec.text = s;
+    this.desc.text = s;
     this.view.text = s;
     this.relayout();
   }
 
   get color(): string {
-    return this.spec.color ?? UIStyle.defaultColor;
+    return this.desc.color ?? UIStyle.defaultColor;
   }
 
   set color(c: string) {
-    this.spec.color = c;
+    this.desc.color = c;
     this.view.style.fill = c;
     this.resized();
   }
 
   get fontSize(): number {
-    return this.spec.fontSize ?? UIStyle.defaultFontSize;
+    return this.desc.fontSize ?? UIStyle.defaultFontSize;
   }
 
   set fontSize(n: number) {
-    this.spec.fontSize = n;
+    this.desc.fontSize = n;
     this.view.style.fontSize = n;
     this.relayout();
   }
@@ -74,7 +74,7 @@ export class Label extends Box {
   }
 
   protected override naturalSize(parentW: number): { width: number; height: number } {
-    const s = this.spec;
+    const s = this.desc;
     const boxW =
       s.left !== undefined && s.right !== undefined ? Math.max(0, parentW - s.left - s.right) : s.width;
     if (s.wordWrap && boxW !== undefined && boxW > 0) {
@@ -89,8 +89,8 @@ export class Label extends Box {
     const w = this.boxWidth;
     const h = this.boxHeight;
     const v = this.view;
-    v.x = Math.round((w - v.width) * H_ALIGN[this.spec.align ?? 'left']);
-    v.y = Math.round((h - v.height) * V_ALIGN[this.spec.valign ?? 'top']);
+    v.x = Math.round((w - v.width) * H_ALIGN[this.desc.align ?? 'left']);
+    v.y = Math.round((h - v.height) * V_ALIGN[this.desc.valign ?? 'top']);
     if (this.underline) {
       const thick = Math.max(1, Math.round(this.fontSize / 14));
       this.underline.clear();

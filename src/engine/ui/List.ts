@@ -31,8 +31,8 @@ export class List extends Box {
   private pressAxis = 0;
   private pressClient = 0;
 
-  constructor(spec: UINode, template: UINode, makeCell: CellFactory) {
-    super(spec);
+  constructor(desc: UINode, template: UINode, makeCell: CellFactory) {
+    super(desc);
     this.template = template;
     this.makeCell = makeCell;
     this.track.label = 'track';
@@ -116,7 +116,7 @@ export class List extends Box {
   }
 
   private get horizontal(): boolean {
-    return (this.spec.scroll ?? 'horizontal') === 'horizontal';
+    return (this.desc.scroll ?? 'horizontal') === 'horizontal';
   }
 
   private cellWidth(): number {
@@ -131,9 +131,9 @@ export class List extends Box {
     return {
       cellWidth: this.cellWidth(),
       cellHeight: this.cellHeight(),
-      spaceX: this.spec.spaceX ?? 0,
-      spaceY: this.spec.spaceY ?? 0,
-      repeat: this.spec.repeat ?? 1,
+      spaceX: this.desc.spaceX ?? 0,
+      spaceY: this.desc.spaceY ?? 0,
+      repeat: this.desc.repeat ?? 1,
       scroll: this.horizontal ? 'horizontal' : 'vertical',
     };
   }

@@ -6,8 +6,8 @@ import type { UINode } from './UINode';
 export class Panel extends Box {
   private readonly clip = new Graphics();
 
-  constructor(spec: UINode) {
-    super(spec);
+  constructor(desc: UINode) {
+    super(desc);
     this.clip.eventMode = 'none';
     this.addChild(this.clip);
     this.mask = this.clip;

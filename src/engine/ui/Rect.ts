@@ -6,27 +6,27 @@ import type { UINode } from './UINode';
 export class Rect extends Box {
   private readonly fill = new Graphics();
 
-  constructor(spec: UINode) {
-    super(spec);
+  constructor(desc: UINode) {
+    super(desc);
     this.fill.eventMode = 'none';
     this.addChild(this.fill);
   }
 
   get bgColor(): string {
-    return this.spec.bgColor ?? '#000000';
+    return this.desc.bgColor ?? '#000000';
   }
 
   set bgColor(c: string) {
-    this.spec.bgColor = c;
+    this.desc.bgColor = c;
     this.resized();
   }
 
   get bgAlpha(): number {
-    return this.spec.bgAlpha ?? 1;
+    return this.desc.bgAlpha ?? 1;
   }
 
   set bgAlpha(a: number) {
-    this.spec.bgAlpha = a;
+    this.desc.bgAlpha = a;
     this.resized();
   }
 

@@ -22,15 +22,15 @@ export interface IslandSpec {
   flatRadius: number;
 }
 
-export function islandGeometry(spec: IslandSpec, cx = 0, cz = 0): BufferGeometry {
-  const rng = new SeededRandom(spec.seed);
-  const n = spec.sides;
+export function islandGeometry(shape: IslandSpec, cx = 0, cz = 0): BufferGeometry {
+  const rng = new SeededRandom(shape.seed);
+  const n = shape.sides;
   const wob = Array.from({ length: n }, () => 1 + rng.spread(0.12));
   const ring = (scale: number, y: number, jitterY = 0): Vector3[] =>
     Array.from({ length: n }, (_, i) => {
       const a = (i / n) * Math.PI * 2;
-      const r = spec.radius * wob[i]! * scale;
-      return new Vector3(cx + Math.cos(a) * r, y + rng.spread(jitterY), cz + Math.sin(a) * r * spec.stretch);
+      const r = shape.radius * wob[i]! * scale;
+      return new Vector3(cx + Math.cos(a) * r, y + rng.spread(jitterY), cz + Math.sin(a) * r * shape.stretch);
     });
   const soup = new TriangleSoup();
   const centre = new Vector3(cx, 0, cz);
@@ -38,7 +38,7 @@ export function islandGeometry(spec: IslandSpec, cx = 0, cz = 0): BufferGeometry
   // Top: a flat middle and a gently uneven outer band.
   const inner = ring(0.55, 0).map((p) => {
     const d = Math.hypot(p.x - cx, p.z - cz);
-    if (d > spec.flatRadius) p.y = rng.range(0, 0.05);
+    if (d > shape.flatRadius) p.y = rng.range(0, 0.05);
     return p;
   });
   const rim = ring(1, 0.02, 0.02);

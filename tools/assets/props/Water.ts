@@ -27,9 +27,9 @@ export function waterLines(a: number, b: number, step: number, edge: number): nu
   return out;
 }
 
-export function waterGeometry(spec: WaterSpec): BufferGeometry {
-  const rng = new SeededRandom(spec.seed);
-  const { xs, zs } = spec;
+export function waterGeometry(shape: WaterSpec): BufferGeometry {
+  const rng = new SeededRandom(shape.seed);
+  const { xs, zs } = shape;
   const h: number[][] = xs.map((x) =>
     zs.map((z) => {
       const far = Math.abs(x) > 150 || Math.abs(z) > 150;
@@ -39,7 +39,7 @@ export function waterGeometry(spec: WaterSpec): BufferGeometry {
   const soup = new TriangleSoup();
   const colourAt = (c: Vector3): Color => {
     let col = DEEP.clone().lerp(MID, 0.55 + rng.spread(0.35));
-    for (const s of spec.shallows ?? []) {
+    for (const s of shape.shallows ?? []) {
       const d = Math.hypot(c.x - s.at.x, c.z - s.at.y);
       if (d < s.radius) col = col.lerp(SHALLOW, Math.pow(1 - d / s.radius, 1.5) * 0.85);
     }
