@@ -46,11 +46,14 @@ export class AutoPlayer {
   wanted: Vec2 | null = null;
   /** Cells kept between a path and the water; a finger that reacts late needs more room. */
   private margin = 1;
+  /** How close counts as "there"; a finger that reacts late overshoots, so it gets more slack. */
+  private near = 0.45;
 
   constructor(level: LevelScene, advise = false) {
     this.level = level;
     this.advise = advise;
     this.margin = advise ? 2 : 1;
+    this.near = advise ? 1.0 : 0.45;
     this.grid = new NavGrid(level.mLevel!);
     this.buildGaps();
   }
@@ -137,7 +140,7 @@ export class AutoPlayer {
     // Walk to a point inside the island behind the departure, then run straight across.
     const dir = new Vector3().subVectors(gap.to, gap.from).setY(0).normalize();
     const start = gap.from.clone().addScaledVector(dir, -1.2);
-    if (pos.distanceTo(start) > 0.45) {
+    if (pos.distanceTo(start) > this.near) {
       this.goTo(pos, start);
       return;
     }
@@ -211,7 +214,7 @@ export class AutoPlayer {
     if (this.path.length === 0 || this.path[this.path.length - 1]!.distanceTo(dest) > 0.3)
       this.path = this.findPath(pos, dest);
     // Aim at the first waypoint that is still a step away.
-    while (this.path.length > 1 && this.path[0]!.distanceTo(pos) < 0.4) this.path.shift();
+    while (this.path.length > 1 && this.path[0]!.distanceTo(pos) < this.near) this.path.shift();
     const aim = this.path[0] ?? dest;
     const d = new Vector3().subVectors(aim, pos).setY(0);
     if (d.length() < 0.1) {

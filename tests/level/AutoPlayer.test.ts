@@ -14,4 +14,10 @@ describe('the automatic player', () => {
   it('wins Level1 from other spawn markers too', async () => {
     for (const seed of [1, 2, 3]) expect((await playLevel(1, seed)).won).toBe(true);
   });
+
+  it('wins Level1 when a late finger on slow frames follows its advice (as in the browser test)', async () => {
+    // 10 frames per second, the finger three frames behind.
+    const run = await playLevel(1, 4, 150, 3, 100);
+    expect(run, JSON.stringify(run)).toMatchObject({ won: true, fell: false });
+  });
 });

@@ -63,7 +63,13 @@ async function until(done: () => boolean, maxFrames: number): Promise<boolean> {
 }
 
 /** Builds level `n` (1-based row of the level table) and lets the automatic player try to win it. */
-export async function playLevel(n: number, seed = 1, maxSeconds = 240): Promise<LevelRun> {
+export async function playLevel(
+  n: number,
+  seed = 1,
+  maxSeconds = 240,
+  latencyFrames = 0,
+  frameMs = 1000 / 60,
+): Promise<LevelRun> {
   const main = setUp();
   Random.seed(seed);
   // Every skin owned: no trial offer, the start gate shows at once.
@@ -78,13 +84,27 @@ export async function playLevel(n: number, seed = 1, maxSeconds = 240): Promise<
   if (!built) throw new Error(`level ${n} did not build`);
   // The first touch passes the start gate.
   level.mLevelUI!.view.find('guide')!.emit('pointerdown', {} as never);
-  const auto = new AutoPlayer(level);
+  // With a latency the player only advises, and a late finger (frames behind) does the pushing.
+  const auto = new AutoPlayer(level, latencyFrames > 0);
+  const queue: Array<{ x: number; y: number } | null> = [];
+  let held = false;
   let frames = 0;
   let fell = false;
-  const max = maxSeconds * 60;
+  const max = (maxSeconds * 1000) / frameMs;
   while (frames < max) {
     auto.update();
-    Engine.step(1000 / 60);
+    if (latencyFrames > 0) {
+      queue.push(auto.wanted ? { ...auto.wanted } : null);
+      const w = queue.length > latencyFrames ? queue.shift()! : null;
+      if (w) {
+        level.mJoystick?.OnJoystickChanged?.(w);
+        held = true;
+      } else if (held) {
+        level.mJoystick?.OnJoystickChanged?.({ x: 0, y: 0 });
+        held = false;
+      }
+    }
+    Engine.step(frameMs);
     frames++;
     if (frames % 60 === 0) await new Promise((r) => setTimeout(r, 0));
     if (process.env.SIM_TRACE && frames % 120 === 0) console.log(auto.describe());
