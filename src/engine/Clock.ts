@@ -22,15 +22,17 @@ export class Clock {
     return this.t;
   }
 
-  /** Follow real time: timers set between frames count from the moment they are set. */
+  /**
+   * Follow real time: the clock reads `source` (ms) instead of adding up frame times, and timers set between
+   * frames count from the moment they are set.
+   */
   followRealTime(source: () => number): void {
-    this.timers.live = () => this.t + (source() - this.lastReal);
-    this.realSource = source;
-    this.lastReal = source();
+    const origin = source() - this.t;
+    this.realSource = () => source() - origin;
+    this.timers.live = this.realSource;
   }
 
   private realSource: (() => number) | undefined;
-  private lastReal = 0;
 
   /** Advances by a raw frame time; returns the step taken in ms (0 while paused). */
   tick(rawMs: number): number {
@@ -38,11 +40,10 @@ export class Clock {
       this.delta = 0;
       return 0;
     }
-    let dt = Math.max(0, rawMs);
+    let dt = Math.max(0, this.realSource ? this.realSource() - this.t : rawMs);
     if (this.maxStep > 0) dt = Math.min(dt, this.maxStep);
     dt *= this.timeScale;
     this.t += dt;
-    if (this.realSource) this.lastReal = this.realSource();
     this.delta = dt;
     this.timers.advance(this.t);
     // Finished and stopped tweens leave the group (updating without `preserve` would restart stopped ones).

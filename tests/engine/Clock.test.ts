@@ -73,11 +73,8 @@ describe('Clock and its timers', () => {
     real = 400; // a long frame: the timer is set 400 ms after the last tick
     let fired = -1;
     wall.timers.once({}, 1500, () => (fired = real));
-    let prev = 0;
-    for (real = 450; real <= 2500; real += 50) {
-      wall.tick(real - prev);
-      prev = real;
-    }
+    // Frame times that do not add up to real time do not matter: the clock reads real time.
+    for (real = 450; real <= 2500; real += 50) wall.tick(80);
     expect(fired).toBe(1900);
   });
 
