@@ -40,6 +40,7 @@ export class SDKWrapped {
   EventVideoAd = false;
   RecordCbk: ((shared: boolean) => void) | undefined;
   readonly Tweens = new Set<Tween<object>>();
+  private readonly tips = new Set<TipsUI>();
   Musicurl = '';
   /** A simulated video is on screen (no host ad covers the game, so the waiting overlay stays). */
   protected simulatingVideo = false;
@@ -332,7 +333,10 @@ export class SDKWrapped {
   // ---- floating tips ----
 
   ShowTips(msg: string): void {
+    // Tips on screen together stack upward, the newest at the usual place.
+    for (const t of this.tips) t.lift(100);
     const tip = new TipsUI(msg);
+    this.tips.add(tip);
     const tween = Engine.game.tween(tip.view, { y: 100, alpha: 0 }, 500, undefined, 1000).onComplete(() => {
       this.Tweens.delete(tween as Tween<object>);
       tip.destroy();

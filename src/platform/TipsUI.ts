@@ -63,6 +63,12 @@ export class TipsUI {
     Stage.addChild(this.view, 2000);
   }
 
+  /** Moves the tip up to make room for a newer one below it. */
+  lift(by: number): void {
+    const box = this.view.find<{ y: number }>('tip');
+    if (box) box.y -= by;
+  }
+
   destroy(): void {
     Stage.removeChild(this.view);
     this.view.destroy({ children: true });
