@@ -1,4 +1,5 @@
 import { InstancedMesh, Matrix4, type Mesh, type Object3D } from 'three';
+import { Instancing } from './Instancing';
 import { Scripts } from './Scripts';
 
 interface Group {
@@ -129,17 +130,6 @@ export class MeshMirror {
 
   private grow(g: Group): void {
     g.capacity *= 2;
-    g.meshes = g.meshes.map((old) => {
-      const next = new InstancedMesh(old.geometry, old.material, g.capacity);
-      next.castShadow = old.castShadow;
-      next.receiveShadow = old.receiveShadow;
-      next.frustumCulled = false;
-      next.name = old.name;
-      next.instanceMatrix.array.set(old.instanceMatrix.array);
-      this.parent.add(next);
-      old.removeFromParent();
-      old.dispose();
-      return next;
-    });
+    g.meshes = g.meshes.map((old) => Instancing.enlarge(old, g.capacity));
   }
 }

@@ -30,7 +30,6 @@ export class AutoPlayer {
   private path: Vector3[] = [];
   private crossDir = new Vector3();
   private crossTo = -1;
-  private waitFrames = 0;
   private pause = 0;
   private lastPos = new Vector3();
   private stuck = 0;
@@ -158,11 +157,6 @@ export class AutoPlayer {
       this.release();
       return true;
     }
-    if (this.waitFrames > 0) {
-      this.waitFrames--;
-      this.release();
-      return true;
-    }
     const piles = this.level.mLevel!.children.filter((c) => c.userData.__pile === true);
     const targets: Array<{ at: Vector3; reach: number; tree: boolean }> = [];
     for (const t of this.level.TreeSpt) {
@@ -181,7 +175,7 @@ export class AutoPlayer {
     if (t.tree && (t.at.distanceTo(pos) < 1.6 || (this.stuck > 5 && t.at.distanceTo(pos) < 2.1))) {
       // Standing still beside it fells it; stay while it is chopped.
       this.release();
-      this.waitFrames = 20;
+      this.pause = 20;
       return true;
     }
     const dest = t.tree

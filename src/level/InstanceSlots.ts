@@ -1,4 +1,5 @@
 import { InstancedMesh, Matrix4, type Material, type Mesh, type Object3D } from 'three';
+import { Instancing } from '../engine/Instancing';
 import type { Prefab } from '../engine/Prefab';
 
 /**
@@ -7,7 +8,6 @@ import type { Prefab } from '../engine/Prefab';
  */
 export class InstanceSlots {
   private readonly parts: Array<{ im: InstancedMesh; local: Matrix4; own: boolean }> = [];
-  private readonly parent: Object3D;
   private capacity: number;
   private used = 0;
   private readonly free: number[] = [];
@@ -23,7 +23,6 @@ export class InstanceSlots {
     parent: Object3D,
     opts: { capacity?: number; castShadow?: boolean; material?: (mesh: Mesh) => Material | undefined } = {},
   ) {
-    this.parent = parent;
     this.capacity = opts.capacity ?? 16;
     const castShadow = opts.castShadow;
     const root = prefab.root;
@@ -98,20 +97,6 @@ export class InstanceSlots {
 
   private grow(): void {
     this.capacity *= 2;
-    for (const p of this.parts) {
-      const next = new InstancedMesh(p.im.geometry, p.im.material, this.capacity);
-      next.count = p.im.count;
-      next.visible = p.im.visible;
-      next.castShadow = p.im.castShadow;
-      next.receiveShadow = p.im.receiveShadow;
-      next.frustumCulled = false;
-      next.name = p.im.name;
-      next.instanceMatrix.array.set(p.im.instanceMatrix.array);
-      next.instanceMatrix.needsUpdate = true;
-      this.parent.add(next);
-      p.im.removeFromParent();
-      p.im.dispose();
-      p.im = next;
-    }
+    for (const p of this.parts) p.im = Instancing.enlarge(p.im, this.capacity);
   }
 }

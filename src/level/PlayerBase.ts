@@ -50,9 +50,12 @@ export class PlayerBase extends Behaviour {
     return this.owner;
   }
 
+  /** The node's world position (a vector of this character's, rewritten on every read: use it at once). */
   get MmodelPos(): Vector3 {
-    return this.owner.getWorldPosition(new Vector3());
+    return this.owner.getWorldPosition(this.worldPos);
   }
+
+  private readonly worldPos = new Vector3();
 
   get mAnimator(): Animator | undefined {
     return Animator.of(this.owner.children[0]);
