@@ -10,6 +10,9 @@ function chromiumPath(): string | undefined {
   }
 }
 
+// Parallel checkouts on one machine each pick their own pair of ports.
+const port = Number(process.env.LARKSPAN_TEST_PORT ?? 4174);
+
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.e2e.ts',
@@ -21,7 +24,7 @@ export default defineConfig({
   workers: 1,
   reporter: [['list']],
   use: {
-    baseURL: 'http://localhost:4174',
+    baseURL: `http://localhost:${port}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -42,13 +45,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx vite preview --port 4174 --strictPort --bypass-lock',
-      port: 4174,
+      command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+      port,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: 'npx vite preview --mode dummy --outDir dist-dummy --port 4175 --strictPort --bypass-lock',
-      port: 4175,
+      command: `npx vite preview --mode dummy --outDir dist-dummy --port ${port + 1} --strictPort --bypass-lock`,
+      port: port + 1,
       reuseExistingServer: !process.env.CI,
     },
   ],

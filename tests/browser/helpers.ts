@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 /** What the page exposes under ?e2e (only the parts the tests use are typed loosely). */
 export type Hook = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-export const WEB = 'http://localhost:4174/';
-export const DUMMY = 'http://localhost:4175/';
+const port = Number(process.env.LARKSPAN_TEST_PORT ?? 4174);
+export const WEB = `http://localhost:${port}/`;
+export const DUMMY = `http://localhost:${port + 1}/`;
 
 /** Opens the game with the test hook and waits until the hook exists. */
 export async function openGame(page: Page, base = WEB, query = ''): Promise<void> {
