@@ -12,9 +12,6 @@ import { GameInfo } from '../save/GameInfo';
 import { BuildSetting } from '../shell/BuildSetting';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
-import { EndUI } from '../screens/EndUI';
-import { GameFailUI } from '../screens/GameFailUI';
-import { TrialUI } from '../screens/TrialUI';
 import { MathExt } from './MathExt';
 
 const LAYOUT: UINode = {
@@ -198,7 +195,7 @@ export class LevelUI {
     if (bridge) kinds.push({ type: 3, ids: bridge });
     if (kinds.length > 0) {
       const pick = kinds[MathExt.RandomInt(0, kinds.length)]!;
-      new TrialUI().onEnter(pick.type, pick.ids);
+      GameMain.Instance.ShowTrialUI(pick.type, pick.ids);
     } else {
       this.ContinueGame();
       this.showGuideBox();
@@ -252,8 +249,7 @@ export class LevelUI {
   private ShowEndUI(isWin: boolean): void {
     if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) GetSDK().ShowInterstitialAd();
     else GetSDK().ShowNativeAd();
-    if (isWin) new EndUI().onEnter();
-    else new GameFailUI().onEnter();
+    GameMain.Instance.ShowEndUI(isWin);
   }
 
   onLeave(): void {
