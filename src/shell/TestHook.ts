@@ -15,7 +15,6 @@ import { VTips } from '../platform/VTips';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
-import { AutoPlayer } from '../level/AutoPlayer';
 import { MathExt } from '../level/MathExt';
 import { GetMoneyUI } from '../screens/GetMoneyUI';
 import { ShowReward } from '../screens/ShowReward';
@@ -23,6 +22,7 @@ import { BuildSetting } from './BuildSetting';
 import { GameEvent } from './GameEvent';
 import { GameMain } from './GameMain';
 import { LoadingUI } from './LoadingUI';
+import type { AutoDriver } from '../level/auto/AutoDriver';
 
 /** Rectangle of a 2D element in CSS pixels. */
 export interface FoundRect {
@@ -59,28 +59,28 @@ export class TestHook {
       View3D,
       Log,
       find: TestHook.find,
-      AutoPlayer,
+      loadAuto: TestHook.loadAuto,
       ShowReward,
       GetMoneyUI,
       get auto() {
-        return TestHook.auto;
+        return TestHook.driver?.player;
       },
       ...extra,
     });
     const q = Dom.query();
-    if (q.has('autoplay') || q.has('advise')) TestHook.runAutoPlayer(q.has('advise'));
+    if (q.has('autoplay') || q.has('advise'))
+      void TestHook.loadAuto().then((m) => {
+        TestHook.driver = m.AutoDriver;
+        m.AutoDriver.start(q.has('advise'));
+      });
   }
 
-  static auto: AutoPlayer | undefined;
+  private static driver: typeof AutoDriver | undefined;
+  private static auto: Promise<typeof import('../level/auto/AutoDriver')> | undefined;
 
-  /** `?autoplay` plays every level by itself; `?advise` only says which way to push (tests touch). */
-  private static runAutoPlayer(advise: boolean): void {
-    Engine.game.timers.frameLoop(TestHook, () => {
-      const level = GameMain.GInstance?.levelScene;
-      if (!level?.mLevel || !level.playerSpt) return;
-      if (!TestHook.auto || TestHook.auto.level !== level) TestHook.auto = new AutoPlayer(level, advise);
-      TestHook.auto.update();
-    });
+  /** The automatic player is loaded only when asked for, so the game itself does not carry it. */
+  static loadAuto(): Promise<typeof import('../level/auto/AutoDriver')> {
+    return (TestHook.auto ??= import('../level/auto/AutoDriver'));
   }
 
   /** The first visible element with that name, in draw order from the top. */
