@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 // Layer rule: engine <- platform <- save <- level, screens <- shell.
 // The shell's leaf modules (build settings, stage settings, the event hub) import nothing but the engine,
 // so every layer may use them.
-const shellLeaves = ['GameEvent', 'BuildSetting', 'GameConfig'];
+const shellLeaves = ['GameEvent', 'BuildSetting', 'GameConfig', 'DrawOrder'];
 const layer = (from, banned, allowedShell = []) => ({
   files: [`src/${from}/**/*.ts`],
   rules: {

@@ -19,6 +19,7 @@ import { View3D } from '../engine/View3D';
 import { GetSDK } from '../platform/GetSDK';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameMain } from '../shell/GameMain';
 import { LoadingUI } from '../shell/LoadingUI';
 import { JoystickShowHide } from './JoystickShowHide';
@@ -131,7 +132,7 @@ export class LevelScene {
     this.mLight = scene.children.find((c) => c.name === 'DirectionalLight') as DirectionalLight | undefined;
     if (this.mCamera) {
       this.view = new View3D(scene, this.mCamera, true);
-      Stage.addChild(this.view, -1);
+      Stage.addChild(this.view, DrawOrder.Scene3D);
     }
     const data = GameMain.Instance.levelData;
     if (!data) return;

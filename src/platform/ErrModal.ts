@@ -1,7 +1,6 @@
-import { Stage } from '../engine/Stage';
-import { UIBuilder } from '../engine/ui/UIBuilder';
+import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
-import type { UIView } from '../engine/ui/UIView';
+import { DrawOrder } from '../shell/DrawOrder';
 import { FramedButton } from './FramedButton';
 
 const LAYOUT: UINode = {
@@ -60,18 +59,15 @@ const LAYOUT: UINode = {
 };
 
 /** The dead end of a failed start-up: asks the player to restart; its one button ends the game. */
-export class ErrModal {
+export class ErrModal extends Screen {
   static ErrModal: ErrModal | undefined;
-  readonly view: UIView;
 
   /** What the button does: end the game (the platform service sets it). */
   static exit: () => void = () => undefined;
 
   private constructor() {
-    this.view = UIBuilder.build(LAYOUT);
-    this.view.visible = false;
+    super(LAYOUT, DrawOrder.Overlay);
     FramedButton.bind(this.view, 'Clo', () => ErrModal.exit());
-    Stage.events.on('resize', this, () => this.view.layout(Stage.designWidth, Stage.designHeight));
   }
 
   static CreateIns(): void {
@@ -81,11 +77,9 @@ export class ErrModal {
   static Show(title: string, content: string): void {
     if (!ErrModal.ErrModal) ErrModal.CreateIns();
     const m = ErrModal.ErrModal!;
-    m.view.layout(Stage.designWidth, Stage.designHeight);
-    Stage.addChild(m.view, 9999);
-    m.view.visible = true;
-    m.view.find<{ text: string }>('title')!.text = title;
-    m.view.find<{ text: string }>('content')!.text = content;
+    m.show();
+    m.setText('title', title);
+    m.setText('content', content);
   }
 
   static get isShowing(): boolean {

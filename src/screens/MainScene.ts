@@ -8,6 +8,7 @@ import { View3D } from '../engine/View3D';
 import { GameSound } from '../platform/GameSound';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameMain } from '../shell/GameMain';
 import { LoadingUI } from '../shell/LoadingUI';
 import { SkinSwitch } from '../level/SkinSwitch';
@@ -53,7 +54,7 @@ export class MainScene {
     this.mCamera?.position.set(0, 6.8, -11);
     if (this.mCamera) {
       this.view = new View3D(scene, this.mCamera, true);
-      Stage.addChild(this.view, -1);
+      Stage.addChild(this.view, DrawOrder.Scene3D);
     }
     this.CreatPlayer(GameInfo.RoleNow);
     GameMain.Instance.MainStartUI.onEnter();

@@ -2,11 +2,10 @@ import type { Container } from 'pixi.js';
 import { Engine } from '../engine/Engine';
 import { Loader } from '../engine/Loader';
 import { Log } from '../engine/Log';
-import { Stage } from '../engine/Stage';
-import { UIBuilder } from '../engine/ui/UIBuilder';
+import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
-import type { UIView } from '../engine/ui/UIView';
 import { GetSDK } from '../platform/GetSDK';
+import { DrawOrder } from './DrawOrder';
 
 const BOX_WIDTH = 605;
 
@@ -65,21 +64,17 @@ const LAYOUT: UINode = {
 };
 
 /** The full-screen loading screen, and the game's only way to fetch resources. */
-export class LoadingUI {
+export class LoadingUI extends Screen {
   static loadingUI: LoadingUI | undefined;
   Loadlab = '资源加载中';
   LongProgress = 0;
-  readonly view: UIView;
   private readonly jd: Container;
   private readonly txtjd: { text: string };
 
   private constructor() {
-    this.view = UIBuilder.build(LAYOUT);
-    this.view.visible = false;
+    super(LAYOUT, DrawOrder.Loading);
     this.jd = this.view.find<Container>('jd')!;
     this.txtjd = this.view.find<{ text: string } & Container>('txtjd')!;
-    Stage.events.on('resize', this, () => this.view.layout(Stage.designWidth, Stage.designHeight));
-    this.view.layout(Stage.designWidth, Stage.designHeight);
   }
 
   static CreateIns(): void {
@@ -90,8 +85,7 @@ export class LoadingUI {
     const ui = LoadingUI.loadingUI;
     if (!ui || ui.view.visible) return;
     LoadingUI.hiding = false;
-    Stage.addChild(ui.view, 5000);
-    ui.view.visible = true;
+    ui.show();
   }
 
   /** Set between a Hide() and the moment the screen goes. */
@@ -105,10 +99,7 @@ export class LoadingUI {
   private static hideNow(): void {
     LoadingUI.hiding = false;
     Engine.game.timers.clearAll(LoadingUI);
-    const ui = LoadingUI.loadingUI;
-    if (!ui) return;
-    ui.view.visible = false;
-    Stage.removeChild(ui.view);
+    LoadingUI.loadingUI?.hide();
   }
 
   static get isShowing(): boolean {
