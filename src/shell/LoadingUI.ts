@@ -153,7 +153,7 @@ export class LoadingUI extends Screen {
       Log.warn('create 加载资源失败', full);
       Loader.load(full, (res) => {
         if (res !== null) callback(res as T);
-        else LoadingUI.bothFailed('load 加载资源失败', full);
+        else LoadingUI.bothFailed('load 加载资源失败', full, () => LoadingUI.LoaderCreate(url, callback));
       });
     });
   }
@@ -181,7 +181,8 @@ export class LoadingUI extends Screen {
       Log.warn('Long create 加载资源失败', full);
       Loader.load(full, (res) => {
         if (res !== null) arrived(res as T);
-        else LoadingUI.bothFailed('Long load 加载资源失败', full);
+        else
+          LoadingUI.bothFailed('Long load 加载资源失败', full, () => LoadingUI.LoaderLongCreate(url, callback));
       });
     });
   }
@@ -199,11 +200,12 @@ export class LoadingUI extends Screen {
 
   /**
    * Both attempts failed. While the loading screen still waits the game cannot go on, so say so instead of
-   * leaving the screen up for ever; once the content is up (a late model, an effect) the step is skipped.
+   * leaving the screen up for ever, and offer to fetch it again; once the content is up (a late model, an
+   * effect) the step is skipped.
    */
-  private static bothFailed(line: string, full: string): void {
+  private static bothFailed(line: string, full: string, retry: () => void): void {
     Log.error(line, full);
-    if (LoadingUI.isShowing && !LoadingUI.hiding) GetSDK().showerrModal('资源加载失败！', '请退出重启！');
+    if (LoadingUI.isShowing && !LoadingUI.hiding) GetSDK().showerrModal('资源加载失败！', '请退出重启！', retry);
   }
 
   static LoaderClear(res: readonly string[]): void {
