@@ -52,7 +52,9 @@ describe('building and leaving a level', () => {
     const realFetch = Loader.fetch;
     let blocked = true;
     vi.spyOn(Loader, 'fetch').mockImplementation((url, progress) =>
-      blocked && url.endsWith('Tree_butun.lh') ? Promise.reject(new Error('HTTP 404')) : realFetch(url, progress),
+      blocked && url.endsWith('Tree_butun.lh')
+        ? Promise.reject(new Error('HTTP 404'))
+        : realFetch(url, progress),
     );
     // (A hide still pending from an earlier level would swallow the next show.)
     await stepUntil(() => !LoadingUI.isShowing, 60);
