@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 // The shell's leaf modules (build settings, stage settings, the event hub) import nothing but the engine,
 // so every layer may use them. Screens use the level's helpers; the level reaches screens only through
 // GameMain (the one allowed cycle, shell <-> level/screens, never used at module load time).
-const shellLeaves = ['GameEvent', 'BuildSetting', 'GameConfig'];
+const shellLeaves = ['GameEvent', 'BuildSetting', 'GameConfig', 'DrawOrder'];
 const layer = (from, banned, allowedShell = []) => ({
   files: [`src/${from}/**/*.ts`],
   rules: {

@@ -14,13 +14,14 @@ export class StageScene {
   readonly light: DirectionalLight | undefined;
   readonly view: View3D | undefined;
 
-  constructor(scene: Scene, cameraName = 'MainCamera', lightName = 'DirectionalLight') {
+  /** `order`: the scene's place in the stage's draw order, under the screens. */
+  constructor(scene: Scene, order: number, cameraName = 'MainCamera', lightName = 'DirectionalLight') {
     this.scene = scene;
     this.camera = scene.children.find((c) => c.name === cameraName) as PerspectiveCamera | undefined;
     this.light = scene.children.find((c) => c.name === lightName) as DirectionalLight | undefined;
     if (this.camera) {
       this.view = new View3D(scene, this.camera, true);
-      Stage.addChild(this.view, -1);
+      Stage.addChild(this.view, order);
     }
   }
 

@@ -19,6 +19,7 @@ import type { View3D } from '../engine/View3D';
 import { GetSDK } from '../platform/GetSDK';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameMain } from '../shell/GameMain';
 import { LoadingUI } from '../shell/LoadingUI';
 import type { AnimalScript } from './AnimalScript';
@@ -138,6 +139,12 @@ export class LevelScene {
     });
     // The level prefab goes too, so cycling through levels does not pile them up.
     if (data) this.owned.onRelease('level prefab', () => LoadingUI.LoaderClear([data.Map]));
+    await this.loadAndBuild();
+  }
+
+  /** The load itself, run again in place when the player asks to retry a failed one. */
+  private async loadAndBuild(): Promise<void> {
+    const data = GameMain.Instance.levelData;
     LoadingUI.loadingUI!.Loadlab = '场景资源加载中';
     // The bar follows the preload; what failed there gets its own two attempts below.
     await LoadingUI.LoadAll(this.LoadRes);
@@ -174,12 +181,17 @@ export class LevelScene {
   /** A level without its trees, logs or planks could not be won: say so instead of showing it. */
   private loadFailed(): void {
     Log.error('关卡资源加载失败');
-    GetSDK().showerrModal(LOAD_FAILED, RESTART);
+    GetSDK().showerrModal(LOAD_FAILED, RESTART, () => {
+      if (this.alive) void this.loadAndBuild();
+    });
   }
 
   private showScene(prefab: Prefab): void {
     if (this.mScene) return;
-    const stage = this.owned.disposable('scene', new StageScene(prefab.instantiate<Scene>()));
+    const stage = this.owned.disposable(
+      'scene',
+      new StageScene(prefab.instantiate<Scene>(), DrawOrder.Scene3D),
+    );
     this.mScene = stage.scene;
     this.mCamera = stage.camera;
     this.mLight = stage.light;

@@ -9,6 +9,7 @@ import type { View3D } from '../engine/View3D';
 import { GameSound } from '../platform/GameSound';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameMain } from '../shell/GameMain';
 import { LoadingUI } from '../shell/LoadingUI';
 import { SkinSwitch } from '../level/SkinSwitch';
@@ -41,7 +42,7 @@ export class MainScene {
   }
 
   private setUp(prefab: Prefab): void {
-    const shown = this.owned.disposable('scene', new StageScene(prefab.instantiate<Scene>()));
+    const shown = this.owned.disposable('scene', new StageScene(prefab.instantiate<Scene>(), DrawOrder.Scene3D));
     const scene = shown.scene;
     scene.name = 'MainScenes';
     this.mScene = scene;
