@@ -13,6 +13,11 @@ export class Runtime {
   private static last = 0;
   /** CPU time of the last frame's update + render submission, ms (for the bench). */
   static lastFrameCpu = 0;
+  /**
+   * Game steps per drawn frame (1 in play). Browser tests that play long stretches raise it: every step is
+   * the usual step, only fewer of them are drawn.
+   */
+  static ticksPerFrame = 1;
 
   static async start(host: HTMLElement): Promise<void> {
     Builders.registerAll();
@@ -29,7 +34,7 @@ export class Runtime {
       const t0 = performance.now();
       View3D.frameInfo.calls = 0;
       View3D.frameInfo.triangles = 0;
-      Engine.step(raw);
+      for (let i = 0; i < Runtime.ticksPerFrame; i++) Engine.step(raw);
       Stage.render();
       Runtime.lastFrameCpu = performance.now() - t0;
       Runtime.raf = requestAnimationFrame(frame);

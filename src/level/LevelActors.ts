@@ -13,6 +13,7 @@ import { MathExt } from './MathExt';
 import { Oduncollectible } from './Oduncollectible';
 import { PlayerAISrc } from './PlayerAISrc';
 import { PlayerSrc } from './PlayerSrc';
+import { Silhouette } from './Silhouette';
 import { SkinSwitch } from './SkinSwitch';
 import { Tree } from './Tree';
 
@@ -53,6 +54,8 @@ export class LevelActors {
     SkinSwitch.showRole(model, role);
     SkinSwitch.showWeapon(model, LevelActors.weapon());
     model.name = 'PLAYER';
+    // A tree or an island's edge between the camera and the player never hides it.
+    Silhouette.addTo(model);
     level.PlayerModel = model;
     return Scripts.add(model, new PlayerSrc());
   }

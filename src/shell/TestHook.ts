@@ -3,6 +3,7 @@ import { Dom } from '../engine/Dom';
 import { Engine } from '../engine/Engine';
 import { Loader } from '../engine/Loader';
 import { Log } from '../engine/Log';
+import { Random } from '../engine/Random';
 import { Runtime } from '../engine/Runtime';
 import { ScreenManager } from '../engine/ScreenManager';
 import { Sound } from '../engine/Sound';
@@ -57,6 +58,7 @@ export class TestHook {
       Stage,
       Sound,
       Runtime,
+      Random,
       ScreenManager,
       View3D,
       Log,
@@ -70,6 +72,9 @@ export class TestHook {
       ...extra,
     });
     const q = Dom.query();
+    // `&ticks=3`: three game steps per drawn frame, so long automatic runs take less time on a slow renderer.
+    const ticks = Number(q.get('ticks') ?? 1);
+    if (Number.isInteger(ticks) && ticks >= 1 && ticks <= 8) Runtime.ticksPerFrame = ticks;
     if (q.has('autoplay') || q.has('advise'))
       void TestHook.loadAuto().then((m) => {
         TestHook.driver = m.AutoDriver;

@@ -5,8 +5,11 @@ import { GameMain } from '../../shell/GameMain';
 import { LoadingUI } from '../../shell/LoadingUI';
 import { TestHook } from '../../shell/TestHook';
 import { AutoPlayer } from './AutoPlayer';
+import { GroundGrid } from './GroundGrid';
+import { GroundPath } from './GroundPath';
 
-export { AutoPlayer };
+// Browser tests walk a finger along paths on the same ground model.
+export { AutoPlayer, GroundGrid, GroundPath };
 
 /** What it taps, in this order, when it is on screen: the fatigue offer, the trial, the gate, the ends, the menu. */
 const TAPS = ['receiveBtn', 'closeBtn', 'guideBox', 'nextLevel', 'skipBtn', 'startBox'] as const;

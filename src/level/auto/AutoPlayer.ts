@@ -45,6 +45,8 @@ export class AutoPlayer {
   private pathAge = 0;
   private crossing: Crossing | undefined;
   private tripsBack = 0;
+  private frames = 0;
+  private crossingCache: { key: string; at: number; crossing: Crossing | undefined } | undefined;
   private pause = 0;
   private readonly lastPos = new Vector3();
   private stuck = 0;
@@ -101,6 +103,7 @@ export class AutoPlayer {
       return;
     }
     if (!level.isStartGame) return;
+    this.frames++;
     if (this.startedAt < 0) this.startedAt = Engine.game.now;
     const pos = p.Mmodel.position;
     if (this.route.length === 0) this.route = this.islands.plan(this.grid.islandAt(pos.x, pos.z));
@@ -149,7 +152,7 @@ export class AutoPlayer {
     }
     if (!this.route.includes(here)) this.route = this.islands.plan(here);
     const next = this.route[this.route.indexOf(here) + 1] ?? goal;
-    const crossing = this.islands.crossing(here, next, this.level.AllBridgePos, (p) => this.danger(p));
+    const crossing = this.bestCrossing(here, next);
     const need = (crossing?.logs ?? this.islands.bareLogs(here, next)) + T.spareLogs + this.animalAllowance();
     const rest = this.restLogs(next) + need;
     const sources = this.sources(here);
@@ -177,6 +180,16 @@ export class AutoPlayer {
     if (!crossing) return;
     this.phase = 'walk';
     this.startCrossing(pos, crossing);
+  }
+
+  /** The way across to `next`, worked out again only now and then (planks and animals change slowly). */
+  private bestCrossing(here: number, next: number): Crossing | undefined {
+    const key = `${here}>${next}>${this.level.AllBridgePos.length}`;
+    const cached = this.crossingCache;
+    if (cached && cached.key === key && this.frames - cached.at < T.replanFrames) return cached.crossing;
+    const crossing = this.islands.crossing(here, next, this.level.AllBridgePos, (p) => this.danger(p));
+    this.crossingCache = { key, at: this.frames, crossing };
+    return crossing;
   }
 
   /** Logs the bare crossings after `from` still cost, to the goal. */
