@@ -62,16 +62,15 @@ export class MeshMirror {
           const im = g.meshes[i]!;
           // A piece that is gone (flown into a character) or hidden draws nothing.
           if (!mesh || !MeshMirror.shown(mesh, root) || Scripts.isDestroyed(mesh))
-            im.setMatrixAt(n, MeshMirror.zero);
-          else im.setMatrixAt(n, MeshMirror.m.multiplyMatrices(inv, mesh.matrixWorld));
+            Instancing.write(im, n, MeshMirror.zero);
+          else Instancing.write(im, n, MeshMirror.m.multiplyMatrices(inv, mesh.matrixWorld));
         }
         n++;
       }
       for (const im of g.meshes) {
         im.count = n;
-        // An empty instanced mesh would still cost a draw call.
+        // An empty instanced mesh would still cost a draw call. Only moved instances are uploaded.
         im.visible = n > 0;
-        im.instanceMatrix.needsUpdate = true;
       }
     }
   }

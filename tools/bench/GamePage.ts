@@ -101,7 +101,21 @@ export class GamePage {
     await touch('touchEnd');
   }
 
+  /** Back to the menu: through the won screen's own button after a win (a tap), else straight away. */
   async backToMenu(): Promise<void> {
+    const over = await this.eval((w) => !!w.larkspan.GameMain.GInstance.levelScene?.GameIsWin);
+    if (over) {
+      const shown = await this.page
+        .waitForFunction(() => !!(window as unknown as Win).larkspan.find('thanks'), undefined, { timeout: 15_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) {
+        await this.page.waitForTimeout(300);
+        await this.tapElement('thanks');
+        await this.waitMenu();
+        return;
+      }
+    }
     await this.eval((w) => w.larkspan.GameMain.GInstance.BackMain());
     await this.waitMenu();
   }
