@@ -67,7 +67,8 @@ export class InstanceSlots {
 
   /** Moves a copy; nothing is uploaded when it has not moved. */
   set(slot: number, matrix: Matrix4): void {
-    for (const p of this.parts) Instancing.write(p.im, slot, InstanceSlots.m.multiplyMatrices(matrix, p.local));
+    for (const p of this.parts)
+      Instancing.write(p.im, slot, InstanceSlots.m.multiplyMatrices(matrix, p.local));
   }
 
   remove(slot: number): void {

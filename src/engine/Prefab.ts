@@ -77,9 +77,37 @@ export class Prefab {
           seen.add(map);
           map.dispose();
         }
-        m.dispose();
+        if (!Prefab.keepLook(m)) m.dispose();
       }
     });
+  }
+
+  /** One material of each look whose prefab is gone (see keepLook). */
+  private static readonly looks = new Map<string, Material>();
+
+  /**
+   * A freed prefab's material is kept, undisposed, when it is the first of its look: three.js frees a shader
+   * program with the last material that used it, so a level prefab released at teardown would make the next
+   * visit compile its programs again. One material per look holds the program; its geometry and textures
+   * go as usual. Returns whether `m` was kept.
+   */
+  private static keepLook(m: Material): boolean {
+    const p = m as MeshPhongMaterial;
+    const key = [
+      m.type,
+      m.name,
+      p.vertexColors,
+      m.transparent,
+      m.side,
+      m.alphaTest,
+      !!p.map,
+      !!p.emissiveMap,
+      p.flatShading,
+      m.depthWrite,
+    ].join('|');
+    if (Prefab.looks.has(key)) return false;
+    Prefab.looks.set(key, m);
+    return true;
   }
 
   /**

@@ -302,7 +302,8 @@ export class LevelScene {
 
   /** The logs on every back (made with the first log, or by the warm-up). */
   get logStacks(): LogStacks | undefined {
-    if (!this.stacks && this.mLevel) this.stacks = this.owned.disposable('logs on backs', new LogStacks(this.mLevel));
+    if (!this.stacks && this.mLevel)
+      this.stacks = this.owned.disposable('logs on backs', new LogStacks(this.mLevel));
     return this.stacks;
   }
 

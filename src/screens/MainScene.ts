@@ -42,7 +42,10 @@ export class MainScene {
   }
 
   private setUp(prefab: Prefab): void {
-    const shown = this.owned.disposable('scene', new StageScene(prefab.instantiate<Scene>(), DrawOrder.Scene3D));
+    const shown = this.owned.disposable(
+      'scene',
+      new StageScene(prefab.instantiate<Scene>(), DrawOrder.Scene3D),
+    );
     const scene = shown.scene;
     scene.name = 'MainScenes';
     this.mScene = scene;

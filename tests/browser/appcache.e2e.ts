@@ -32,7 +32,9 @@ test.describe('the web build as an app', () => {
     await page.reload();
     await page.waitForFunction(() => (window as unknown as { larkspan?: unknown }).larkspan !== undefined);
     await waitForMenu(page);
-    await page.waitForFunction(() => !window.larkspan.LoadingUI.isShowing && !!window.larkspan.find('startBox'));
+    await page.waitForFunction(
+      () => !window.larkspan.LoadingUI.isShowing && !!window.larkspan.find('startBox'),
+    );
     await shot(page, 'appcache-offline-menu');
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 

@@ -106,7 +106,9 @@ export class GamePage {
     const over = await this.eval((w) => !!w.larkspan.GameMain.GInstance.levelScene?.GameIsWin);
     if (over) {
       const shown = await this.page
-        .waitForFunction(() => !!(window as unknown as Win).larkspan.find('thanks'), undefined, { timeout: 15_000 })
+        .waitForFunction(() => !!(window as unknown as Win).larkspan.find('thanks'), undefined, {
+          timeout: 15_000,
+        })
         .then(() => true)
         .catch(() => false);
       if (shown) {

@@ -10,12 +10,23 @@ const browser = await chromium.launch({
   executablePath: '/usr/bin/chromium',
   args: ['--enable-unsafe-swiftshader', '--use-angle=swiftshader', '--ignore-gpu-blocklist'],
 });
-const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+const ctx = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  serviceWorkers: 'block',
+});
 await ctx.addInitScript({ content: readFileSync('tools/bench/pageProbe.js', 'utf8') });
 const page = await ctx.newPage();
 const game = new GamePage(page, server.origin);
 await game.open();
-const list = () => game.eval((w) => (w.larkspan.Stage.three.info.programs as Array<{ name: string; cacheKey: string }>).map((p) => `${p.name} ${p.cacheKey.length > 60 ? p.cacheKey.slice(0, 300) : p.cacheKey}`));
+const list = () =>
+  game.eval((w) =>
+    (w.larkspan.Stage.three.info.programs as Array<{ name: string; cacheKey: string }>).map(
+      (p) => `${p.name} ${p.cacheKey.length > 60 ? p.cacheKey.slice(0, 300) : p.cacheKey}`,
+    ),
+  );
 for (const n of process.argv.slice(2).map(Number)) {
   await game.prepare(n);
   const a = await list();
@@ -28,6 +39,7 @@ for (const n of process.argv.slice(2).map(Number)) {
   await game.backToMenu();
   const d = await list();
   console.log(`  back at menu: ${d.length}`);
+  for (const p of c.filter((x) => !d.includes(x))) console.log('  gone:', p.slice(0, 200));
 }
 await browser.close();
 await server.stop();
