@@ -21,7 +21,8 @@
     longTasks: [],
     menuAt: 0,
     resetMax() {
-      probe.max = { calls: 0, triangles: 0 };
+      probe.max.calls = 0;
+      probe.max.triangles = 0;
     },
   };
   window.__probe = probe;
@@ -82,9 +83,14 @@
   } catch {
     /* no long-task timing */
   }
+  // Allocates nothing per frame, so the probe stays out of the heap figures of both pages.
   const tick = () => {
-    if (probe.frame.calls > probe.max.calls) probe.max = { ...probe.frame };
-    probe.frame = { calls: 0, triangles: 0 };
+    if (probe.frame.calls > probe.max.calls) {
+      probe.max.calls = probe.frame.calls;
+      probe.max.triangles = probe.frame.triangles;
+    }
+    probe.frame.calls = 0;
+    probe.frame.triangles = 0;
     if (!probe.menuAt) {
       const l = window.larkspan;
       const main = l?.GameMain?.GInstance;
