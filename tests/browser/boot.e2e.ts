@@ -34,7 +34,8 @@ test.describe('start-up', () => {
     for (let i = 0; i < 40 && !seen.has('资源加载中 100%'); i++) {
       const text: string = await page.evaluate(() => window.larkspan.LoadingUI.progressText);
       if (text) seen.add(text);
-      for (const t of await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)) seen.add(t);
+      for (const t of await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown))
+        seen.add(t);
       if (i === 4) await shot(page, 'boot-loading');
       await page.waitForTimeout(100);
     }
