@@ -1,3 +1,4 @@
+import { Log } from '../engine/Log';
 import { Time } from '../engine/Time';
 import { GameSound } from '../platform/GameSound';
 import { GameEvent } from '../shell/GameEvent';
@@ -112,6 +113,29 @@ export class GameInfo {
     return lockedIds(ConfigGlobal.BridgeSkinTable, GameInfo.UnlockBridgeSkinIdArray);
   }
 
+  /**
+   * The equipped role for building the character: 1 when none is chosen yet, and 1 (logged) for a saved
+   * id that has no table row, which would otherwise leave the character out.
+   */
+  static checkedRole(): number {
+    if (GameInfo.RoleNow !== -1 && !ConfigGlobal.RoleSkinTable.some((r) => r.Id === GameInfo.RoleNow)) {
+      Log.warn('未知角色皮肤，改用 1：', GameInfo.RoleNow);
+      GameInfo.RoleNow = -1;
+    }
+    if (GameInfo.RoleNow === -1) GameInfo.RoleNow = 1;
+    return GameInfo.RoleNow;
+  }
+
+  /** The same for the equipped weapon. */
+  static checkedWeapon(): number {
+    if (GameInfo.WeaponNow !== -1 && !ConfigGlobal.WeaponSkinTable.some((r) => r.Id === GameInfo.WeaponNow)) {
+      Log.warn('未知武器皮肤，改用 1：', GameInfo.WeaponNow);
+      GameInfo.WeaponNow = -1;
+    }
+    if (GameInfo.WeaponNow === -1) GameInfo.WeaponNow = 1;
+    return GameInfo.WeaponNow;
+  }
+
   /** A gain restarts the refill interval; spending through here leaves it running. */
   static AddFatigue(num: number): void {
     GameInfo.Fatigue += num;
@@ -119,6 +143,19 @@ export class GameInfo {
     GameInfo.CheckFatigue();
     GameStorage.Dirty = true;
     GameEvent.Ins.event(GameEvent.kTopChanged);
+  }
+
+  /**
+   * Spends one point for a level start, when there is one. Spending from a full bar starts the refill
+   * clock at that moment: it was idle, so its old start time would hand the point straight back.
+   */
+  static SpendFatigue(): boolean {
+    if (GameInfo.Fatigue <= 0) return false;
+    const idle = GameInfo.Fatigue >= ConfigGlobal.kMaxFatigue;
+    GameInfo.Fatigue -= 1;
+    if (idle && GameInfo.Fatigue < ConfigGlobal.kMaxFatigue) GameInfo.RecoverLiveStartTime = Time.now();
+    GameInfo.CheckFatigue();
+    return true;
   }
 
   static CheckFatigue(): void {

@@ -10,6 +10,7 @@ import { MathExt } from '../level/MathExt';
 import { LevelScene } from '../level/LevelScene';
 import { MainScene } from '../screens/MainScene';
 import { MainStartUI } from '../screens/MainStartUI';
+import { SkinUI } from '../screens/SkinUI';
 import { TopUI } from '../screens/TopUI';
 import { LoadingUI } from './LoadingUI';
 
@@ -27,7 +28,7 @@ export class GameMain {
   /** Duration of the last frame in seconds. */
   delta = 0;
   startUI: MainStartUI | undefined;
-  skinUI: unknown;
+  skinUI: SkinUI | undefined;
   mTop: TopUI | undefined;
   private ticking = false;
 
@@ -43,6 +44,10 @@ export class GameMain {
 
   get MainStartUI(): MainStartUI {
     return (this.startUI ??= new MainStartUI());
+  }
+
+  get SkinUI(): SkinUI {
+    return (this.skinUI ??= new SkinUI());
   }
 
   get TopUI(): TopUI {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/platform/GetSDK', async () => (await import('./FakeSDK')).FakeGetSDKModule);
 
+import { Log } from '../../src/engine/Log';
 import { Time } from '../../src/engine/Time';
 import { GameSound } from '../../src/platform/GameSound';
 import { GameInfo } from '../../src/save/GameInfo';
@@ -189,16 +190,33 @@ describe('GameInfo fatigue', () => {
     expect(topChanged).toBe(changed ? 1 : 0);
   });
 
-  it('spending a point from a full bar keeps the old start time, so the refill counts from then', () => {
+  it.each([
+    // [label, fatigue before, fatigue after, start time after ('now' or 'kept'), spent]
+    ['from a full bar: the refill clock starts now', 10, 9, 'now', true],
+    ['from above the cap: still full, the clock stays idle', 13, 12, 'kept', true],
+    ['while refilling: the running interval goes on', 6, 5, 'kept', true],
+    ['with none left: nothing is spent', 0, 0, 'kept', false],
+  ] as const)('spending a point %s', (_label, before, after, startAfter, spent) => {
+    const old = now - 60 * MIN;
+    GameInfo.Fatigue = before;
+    GameInfo.RecoverLiveStartTime = old;
+    GameInfo.CheckFatigue();
+    expect(GameInfo.SpendFatigue()).toBe(spent);
+    expect(GameInfo.Fatigue).toBe(after);
+    expect(GameInfo.RecoverLiveStartTime).toBe(startAfter === 'now' ? now : old);
+    expect(GameInfo.IfRecoverLive).toBe(after < 10);
+  });
+
+  it('after a long stay at full fatigue, a spent point comes back only after a whole interval', () => {
     GameInfo.RecoverLiveStartTime = now - 60 * MIN;
     GameInfo.CheckFatigue();
     expect(GameInfo.RegenerateFatigue()).toBe(false); // full: the clock does not run
-    GameInfo.Fatigue -= 1; // the start screen spends directly
-    expect(GameInfo.RecoverLiveStartTime).toBe(now - 60 * MIN);
-    GameInfo.CheckFatigue();
+    GameInfo.SpendFatigue();
+    expect(GameInfo.RegenerateFatigue()).toBe(false);
+    expect(GameInfo.Fatigue).toBe(9);
+    now += 15 * MIN;
     expect(GameInfo.RegenerateFatigue()).toBe(true);
     expect(GameInfo.Fatigue).toBe(10);
-    expect(GameInfo.IfRecoverLive).toBe(false);
   });
 
   it('rewards above the cap are kept and stop the clock', () => {
@@ -208,6 +226,23 @@ describe('GameInfo fatigue', () => {
     now += 60 * MIN;
     expect(GameInfo.RegenerateFatigue()).toBe(false);
     expect(GameInfo.Fatigue).toBe(11);
+  });
+});
+
+describe('GameInfo equipped skins for building the character', () => {
+  it.each([
+    // [label, saved role, saved weapon, role built, weapon built, logged]
+    ['none chosen yet', -1, -1, 1, 1, false],
+    ['known ids', 4, 7, 4, 7, false],
+    ['ids without a table row', 12, 0, 1, 1, true],
+  ] as const)('%s', (_label, role, weapon, roleAfter, weaponAfter, logged) => {
+    Log.keep = true;
+    Log.lines.length = 0;
+    GameInfo.RoleNow = role;
+    GameInfo.WeaponNow = weapon;
+    expect([GameInfo.checkedRole(), GameInfo.checkedWeapon()]).toEqual([roleAfter, weaponAfter]);
+    expect([GameInfo.RoleNow, GameInfo.WeaponNow]).toEqual([roleAfter, weaponAfter]);
+    expect(Log.lines.filter((l) => l.startsWith('未知')).length).toBe(logged ? 2 : 0);
   });
 });
 
