@@ -5,6 +5,7 @@ import { GameEvent } from '../shell/GameEvent';
 import { ConfigGlobal } from './ConfigGlobal';
 import { GameStorage } from './GameStorage';
 import { isProgressRecord, type ProgressRecord } from './ProgressRecord';
+import type { SignRow } from './SignRow';
 
 /** One fatigue point comes back per this many ms of wall-clock time. */
 const RECOVER_MS = 900_000;
@@ -74,6 +75,28 @@ export class GameInfo {
   static set DailyDays(n: number) {
     const next = GameInfo.GetDailyDays + n;
     GameInfo.GetDailyDays = next >= SIGN_DAYS ? 0 : next;
+  }
+
+  /** Whether today's sign-in is used up: the last claim's day is today, or later (a clock set back). */
+  static get signedToday(): boolean {
+    return Number(GameInfo.DayNow) >= Number(GameInfo.getDay(1));
+  }
+
+  /**
+   * Claims today's sign-in: the calendar moves on by one day, however many days passed since the last
+   * claim, and starts over after the seventh. Returns the row to pay, or undefined when today is used up.
+   */
+  static claimSignDay(): SignRow | undefined {
+    if (GameInfo.signedToday) return undefined;
+    const today = GameInfo.getDay(1);
+    // A missed day breaks the streak count; the calendar itself still moves on by one.
+    if (Number(GameInfo.DayNow) === 0 || Number(today) - Number(GameInfo.DayNow) >= 2) GameInfo.SignNum = 0;
+    GameInfo.DayNow = today;
+    GameInfo.SignNum += 1;
+    if (GameInfo.SignNum > SIGN_DAYS) GameInfo.SignNum = 1;
+    const row = ConfigGlobal.signTable[GameInfo.GetDailyDays];
+    GameInfo.DailyDays = 1;
+    return row;
   }
 
   static unlockRoleSkin(id: number): void {

@@ -72,6 +72,8 @@ export class Player3DShow {
     this.pendingBridgeSkin = undefined;
     const scene = new Scene();
     this.SceneM = scene;
+    // The first bridge preview equips bridge skin 1, at once, so the screen that opened it shows that.
+    if (SkinType !== 1 && SkinType !== 2 && GameInfo.BridgeSkinNow === -1) GameInfo.BridgeSkinNow = 1;
     const halfW = frame.width / 2 / PX_PER_UNIT;
     const halfH = frame.height / 2 / PX_PER_UNIT;
     this.frameUnits.width = halfW * 2;
@@ -117,7 +119,6 @@ export class Player3DShow {
   }
 
   private buildBridge(gen: number, skinId: number): void {
-    if (GameInfo.BridgeSkinNow === -1) GameInfo.BridgeSkinNow = 1;
     LoadingUI.LoaderCreate<Prefab>(`${R}BridgeBarrierShort.lh`, (prefab) => {
       if (gen !== this.generation || !this.SceneM || !this.BgPar) return;
       const bridge = prefab.instantiate();

@@ -38,7 +38,8 @@ const toggle = (name: string, centerY: number): UINode => ({
 
 const LAYOUT: UINode = P.full('SettingUI', [
   { ...P.dim(0.6), bgColor: '#0a0a0a', left: -10, right: -10, top: -10, bottom: -10 },
-  P.panel(530, 400, -80, [
+  // 40 taller than the picture asks, so the thumb-sized policy link clears the frame.
+  P.panel(530, 440, -80, [
     P.title('subpkg/UI/ui_15.png'),
     P.closeButton('backBtn', { top: -25, right: -5 }),
     caption('musicLabel', '音效', -50),
@@ -52,7 +53,7 @@ const LAYOUT: UINode = P.full('SettingUI', [
       width: 320,
       height: 88,
       centerX: 0,
-      top: 298,
+      top: 318,
       children: [
         {
           type: 'Label',

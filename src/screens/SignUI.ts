@@ -38,22 +38,39 @@ const dayCell = (i: number): UINode => ({
   children: [
     { type: 'Image', name: 'Black', skin: 'subpkg/UI/ui_19.png', left: 0, right: 0, top: 0, bottom: 0 },
     {
-      type: 'Image',
-      name: 'Img',
-      skin: 'subpkg/UI/icon_2.png',
+      // The reward pictures are drawn for bigger places: the holder fits them between ribbon and amount.
+      type: 'Box',
+      name: 'ImgHolder',
+      width: 120,
+      height: 140,
+      scaleX: 0.72,
+      scaleY: 0.72,
       anchorX: 0.5,
       anchorY: 0.5,
       centerX: 0,
-      centerY: 8,
+      centerY: 2,
+      children: [
+        {
+          type: 'Image',
+          name: 'Img',
+          skin: 'subpkg/UI/icon_2.png',
+          anchorX: 0.5,
+          anchorY: 0.5,
+          centerX: 0,
+          centerY: 0,
+        },
+      ],
     },
     {
       type: 'Label',
       name: 'Num',
-      fontSize: 26,
+      fontSize: 28,
       bold: true,
-      color: '#7a4a1a',
+      color: '#ffffff',
+      stroke: 5,
+      strokeColor: '#7a4a1a',
       centerX: 0,
-      bottom: 8,
+      bottom: 6,
     },
     {
       type: 'Image',
@@ -165,14 +182,9 @@ export class SignUI extends Screen {
     this.find<CheckBox>('ckBox').selected = true;
   }
 
-  /** Whether today's claim is used up: the last claim's day is today or later (a clock set back). */
-  static claimedToday(): boolean {
-    return Number(GameInfo.DayNow) >= Number(GameInfo.getDay(1));
-  }
-
   Init(): void {
     this.find<CheckBox>('ckBox').selected = true;
-    const used = SignUI.claimedToday();
+    const used = GameInfo.signedToday;
     this.setVisible('nextDay', used);
     for (const name of ['receiveBtn', 'receiveBtn2', 'ckBox']) this.setVisible(name, !used);
     const next = GameInfo.GetDailyDays;
@@ -247,23 +259,17 @@ export class SignUI extends Screen {
     this.isMultiple = this.find<CheckBox>('ckBox').selected;
   }
 
-  /** Claims the next calendar day, `num` times over for gold, then closes. */
+  /** Claims today's calendar day, gold `num` times over, then closes. */
   Receive(num: 1 | 5): void {
-    if (this.closed || SignUI.claimedToday()) return;
+    if (this.closed) return;
     this.stopBobbing();
-    const today = GameInfo.getDay(1);
-    // A missed day starts the streak over; the calendar itself still moves on by one.
-    if (Number(GameInfo.DayNow) === 0 || Number(today) - Number(GameInfo.DayNow) >= 2) GameInfo.SignNum = 0;
-    GameInfo.DayNow = today;
-    GameInfo.SignNum += 1;
-    if (GameInfo.SignNum > 7) GameInfo.SignNum = 1;
-    const row = ConfigGlobal.signTable[GameInfo.GetDailyDays];
+    const row = GameInfo.claimSignDay();
     if (row?.Type === 'Role') {
+      // A role day whose skin is owned already is used up with nothing to give.
       if (!GameInfo.isRoleUnlock(row.Img)) GameInfo.unlockRoleSkin(row.Img);
     } else if (row) {
       GameMain.Instance.MainStartUI.addGold(num * row.Num);
     }
-    GameInfo.DailyDays = 1;
     this.Back();
   }
 

@@ -107,6 +107,8 @@ export class SkinBridgeUI extends Screen {
 
   onEnter(): void {
     this.show();
+    // The bridge is the star here: the menu's character steps out of the picture until the shop closes.
+    this.standIn(false);
     this.SelectId = GameInfo.BridgeSkinNow < 0 ? 1 : GameInfo.BridgeSkinNow;
     this.list.scrollTo(Math.floor(this.SelectId * 0.125) * 170);
     const panel = this.find('previewPanel');
@@ -119,6 +121,7 @@ export class SkinBridgeUI extends Screen {
   }
 
   override onDestroy(): void {
+    this.standIn(true);
     this.playShowSpt.onUninit();
     Engine.game.timers.clearAll(this);
   }
@@ -170,6 +173,7 @@ export class SkinBridgeUI extends Screen {
         this.find<Button>('useBtn'),
         this.find('useLabel'),
         this.SelectId === GameInfo.BridgeSkinNow,
+        'subpkg/UI/bt_6.png',
       );
     } else this.setVisible('adBtn', true);
   }
@@ -177,6 +181,11 @@ export class SkinBridgeUI extends Screen {
   GetSkinListData(cell: Box, index: number): void {
     const e = this.SkinArray[index];
     if (e) SkinCells.draw(cell, e, GameInfo.BridgeSkinNow, this.SelectId, (id) => this.selectSkin(id));
+  }
+
+  private standIn(on: boolean): void {
+    const model = GameMain.Instance.mainScene?.PlayerModel;
+    if (model) model.visible = on;
   }
 
   private get list(): List {

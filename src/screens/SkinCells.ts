@@ -22,6 +22,7 @@ interface SkinRowLike {
 }
 
 const CELL = 115; // design px
+const GREY_BUTTON = 'subpkg/UI/bt_9.png';
 
 /** What the skin shops share: the list cell, drawing it, the list model and the equip button's look. */
 export class SkinCells {
@@ -92,10 +93,13 @@ export class SkinCells {
     cell.onTap(() => select(e.Id));
   }
 
-  /** The equip button: grey "使用中" on the equipped skin, "使  用" on another unlocked one. */
-  static showUse(useBtn: Button, useLabel: { text: string }, equipped: boolean): void {
+  /**
+   * The equip button: grey "使用中" on the equipped skin, "使  用" on another unlocked one. The grey is a
+   * picture of its own: `skin` is the button's usual one.
+   */
+  static showUse(useBtn: Button, useLabel: { text: string }, equipped: boolean, skin: string): void {
     useBtn.visible = true;
-    useBtn.gray = equipped;
+    useBtn.skin = equipped ? GREY_BUTTON : skin;
     useLabel.text = equipped ? '使用中' : '使  用';
   }
 }

@@ -52,7 +52,7 @@ const bigLabel = (name: string, text: string, outline: string, place: Partial<UI
     type: 'Label',
     name,
     text,
-    fontSize: 44,
+    fontSize: 40,
     bold: true,
     color: '#ffffff',
     stroke: 5,
@@ -138,8 +138,8 @@ const LAYOUT: UINode = P.full(
       bottom: 200,
       children: [
         { type: 'Image', name: 'getMoneyVideo', skin: 'subpkg/UI/ui_11.png', left: 26, centerY: 0 },
-        bigLabel('getMoneyLabel', `获取${VIDEO_GOLD}`, '#8a3d00', { left: 102 }),
-        coin('getMoneyCoin', { right: 20, centerY: 0 }),
+        bigLabel('getMoneyLabel', `获取${VIDEO_GOLD}`, '#8a3d00', { left: 96 }),
+        coin('getMoneyCoin', { right: 16, centerY: 0 }),
       ],
     },
     {
@@ -322,7 +322,12 @@ export class SkinUI extends Screen {
     const entry = this.SkinArray.find((e) => e.Id === this.SelectId);
     if (!entry) return;
     if (this.isUnlocked(entry.Id)) {
-      SkinCells.showUse(this.find<Button>('useBtn'), this.find('useLabel'), entry.Id === this.equipped);
+      SkinCells.showUse(
+        this.find<Button>('useBtn'),
+        this.find('useLabel'),
+        entry.Id === this.equipped,
+        'subpkg/UI/bt_8.png',
+      );
       return;
     }
     const row =
