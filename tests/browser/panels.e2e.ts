@@ -30,6 +30,37 @@ async function allThroughLifecycle(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The tap targets of screen `root` smaller than a thumb: every visible element with a tap handler must
+ * take touches on at least 44 × 44 CSS pixels.
+ */
+async function smallTargets(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((label) => {
+    const l = window.larkspan;
+    const s = l.ScreenManager.showing.find((x: Hook) => x.view.label === label);
+    const small: string[] = [];
+    const walk = (n: Hook): void => {
+      if (!n.visible) return;
+      if (n.tapCount > 0) {
+        const m = n.worldTransform;
+        const w = n.width * Math.hypot(m.a, m.b);
+        const h = n.height * Math.hypot(m.c, m.d);
+        if (w < 44 || h < 44) small.push(`${n.label} ${w.toFixed(0)}×${h.toFixed(0)}`);
+      }
+      for (const c of n.children ?? []) walk(c);
+    };
+    let seen = 0;
+    const count = (n: Hook): void => {
+      if (n.visible && n.tapCount > 0) seen++;
+      for (const c of n.children ?? []) count(c);
+    };
+    walk(s.view);
+    count(s.view);
+    // A screen without a single target would pass for nothing.
+    return seen > 0 ? small : ['no tap targets'];
+  }, root);
+}
+
 async function menuReady(page: Page): Promise<void> {
   await waitForMenu(page);
   await page.waitForFunction(() => !!window.larkspan.GameMain.Instance.mainScene?.PlayerModel, undefined, {
@@ -58,6 +89,7 @@ test.describe('menu panels', () => {
         // The shops take the top bar's place; the overlays stand over it.
         expect(await visible(page, 'fatigueNum')).toBe(!p.shop);
         expect(await allThroughLifecycle(page)).toEqual([]);
+        expect(await smallTargets(page, p.root)).toEqual([]);
         await tapElement(page, p.close);
         await page.waitForFunction((r) => !window.larkspan.find(r), p.root);
         expect(await visible(page, 'startBox')).toBe(true);
@@ -226,5 +258,236 @@ test.describe('skin shops', () => {
       return level.planks.at(-1).texture === want;
     });
     expect(plank).toBe(true);
+  });
+});
+
+/** Moves the game's wall clock by `days` (the sign-in reads the device's local date from it). */
+async function moveClock(page: Page, days: number): Promise<void> {
+  await page.evaluate((d) => {
+    const off = d * 86_400_000;
+    window.larkspan.Time.setSource(() => Date.now() + off);
+  }, days);
+}
+
+/** The calendar as shown: per day, whether its tick shows, its ribbon text, and whether it is the one to claim. */
+function calendar(page: Page): Promise<Array<{ day: string; ticked: boolean; next: boolean }>> {
+  return page.evaluate(() => {
+    const s = window.larkspan.ScreenManager.showing.find((x: Hook) => x.view.label === 'SignUI');
+    return Array.from({ length: 7 }, (_, i) => {
+      const c = s.find(`day${i}`);
+      return { day: c.find('Day').text, ticked: c.find('Bingo').visible, next: c.find('Black').visible };
+    });
+  });
+}
+
+test.describe('daily sign-in', () => {
+  test('day 1 once, refused the same day, day 2 the next day, five times the gold for a video, day 7 wraps', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openGame(page);
+    await menuReady(page);
+    const gold = (): Promise<number> => page.evaluate(() => window.larkspan.GameInfo.Gold);
+    await tapElement(page, 'signBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('SignUI'));
+    expect((await calendar(page))[0]).toEqual({ day: '第1天', ticked: false, next: true });
+    await tapElement(page, 'receiveBtn');
+    await page.waitForFunction(() => !window.larkspan.find('SignUI'));
+    expect(await gold()).toBe(100);
+    expect(await visible(page, 'goldNum')).toBe(true);
+    // The same day: day 1 shows claimed and the claim buttons are gone.
+    await tapElement(page, 'signBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('SignUI'));
+    await page.waitForTimeout(300);
+    await shot(page, 'sign-claimed');
+    expect((await calendar(page)).slice(0, 2)).toEqual([
+      { day: '已签到', ticked: true, next: false },
+      { day: '第2天', ticked: false, next: true },
+    ]);
+    expect([
+      await visible(page, 'nextDay'),
+      await visible(page, 'receiveBtn'),
+      await visible(page, 'receiveBtn2'),
+    ]).toEqual([true, false, false]);
+    await tapElement(page, 'backBtn');
+    // The next day: day 2 (role skin 3).
+    await moveClock(page, 1);
+    await tapElement(page, 'signBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('receiveBtn2'));
+    await tapElement(page, 'receiveBtn');
+    await page.waitForFunction(() => !window.larkspan.find('SignUI'));
+    expect(await page.evaluate(() => window.larkspan.GameInfo.isRoleUnlock(3))).toBe(true);
+    // Day 3 with the video: 5 × 300.
+    await moveClock(page, 2);
+    await tapElement(page, 'signBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('receiveBtn2'));
+    await tapElement(page, 'receiveBtn2');
+    await videoDone(page);
+    await page.waitForFunction(() => !window.larkspan.find('SignUI'));
+    expect(await gold()).toBe(1600);
+    // Day 7 (role skin 7), then the calendar starts over.
+    await page.evaluate(() => (window.larkspan.GameInfo.GetDailyDays = 6));
+    await moveClock(page, 3);
+    await tapElement(page, 'signBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('receiveBtn'));
+    await tapElement(page, 'receiveBtn');
+    await page.waitForFunction(() => !window.larkspan.find('SignUI'));
+    expect(
+      await page.evaluate(() => [
+        window.larkspan.GameInfo.isRoleUnlock(7),
+        window.larkspan.GameInfo.GetDailyDays,
+      ]),
+    ).toEqual([true, 0]);
+    await moveClock(page, 4);
+    await tapElement(page, 'signBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('receiveBtn'));
+    const days = await calendar(page);
+    expect(days.map((d) => d.ticked)).toEqual([false, false, false, false, false, false, false]);
+    expect(days[0]!.next).toBe(true);
+  });
+});
+
+/** Spins the wheel once with a real tap and takes the prize; returns what was won. */
+async function spin(page: Page): Promise<{ type: string; num: number; sector: number; angle: number }> {
+  await tapElement(page, 'receiveBtn');
+  await page.waitForFunction(() => !!window.larkspan.find('ShowReward'), undefined, { timeout: 20_000 });
+  const won = await page.evaluate(() => {
+    const l = window.larkspan;
+    const r = l.ScreenManager.showing.find((x: Hook) => x.view.label === 'ShowReward');
+    const w = l.ScreenManager.showing.find((x: Hook) => x.view.label === 'LottoUI');
+    return { type: r.type, num: r.rewardNum, sector: w.awardID, angle: w.find('wheel').angle };
+  });
+  await page.waitForTimeout(400); // the pop-up grows in
+  await tapElement(page, won.type === 'Gold' || won.type === 'Fatigue' ? 'thanks' : 'receiveBtn');
+  await page.waitForFunction(() => !window.larkspan.find('ShowReward'));
+  return won;
+}
+
+test.describe('lucky draw', () => {
+  test('a spin per video; the fifth lands on the skin sector with a role not owned; the count survives a reload', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await openGame(page);
+    await menuReady(page);
+    await tapElement(page, 'lottoBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('LottoUI'));
+    const hint = (): Promise<string> =>
+      page.evaluate(
+        () =>
+          window.larkspan.find('lab_tips') &&
+          window.larkspan.ScreenManager.showing.find((x: Hook) => x.view.label === 'LottoUI').find('lab_tips')
+            .text,
+      );
+    expect(await hint()).toBe('4次后必得皮肤');
+    for (let i = 0; i < 2; i++) {
+      const won = await spin(page);
+      expect(['Gold', 'Fatigue']).toContain(won.type);
+      // Four whole turns, then within 30° of the prize sector's centre.
+      const rest = won.angle - 1440 - 60 * won.sector;
+      expect(Math.abs(rest)).toBeLessThanOrEqual(30);
+    }
+    expect(await hint()).toBe('2次后必得皮肤');
+    await page.reload();
+    await page.waitForFunction(() => window.larkspan !== undefined);
+    await menuReady(page);
+    expect(await page.evaluate(() => window.larkspan.GameInfo.LottoNum)).toBe(2);
+    await tapElement(page, 'lottoBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('LottoUI'));
+    expect(await hint()).toBe('2次后必得皮肤');
+    for (let i = 0; i < 2; i++) await spin(page);
+    expect(await hint()).toBe('本次必得皮肤');
+    // The close button is deaf while the wheel turns.
+    await tapElement(page, 'receiveBtn');
+    await page.waitForFunction(
+      () => window.larkspan.ScreenManager.showing.find((x: Hook) => x.view.label === 'LottoUI').isBusy,
+    );
+    await page.waitForFunction(() => !window.larkspan.VTips.isShowing);
+    await tapElement(page, 'thanks');
+    expect(await visible(page, 'LottoUI')).toBe(true);
+    await page.waitForFunction(() => !!window.larkspan.find('ShowReward'), undefined, { timeout: 20_000 });
+    await page.waitForTimeout(400);
+    await shot(page, 'lotto-skin-prize');
+    const prize = await page.evaluate(() => {
+      const l = window.larkspan;
+      const r = l.ScreenManager.showing.find((x: Hook) => x.view.label === 'ShowReward');
+      const w = l.ScreenManager.showing.find((x: Hook) => x.view.label === 'LottoUI');
+      return {
+        type: r.type,
+        id: r.rewardNum,
+        sector: w.awardID,
+        owned: l.GameInfo.isRoleUnlock(r.rewardNum),
+      };
+    });
+    expect(prize).toMatchObject({ type: 'Car', sector: 5, owned: false });
+    await tapElement(page, 'receiveBtn');
+    await page.waitForFunction(() => !window.larkspan.find('ShowReward'));
+    expect(await page.evaluate((id) => window.larkspan.GameInfo.isRoleUnlock(id), prize.id)).toBe(true);
+    expect(await hint()).toBe('4次后必得皮肤');
+    expect(await page.evaluate(() => window.larkspan.GameInfo.LottoNum)).toBe(0);
+  });
+});
+
+test.describe('settings', () => {
+  test('one switch silences music and effects and survives a reload; the policy opens for reading and closes back', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openGame(page);
+    await menuReady(page);
+    await page.waitForFunction(() => window.larkspan.Sound.musicPlaying, undefined, { timeout: 20_000 });
+    await tapElement(page, 'settingBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('SettingUI'));
+    await tapElement(page, 'musicCheck');
+    const state = (): Promise<unknown[]> =>
+      page.evaluate(() => {
+        const l = window.larkspan;
+        return [l.GameInfo.AllowMusic, l.GameInfo.AllowSound, l.Sound.musicPlaying];
+      });
+    expect(await state()).toEqual([false, false, false]);
+    await shot(page, 'settings-sound-off');
+    // No effect plays now: a button tap is silent.
+    const taps = (): Promise<number> =>
+      page.evaluate(() =>
+        [...window.larkspan.Sound.played]
+          .filter(([u]) => u.includes('Button'))
+          .reduce((n, [, c]) => n + c, 0),
+      );
+    const before = await taps();
+    await tapElement(page, 'vibrateCheck');
+    await tapElement(page, 'backBtn');
+    await tapElement(page, 'signBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('SignUI'));
+    await tapElement(page, 'backBtn');
+    expect(await taps()).toBe(before);
+    expect(await page.evaluate(() => window.larkspan.GameInfo.AllowVibrator)).toBe(false);
+    await page.reload();
+    await page.waitForFunction(() => window.larkspan !== undefined);
+    await menuReady(page);
+    await page.waitForTimeout(500);
+    expect(await state()).toEqual([false, false, false]);
+    await tapElement(page, 'settingBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('SettingUI'));
+    expect(await page.evaluate(() => [window.larkspan.find('musicCheck') !== null])).toEqual([true]);
+    const shown = await page.evaluate(() => {
+      const s = window.larkspan.ScreenManager.showing.find((x: Hook) => x.view.label === 'SettingUI');
+      return [s.find('musicCheck').selected, s.find('vibrateCheck').selected];
+    });
+    expect(shown).toEqual([false, false]);
+    // On again: both switches back, the music starts.
+    await tapElement(page, 'musicCheck');
+    await page.waitForFunction(() => window.larkspan.Sound.musicPlaying);
+    expect(await state()).toEqual([true, true, true]);
+    // The policy in reading mode, over the panel, and back to it.
+    await tapElement(page, 'ProBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('Sure'));
+    expect(await page.evaluate(() => [!!window.larkspan.find('Ent'), !!window.larkspan.find('Clo')])).toEqual(
+      [false, false],
+    );
+    await shot(page, 'settings-privacy');
+    expect(await smallTargets(page, 'ArpkPrivacyUI')).toEqual([]);
+    await tapElement(page, 'Sure');
+    await page.waitForFunction(() => !window.larkspan.find('Sure'));
+    expect(await visible(page, 'SettingUI')).toBe(true);
   });
 });
