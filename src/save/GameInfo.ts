@@ -141,22 +141,28 @@ export class GameInfo {
    * id that has no table row, which would otherwise leave the character out.
    */
   static checkedRole(): number {
-    if (GameInfo.RoleNow !== -1 && !ConfigGlobal.RoleSkinTable.some((r) => r.Id === GameInfo.RoleNow)) {
-      Log.warn('未知角色皮肤，改用 1：', GameInfo.RoleNow);
-      GameInfo.RoleNow = -1;
-    }
-    if (GameInfo.RoleNow === -1) GameInfo.RoleNow = 1;
-    return GameInfo.RoleNow;
+    return (GameInfo.RoleNow = GameInfo.known(
+      GameInfo.RoleNow,
+      ConfigGlobal.RoleSkinTable,
+      '未知角色皮肤，改用 1：',
+    ));
   }
 
   /** The same for the equipped weapon. */
   static checkedWeapon(): number {
-    if (GameInfo.WeaponNow !== -1 && !ConfigGlobal.WeaponSkinTable.some((r) => r.Id === GameInfo.WeaponNow)) {
-      Log.warn('未知武器皮肤，改用 1：', GameInfo.WeaponNow);
-      GameInfo.WeaponNow = -1;
-    }
-    if (GameInfo.WeaponNow === -1) GameInfo.WeaponNow = 1;
-    return GameInfo.WeaponNow;
+    return (GameInfo.WeaponNow = GameInfo.known(
+      GameInfo.WeaponNow,
+      ConfigGlobal.WeaponSkinTable,
+      '未知武器皮肤，改用 1：',
+    ));
+  }
+
+  /** `id` when the table has it; 1 for −1, and 1 (logged with `line`) for an id without a row. */
+  private static known(id: number, table: readonly { readonly Id: number }[], line: string): number {
+    if (id === -1) return 1;
+    if (table.some((r) => r.Id === id)) return id;
+    Log.warn(line, id);
+    return 1;
   }
 
   /** A gain restarts the refill interval; spending through here leaves it running. */

@@ -117,11 +117,13 @@ export class MainStartUI extends Screen {
   constructor() {
     super(LAYOUT(), DrawOrder.Screen);
     this.tap('startBox', () => this.StartGame());
-    this.tap('skinBtn', () => this.ShowSkinUI());
-    this.tap('bridgeBtn', () => this.ShowBridgeSkinUI());
-    this.tap('lottoBtn', () => this.showLottoUI());
-    this.tap('signBtn', () => this.ShowSignUI());
-    this.tap('settingBtn', () => this.ShoeSettingUI());
+    this.taps({
+      skinBtn: () => this.ShowSkinUI(),
+      bridgeBtn: () => this.ShowBridgeSkinUI(),
+      lottoBtn: () => this.showLottoUI(),
+      signBtn: () => this.ShowSignUI(),
+      settingBtn: () => this.ShoeSettingUI(),
+    });
   }
 
   onEnter(): void {

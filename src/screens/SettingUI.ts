@@ -77,9 +77,11 @@ export class SettingUI extends Screen {
   }
 
   override onBuild(): void {
-    this.tap('backBtn', () => this.onLeave());
-    this.tap('musicCheck', () => this.changeMusic());
-    this.tap('vibrateCheck', () => this.ChangeVibrate());
+    this.taps({
+      backBtn: () => this.onLeave(),
+      musicCheck: () => this.changeMusic(),
+      vibrateCheck: () => this.ChangeVibrate(),
+    });
     if (GetSDK().IsShowPrivacyLink()) this.tap('ProBtn', () => this.onPrivacyClick());
     else this.setVisible('ProBtn', false);
   }

@@ -218,10 +218,12 @@ export class SignUI extends Screen {
   }
 
   private clickInit(): void {
-    this.tap('receiveBtn', () => this.doubleReceive());
-    this.tap('receiveBtn2', () => this.doubleReceive2());
-    this.tap('ckBox', () => this.MultipleReceiveBtn());
-    this.tap('backBtn', () => this.Back());
+    this.taps({
+      receiveBtn: () => this.doubleReceive(),
+      receiveBtn2: () => this.doubleReceive2(),
+      ckBox: () => this.MultipleReceiveBtn(),
+      backBtn: () => this.Back(),
+    });
   }
 
   /** The ribbon of the day to claim bobs up and down until the claim or the close. */

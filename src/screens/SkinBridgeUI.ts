@@ -99,9 +99,7 @@ export class SkinBridgeUI extends Screen {
   }
 
   override onBuild(): void {
-    this.tap('adBtn', () => this.AdBtn());
-    this.tap('useBtn', () => this.UseBtn());
-    this.tap('backBtn', () => this.BackBtn());
+    this.taps({ adBtn: () => this.AdBtn(), useBtn: () => this.UseBtn(), backBtn: () => this.BackBtn() });
     this.list.renderHandler = (cell, i) => this.GetSkinListData(cell as Box, i);
   }
 

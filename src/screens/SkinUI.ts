@@ -191,14 +191,16 @@ export class SkinUI extends Screen {
   }
 
   override onBuild(): void {
-    this.tap('checkbox_role', () => this.RoleBtn());
-    this.tap('checkbox_weapon', () => this.WeaponBtn());
-    this.tap('moneyBtn', () => this.MoneyBtn());
-    this.tap('adBtn', () => this.AdBtn());
-    this.tap('getMoneyBtn', () => this.GetMoneyBtn());
-    this.tap('goldBox', () => this.GetMoneyBtn());
-    this.tap('useBtn', () => this.UseBtn());
-    this.tap('backBtn', () => this.BackBtn());
+    this.taps({
+      checkbox_role: () => this.RoleBtn(),
+      checkbox_weapon: () => this.WeaponBtn(),
+      moneyBtn: () => this.MoneyBtn(),
+      adBtn: () => this.AdBtn(),
+      getMoneyBtn: () => this.GetMoneyBtn(),
+      goldBox: () => this.GetMoneyBtn(),
+      useBtn: () => this.UseBtn(),
+      backBtn: () => this.BackBtn(),
+    });
     this.list.renderHandler = (cell, i) => this.GetSkinListData(cell as Box, i);
   }
 

@@ -428,6 +428,52 @@ test.describe('lucky draw', () => {
   });
 });
 
+test.describe('lucky draw with a video that never answers', () => {
+  test('dismissing the waiting overlay frees the wheel; the late answer is dropped', async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __answers: Array<(r: unknown) => void>; LarkspanNative: unknown };
+      w.__answers = [];
+      w.LarkspanNative = {
+        platform: 'android',
+        bridgeClass: () => ({
+          callStatic: (_m: string, answer: (r: unknown) => void) => w.__answers.push(answer),
+        }),
+      };
+    });
+    await openGame(page);
+    await menuReady(page);
+    await tapElement(page, 'lottoBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('LottoUI'));
+    const busy = (): Promise<boolean> =>
+      page.evaluate(
+        () => window.larkspan.ScreenManager.showing.find((x: Hook) => x.view.label === 'LottoUI').isBusy,
+      );
+    await tapElement(page, 'receiveBtn');
+    expect(await busy()).toBe(true);
+    // After 5 s of game time the overlay offers its way out.
+    await page.waitForFunction(() => window.larkspan.VTips.Tips.view.find('tip').visible, undefined, {
+      timeout: 30_000,
+    });
+    await tapElement(page, 'Im_tips');
+    await page.waitForFunction(
+      () => !window.larkspan.ScreenManager.showing.find((x: Hook) => x.view.label === 'LottoUI').isBusy,
+    );
+    await page.evaluate(() =>
+      (window as unknown as { __answers: Array<(r: unknown) => void> }).__answers[0]!({
+        end: true,
+        err: false,
+      }),
+    );
+    await page.waitForTimeout(3500);
+    expect(
+      await page.evaluate(() => [window.larkspan.GameInfo.LottoNum, !!window.larkspan.find('ShowReward')]),
+    ).toEqual([0, false]);
+    await tapElement(page, 'thanks');
+    await page.waitForFunction(() => !window.larkspan.find('LottoUI'));
+  });
+});
+
 test.describe('settings', () => {
   test('one switch silences music and effects and survives a reload; the policy opens for reading and closes back', async ({
     page,
