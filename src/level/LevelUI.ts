@@ -11,9 +11,6 @@ import { BuildSetting } from '../shell/BuildSetting';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
-import { EndUI } from '../screens/EndUI';
-import { GameFailUI } from '../screens/GameFailUI';
-import { TrialUI } from '../screens/TrialUI';
 import { MathExt } from './MathExt';
 
 const LAYOUT: UINode = {
@@ -189,7 +186,7 @@ export class LevelUI extends Screen {
     if (bridge) kinds.push({ type: 3, ids: bridge });
     if (kinds.length > 0) {
       const pick = kinds[MathExt.RandomInt(0, kinds.length)]!;
-      new TrialUI().onEnter(pick.type, pick.ids);
+      GameMain.Instance.ShowTrialUI(pick.type, pick.ids);
     } else {
       this.ContinueGame();
       this.showGuideBox();
@@ -243,8 +240,7 @@ export class LevelUI extends Screen {
   private ShowEndUI(isWin: boolean): void {
     if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) GetSDK().ShowInterstitialAd();
     else GetSDK().ShowNativeAd();
-    if (isWin) new EndUI().onEnter();
-    else new GameFailUI().onEnter();
+    GameMain.Instance.ShowEndUI(isWin);
   }
 
   onLeave(): void {

@@ -148,15 +148,42 @@ export class LoadingUI extends Screen {
       callback(Loader.getRes<T>(full)!);
       return;
     }
-    Loader.create(full, (ok) => {
-      if (ok) {
-        callback(Loader.getRes<T>(full)!);
-        return;
-      }
-      Log.warn('create 加载资源失败', full);
-      Loader.load(full, (res) => {
-        if (res !== null) callback(res as T);
-        else LoadingUI.bothFailed('load 加载资源失败', full, () => LoadingUI.LoaderCreate(url, callback));
+    LoadingUI.twoAttempts<T>(full).then(callback, () =>
+      LoadingUI.bothFailed('load 加载资源失败', full, () => LoadingUI.LoaderCreate(url, callback)),
+    );
+  }
+
+  /**
+   * One resource, awaited: the cached one at once, else a load and a second attempt. Unlike `LoaderCreate`
+   * it never goes quiet: when both attempts fail it logs and rejects, so the caller can tell the player.
+   */
+  static LoaderGet<T = unknown>(url: string): Promise<T> {
+    const full = LoadingUI.fullPath(url);
+    if (Loader.has(full)) return Promise.resolve(Loader.getRes<T>(full)!);
+    return LoadingUI.twoAttempts<T>(full).catch((e: unknown) => {
+      Log.error('load 加载资源失败', full);
+      throw e;
+    });
+  }
+
+  /** `Load` as a promise; like `Load`, it resolves whether or not every resource arrived. */
+  static LoadAll(resList: readonly string[]): Promise<boolean> {
+    return new Promise((resolve) => LoadingUI.Load(resList, resolve));
+  }
+
+  /** A load, then a plain second load when the first fails; rejects when both fail. */
+  private static twoAttempts<T>(full: string): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      Loader.create(full, (ok) => {
+        if (ok) {
+          resolve(Loader.getRes<T>(full)!);
+          return;
+        }
+        Log.warn('create 加载资源失败', full);
+        Loader.load(full, (res) => {
+          if (res !== null) resolve(res as T);
+          else reject(new Error(`both attempts failed: ${full}`));
+        });
       });
     });
   }
@@ -185,7 +212,9 @@ export class LoadingUI extends Screen {
       Loader.load(full, (res) => {
         if (res !== null) arrived(res as T);
         else
-          LoadingUI.bothFailed('Long load 加载资源失败', full, () => LoadingUI.LoaderLongCreate(url, callback));
+          LoadingUI.bothFailed('Long load 加载资源失败', full, () =>
+            LoadingUI.LoaderLongCreate(url, callback),
+          );
       });
     });
   }
@@ -208,7 +237,8 @@ export class LoadingUI extends Screen {
    */
   private static bothFailed(line: string, full: string, retry: () => void): void {
     Log.error(line, full);
-    if (LoadingUI.isShowing && !LoadingUI.hiding) GetSDK().showerrModal('资源加载失败！', '请退出重启！', retry);
+    if (LoadingUI.isShowing && !LoadingUI.hiding)
+      GetSDK().showerrModal('资源加载失败！', '请退出重启！', retry);
   }
 
   static LoaderClear(res: readonly string[]): void {
