@@ -202,7 +202,7 @@ export class TopUI extends Screen {
     // Checked every frame, but the text only changes once a second: build it only then.
     if (s === this.shownSeconds) return;
     this.shownSeconds = s;
-    this.setText('countdown', `${Math.floor(s / 60)}:${s % 60}`);
+    this.setText('countdown', MathExt.showClock(s));
   }
 
   private shownSeconds = NaN;
