@@ -1,5 +1,6 @@
 import { InstancedMesh, Matrix4, type Material, type Mesh, type Object3D } from 'three';
 import { Instancing } from './Instancing';
+import { ShadowDepth } from './ShadowDepth';
 import type { Prefab } from './Prefab';
 
 /**
@@ -43,6 +44,7 @@ export class InstanceSlots {
       im.castShadow = castShadow ?? mesh.castShadow;
       im.receiveShadow = mesh.receiveShadow;
       im.frustumCulled = false;
+      ShadowDepth.assign(im);
       im.name = `instances:${prefab.url.slice(prefab.url.lastIndexOf('/') + 1)}:${mesh.name}`;
       parent.add(im);
       this.parts.push({

@@ -35,6 +35,7 @@ export class Instancing {
     next.receiveShadow = old.receiveShadow;
     next.frustumCulled = old.frustumCulled;
     next.name = old.name;
+    next.customDepthMaterial = old.customDepthMaterial;
     next.instanceMatrix.array.set(old.instanceMatrix.array);
     next.instanceMatrix.needsUpdate = true;
     old.parent?.add(next);

@@ -1,5 +1,6 @@
 import { InstancedMesh, Matrix4, type Mesh, type Object3D } from 'three';
 import { Instancing } from './Instancing';
+import { ShadowDepth } from './ShadowDepth';
 import { Scripts } from './Scripts';
 
 interface Group {
@@ -122,6 +123,7 @@ export class MeshMirror {
     im.castShadow = mesh!.castShadow;
     im.receiveShadow = mesh!.receiveShadow;
     im.frustumCulled = false;
+    ShadowDepth.assign(im);
     im.name = `mirror:${mesh!.name}`;
     this.parent.add(im);
     return im;

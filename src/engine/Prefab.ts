@@ -17,6 +17,7 @@ import { clone as cloneSkinned } from 'three/examples/jsm/utils/SkeletonUtils.js
 import { Animator } from './Animator';
 import { Physics } from './Physics';
 import { Scripts } from './Scripts';
+import { ShadowDepth } from './ShadowDepth';
 
 /**
  * Light intensities in our files use the classic scale; three.js now uses physical units, where the same
@@ -45,6 +46,8 @@ export class Prefab {
   instantiate<T extends Object3D = Object3D>(): T {
     const copy = cloneSkinned(this.root) as T;
     Physics.track(copy);
+    // Clones do not copy a mesh's own depth material.
+    ShadowDepth.assignAll(copy);
     copy.traverse((n) => {
       if (n.userData.animator !== true) return;
       const loops = Array.isArray(n.userData.loops) ? (n.userData.loops as string[]) : LOOPING;
