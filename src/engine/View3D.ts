@@ -73,9 +73,12 @@ export class View3D extends RenderContainer {
       this.camera.updateProjectionMatrix();
     }
     if (this.fullScreen) {
-      const bg = this.scene.background;
-      three.setClearColor(bg instanceof Color ? bg : this.clearColor, 1);
-      three.clear(true, true, true);
+      // A scene with a background colour is cleared by three.js itself as it renders; clearing here too
+      // would clear the screen twice.
+      if (!(this.scene.background instanceof Color)) {
+        three.setClearColor(this.clearColor, 1);
+        three.clear(true, true, true);
+      }
     } else {
       three.clearDepth();
     }
