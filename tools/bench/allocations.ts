@@ -1,7 +1,7 @@
 // Where play allocates: a sampling heap profile of the busiest level while the automatic player plays, by
 // function (npx tsx tools/bench/allocations.ts [level] [seconds]). A diagnosis tool beside the bench.
-import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { launchBenchBrowser, PHONE } from './BenchBrowser';
 import { GamePage } from './GamePage';
 import { StaticServer } from './StaticServer';
 
@@ -16,18 +16,9 @@ const seconds = Number(process.argv[3] ?? 15);
 // A build without minifying reads better here: LARKSPAN_DIST=<folder>.
 const server = new StaticServer({ '/': process.env.LARKSPAN_DIST ?? 'dist' });
 await server.start();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
-  args: ['--enable-unsafe-swiftshader', '--use-angle=swiftshader', '--ignore-gpu-blocklist'],
-});
+const browser = await launchBenchBrowser();
 try {
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: 'block',
-  });
+  const ctx = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await ctx.addInitScript({ content: readFileSync('tools/bench/pageProbe.js', 'utf8') });
   const page = await ctx.newPage();
   const game = new GamePage(page, server.origin);
@@ -57,7 +48,9 @@ try {
   walk(profile.head, []);
   const frames = frames1 - frames0;
   const total = [...byFn.values()].reduce((a, b) => a + b, 0);
-  console.log(`level ${level}: ${frames} frames, ${(total / 1024).toFixed(0)} KiB sampled, ${(total / frames / 1024).toFixed(2)} KiB per frame`);
+  console.log(
+    `level ${level}: ${frames} frames, ${(total / 1024).toFixed(0)} KiB sampled, ${(total / frames / 1024).toFixed(2)} KiB per frame`,
+  );
   for (const [k, v] of [...byFn].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
     console.log(`${(v / frames).toFixed(0).padStart(7)} B/frame  ${k}`);
   }

@@ -1,22 +1,13 @@
 // Diagnosis: which shader programs are compiled while a level is being played (not part of the bench).
-import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { launchBenchBrowser, PHONE } from './BenchBrowser';
 import { GamePage } from './GamePage';
 import { StaticServer } from './StaticServer';
 
 const server = new StaticServer({ '/': 'dist' });
 await server.start();
-const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  args: ['--enable-unsafe-swiftshader', '--use-angle=swiftshader', '--ignore-gpu-blocklist'],
-});
-const ctx = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-  serviceWorkers: 'block',
-});
+const browser = await launchBenchBrowser();
+const ctx = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
 await ctx.addInitScript({ content: readFileSync('tools/bench/pageProbe.js', 'utf8') });
 const page = await ctx.newPage();
 const game = new GamePage(page, server.origin);

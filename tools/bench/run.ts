@@ -2,7 +2,7 @@
 // Everything is measured in one browser run: start-up, every level played by the automatic player, the
 // busiest level at 1× and 4× CPU, the same scene drawn by bare three.js in its own frame loop, and 30 menu ↔
 // level cycles with touches. Set LARKSPAN_BENCH_PORTS (e.g. 4232-4239) to keep its server in a port range.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { loadavg, cpus } from 'node:os';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { playLevel } from '../sim/HeadlessLevel';
+import { launchBenchBrowser, PHONE } from './BenchBrowser';
 import { GamePage } from './GamePage';
 import { LoadTimes } from './LoadTimes';
 import { StaticServer } from './StaticServer';
@@ -26,12 +27,7 @@ const PLAY_MS = QUICK ? 8000 : 60_000;
 const THROTTLED_PLAY_MS = QUICK ? 5000 : 30_000;
 const CYCLES = QUICK ? 3 : 30;
 const SAMPLED = QUICK ? [1, 2, 3] : [1, 10, 30];
-const CONTEXT = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-};
+const CONTEXT = PHONE;
 
 function dirBytes(dir: string, filter: (f: string) => boolean): number {
   let n = 0;
@@ -128,19 +124,7 @@ async function main(): Promise<void> {
   await server.start();
   log('serving on', server.origin);
   const probe = readFileSync(join(root, 'tools/bench/pageProbe.js'), 'utf8');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
-    args: [
-      '--enable-unsafe-swiftshader',
-      '--use-angle=swiftshader',
-      '--ignore-gpu-blocklist',
-      '--js-flags=--expose-gc',
-      '--enable-precise-memory-info',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
     log('start-up');
     const loads = new LoadTimes(browser, server.origin, CONTEXT, probe);

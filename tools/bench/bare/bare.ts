@@ -2,12 +2,12 @@
 // shadows), drawn by three.js alone in its own requestAnimationFrame loop. The page records the CPU time of
 // each frame (animation plus render submission). ?level=N&rivals=R&animals=1 picks what to draw.
 import {
-  DirectionalLight,
   InstancedMesh,
   Matrix4,
   PCFShadowMap,
   Vector3,
   WebGLRenderer,
+  type DirectionalLight,
   type Mesh,
   type Object3D,
   type PerspectiveCamera,
@@ -16,7 +16,8 @@ import {
 import { Animator } from '../../../src/engine/Animator';
 import { Builders } from '../../../src/engine/Builders';
 import { Loader } from '../../../src/engine/Loader';
-import { LIGHT_SCALE, type Prefab } from '../../../src/engine/Prefab';
+import type { Prefab } from '../../../src/engine/Prefab';
+import { LevelLight } from '../../../src/level/LevelLight';
 
 const R = 'Resources/Conventional/';
 const q = new URLSearchParams(location.search);
@@ -92,20 +93,9 @@ async function main(): Promise<void> {
   const camera = scene.children.find((c) => c.name === 'MainCamera') as PerspectiveCamera;
   camera.aspect = innerWidth / innerHeight;
   camera.updateProjectionMatrix();
+  // The level's own light, shadows and shadow frame that follows the camera.
   const light = scene.children.find((c) => c.name === 'DirectionalLight') as DirectionalLight;
-  // The level's light, as the game sets it.
-  light.intensity = 0.8 * LIGHT_SCALE;
-  light.castShadow = true;
-  light.shadow.intensity = 0.4;
-  light.shadow.mapSize.set(1024, 1024);
-  light.shadow.radius = 2;
-  const sc = light.shadow.camera;
-  sc.left = sc.bottom = -25;
-  sc.right = sc.top = 25;
-  sc.near = 0.5;
-  sc.far = 90;
-  sc.updateProjectionMatrix();
-  const lightOffset = light.position.clone().sub(camera.position);
+  const sun = new LevelLight(light, camera);
 
   const trees = find(level, 'Tree')?.children ?? [];
   instances(await load<Prefab>(`${base}${R}Tree_butun.lh`), trees, level);
@@ -154,7 +144,7 @@ async function main(): Promise<void> {
     player.rotation.y = t * 0.8 + Math.PI / 2;
     for (const a of animators) a.advance(dt);
     camera.position.copy(player.position).add(offset);
-    light.position.copy(camera.position).add(lightOffset);
+    sun.follow(camera);
     renderer.render(scene, camera);
     if (state.recording) {
       state.frames.push(performance.now() - t0);
