@@ -1,11 +1,11 @@
 import {
   BackSide,
+  Box3,
   DoubleSide,
   Matrix4,
   Ray,
   Raycaster,
   Vector3,
-  type Box3,
   type BufferGeometry,
   type Intersection,
   type Material,
@@ -23,6 +23,10 @@ interface ColliderList {
   version: number;
   meshes: Mesh[];
   nodes: Object3D[];
+  /** Per mesh: its world matrix when `boxes` and `inverses` were worked out. */
+  matrices: Matrix4[];
+  boxes: Box3[];
+  inverses: Matrix4[];
 }
 
 /**
@@ -38,7 +42,7 @@ export class Physics {
   private static readonly lists = new WeakMap<Object3D, ColliderList>();
   /** Bumped whenever collider-bearing nodes are made, added or removed: the lists are rebuilt then. */
   private static version = 0;
-  private static readonly inverse = new Matrix4();
+  private static readonly worldRay = new Ray();
   private static readonly localRay = new Ray();
   private static readonly localHit = new Vector3();
   private static readonly worldHit = new Vector3();
@@ -100,10 +104,15 @@ export class Physics {
     if (len <= 0) return false;
     dir.divideScalar(len);
     const list = Physics.collidersUnder(root);
+    const worldRay = Physics.worldRay.set(from, dir);
     let bestDist = Infinity;
     for (let i = 0; i < list.meshes.length; i++) {
       const mesh = list.meshes[i]!;
-      const d = Physics.castMesh(mesh, from, dir, len);
+      // Ground meshes stand still: their world box and inverse are worked out again only if they moved.
+      if (!list.matrices[i]!.equals(mesh.matrixWorld)) Physics.place(list, i);
+      const hitBox = worldRay.intersectBox(list.boxes[i]!, Physics.boxHit);
+      if (!hitBox || hitBox.distanceTo(from) > Math.min(len, bestDist)) continue;
+      const d = Physics.castMesh(mesh, list.inverses[i]!, from, dir, len);
       if (d < bestDist) {
         bestDist = d;
         out.point.copy(Physics.worldHit);
@@ -117,10 +126,9 @@ export class Physics {
   }
 
   /** Distance along the ray to `mesh`'s nearest face within `far`, or Infinity; the point is in worldHit. */
-  private static castMesh(mesh: Mesh, from: Vector3, dir: Vector3, far: number): number {
+  private static castMesh(mesh: Mesh, inv: Matrix4, from: Vector3, dir: Vector3, far: number): number {
     const bvh = mesh.geometry.boundsTree as MeshBVH | undefined;
     if (!bvh) return Physics.castPlain(mesh, from, dir, far);
-    const inv = Physics.inverse.copy(mesh.matrixWorld).invert();
     const ray = Physics.localRay;
     ray.origin.copy(from).applyMatrix4(inv);
     ray.direction.copy(dir).transformDirection(inv);
@@ -178,20 +186,38 @@ export class Physics {
   private static collidersUnder(root: Object3D): ColliderList {
     let list = Physics.lists.get(root);
     if (list && list.version === Physics.version) return list;
-    list ??= { version: 0, meshes: [], nodes: [] };
-    list.version = Physics.version;
-    list.meshes.length = 0;
-    list.nodes.length = 0;
+    const fresh: ColliderList = {
+      version: Physics.version,
+      meshes: [],
+      nodes: [],
+      matrices: [],
+      boxes: [],
+      inverses: [],
+    };
     root.traverse((n) => {
       const mesh = n as Mesh;
       if (!mesh.isMesh || !mesh.layers.isEnabled(COLLIDER_LAYER)) return;
       const node = Physics.colliderOf(mesh);
       if (!node) return;
-      list.meshes.push(mesh);
-      list.nodes.push(node);
+      fresh.meshes.push(mesh);
+      fresh.nodes.push(node);
+      fresh.matrices.push(new Matrix4());
+      fresh.boxes.push(new Box3());
+      fresh.inverses.push(new Matrix4());
+      Physics.place(fresh, fresh.meshes.length - 1);
     });
-    Physics.lists.set(root, list);
-    return list;
+    Physics.lists.set(root, fresh);
+    return fresh;
+  }
+
+  /** Works out mesh `i`'s world box and inverse world matrix from its world matrix as it is now. */
+  private static place(list: ColliderList, i: number): void {
+    const mesh = list.meshes[i]!;
+    const geometry = mesh.geometry;
+    if (!geometry.boundingBox) geometry.computeBoundingBox();
+    list.matrices[i]!.copy(mesh.matrixWorld);
+    list.boxes[i]!.copy(geometry.boundingBox!).applyMatrix4(mesh.matrixWorld);
+    list.inverses[i]!.copy(mesh.matrixWorld).invert();
   }
 
   private static buildTree(geometry: BufferGeometry): void {
