@@ -184,7 +184,7 @@ export class Physics {
   }
 
   private static collidersUnder(root: Object3D): ColliderList {
-    let list = Physics.lists.get(root);
+    const list = Physics.lists.get(root);
     if (list && list.version === Physics.version) return list;
     const fresh: ColliderList = {
       version: Physics.version,
