@@ -160,6 +160,8 @@ export class GamePage {
   async memory(): Promise<Record<string, unknown>> {
     return this.page.evaluate(async () => {
       const w = window as unknown as Win;
+      // The test hook's log of the run (capped) is not the game's memory.
+      w.larkspan.Log.lines.length = 0;
       for (let i = 0; i < 4; i++) {
         w.gc?.();
         await new Promise((r) => setTimeout(r, 60));

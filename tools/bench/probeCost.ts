@@ -9,7 +9,10 @@ import { Prefab } from '../../src/engine/Prefab';
 import { RaycastHit } from '../../src/engine/RaycastHit';
 
 const b = readFileSync('public/Resources/Conventional/Level9.lh');
-const g = await new GLTFLoader().parseAsync(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer, '');
+const g = await new GLTFLoader().parseAsync(
+  b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer,
+  '',
+);
 const root0 = g.scene.children.length === 1 ? g.scene.children[0]! : g.scene;
 root0.removeFromParent();
 const level = new Prefab(root0, [], 'Level9.lh', false).instantiate();
@@ -24,7 +27,13 @@ level.traverse((n) => {
 });
 const probes: Vector3[] = [];
 for (let i = 0; i < 2000; i++) {
-  probes.push(new Vector3(box.min.x + Math.random() * (box.max.x - box.min.x), 0, box.min.z + Math.random() * (box.max.z - box.min.z)));
+  probes.push(
+    new Vector3(
+      box.min.x + Math.random() * (box.max.x - box.min.x),
+      0,
+      box.min.z + Math.random() * (box.max.z - box.min.z),
+    ),
+  );
 }
 const hit = new RaycastHit();
 const from = new Vector3();
@@ -37,7 +46,9 @@ const time = (label: string, cast: (p: Vector3) => void): void => {
   const t0 = performance.now();
   const rounds = 10;
   for (let r = 0; r < rounds; r++) for (const p of probes) cast(p);
-  console.log(`${label}: ${(((performance.now() - t0) * 1000) / (rounds * probes.length)).toFixed(2)} µs per probe`);
+  console.log(
+    `${label}: ${(((performance.now() - t0) * 1000) / (rounds * probes.length)).toFixed(2)} µs per probe`,
+  );
 };
 time('hierarchy (Physics.linecast)', (p) => {
   from.set(p.x, 1.5, p.z);
