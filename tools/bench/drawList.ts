@@ -32,9 +32,10 @@ try {
           name: string;
           castShadow: boolean;
           count?: number;
-          layers: { test(x: unknown): boolean };
+          layers: { isEnabled(x: number): boolean };
         }) => {
-          if (n.isMesh && (n.count === undefined || n.count > 0))
+          // What the camera's layer draws (mirrored clones leave it), and no empty instanced mesh.
+          if (n.isMesh && n.layers.isEnabled(0) && (n.count === undefined || n.count > 0))
             meshes.push(`${n.name}${n.castShadow ? ' (casts)' : ''}`);
         },
       );
