@@ -63,6 +63,16 @@ try {
   console.log(
     `${cycles} cycles: ${(total / 1024).toFixed(1)} KiB more (${(total / cycles / 1024).toFixed(2)} KiB per cycle)`,
   );
+  // Compiled code and its feedback grow while the engine optimizes; the browser keeps its own timing
+  // records. What is left is what the page's objects hold on to.
+  const sum = (test: (k: string) => boolean): number =>
+    rows.filter((r) => test(r.k)).reduce((a, r) => a + r.ds, 0);
+  const code = sum((k) => k.startsWith('code:'));
+  const timing = sum((k) => /Performance|ScriptTiming|WeakArrayList/.test(k));
+  const kib = (b: number): string => (b / cycles / 1024).toFixed(2);
+  console.log(
+    `  per cycle: compiled code ${kib(code)} KiB, browser timing records ${kib(timing)} KiB, the rest ${kib(total - code - timing)} KiB`,
+  );
   for (const r of rows.slice(0, 25))
     console.log(`${String(r.ds).padStart(9)} B ${String(r.dc).padStart(6)}  ${r.k}`);
 } finally {
