@@ -3,8 +3,10 @@ import { InstancedMesh, type Matrix4 } from 'three';
 /** Helpers shared by the instanced batches. */
 export class Instancing {
   /**
-   * Writes instance `index`'s matrix only when it changed, and marks just that part of the buffer for
-   * upload: still instances cost no upload, moving ones upload only themselves. Returns whether it changed.
+   * Writes instance `index`'s matrix only when it changed, and only then asks for an upload: still
+   * instances (placed trees, piles, planks) cost no upload at all. Whole buffers go up, not ranges: these
+   * buffers are small, and a range per moved instance would be an object per instance per frame.
+   * Returns whether it changed.
    */
   static write(im: InstancedMesh, index: number, matrix: Matrix4): boolean {
     const attr = im.instanceMatrix;
@@ -21,7 +23,6 @@ export class Instancing {
     }
     if (same) return false;
     for (let i = 0; i < 16; i++) array[o + i] = e[i]!;
-    attr.addUpdateRange(o, 16);
     attr.needsUpdate = true;
     return true;
   }
