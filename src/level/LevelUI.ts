@@ -7,9 +7,7 @@ import { KeyframeAnimation } from '../engine/ui/KeyframeAnimation';
 import { Engine } from '../engine/Engine';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
-import { SDKType } from '../platform/SDKType';
 import { GameInfo } from '../save/GameInfo';
-import { BuildSetting } from '../shell/BuildSetting';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
 import { EndUI } from '../screens/EndUI';
@@ -180,7 +178,7 @@ export class LevelUI {
     this.Init();
     GameEvent.Ins.on(GameEvent.kContinueGame, this, this.ContinueGame);
     GetSDK().StartRecord();
-    if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) GetSDK().HideBannerAd();
+    if (GetSDK().IsBannerHiddenInLevel()) GetSDK().HideBannerAd();
   }
 
   private relayout(): void {
@@ -250,7 +248,7 @@ export class LevelUI {
   }
 
   private ShowEndUI(isWin: boolean): void {
-    if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) GetSDK().ShowInterstitialAd();
+    if (GetSDK().IsInterstitialAtLevelEnd()) GetSDK().ShowInterstitialAd();
     else GetSDK().ShowNativeAd();
     if (isWin) new EndUI().onEnter();
     else new GameFailUI().onEnter();

@@ -3,9 +3,7 @@ import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
-import { SDKType } from '../platform/SDKType';
 import { GameInfo } from '../save/GameInfo';
-import { BuildSetting } from '../shell/BuildSetting';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
 import { GetMoneyUI } from './GetMoneyUI';
@@ -136,7 +134,7 @@ export class EndUI extends Screen {
     GameInfo.Gold += 100;
     GameEvent.Ins.event(GameEvent.kTopChanged);
     GetSDK().ShowTips('恭喜获得金币+100');
-    if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) {
+    if (GetSDK().IsSupportShare()) {
       this.setVisible('Share', true);
       this.shareBtn = this.find<{ disabled: boolean }>('Share');
       GetSDK().RecordEvent((shared) => {
