@@ -30,7 +30,8 @@ export interface SimHostOptions {
   files?: SimFiles;
   storage?: Map<string, string>;
   onStorageChange?: () => void;
-  screen?: { width: number; height: number };
+  /** The screen in CSS pixels, read when the game asks. */
+  screen?: () => { width: number; height: number };
   later?: (fn: () => void, ms?: number) => void;
   audioSink?: (src: string) => AudioSink | undefined;
   onExit?: () => void;
@@ -80,8 +81,8 @@ export class SimHost {
     );
     const api: Record<string, unknown> = {
       getSystemInfoSync: () => ({
-        screenWidth: this.opts.screen?.width ?? 390,
-        screenHeight: this.opts.screen?.height ?? 844,
+        screenWidth: this.opts.screen?.().width ?? 390,
+        screenHeight: this.opts.screen?.().height ?? 844,
         platform: 'simulator',
         ...(k === 'vivo' ? { platformVersionCode: this.platformVersionCode } : {}),
       }),
