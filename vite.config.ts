@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
-import { hostSimulator } from './tools/hostsim/HostSimPlugin';
-import { PACK_HOSTS, hostPackage } from './tools/pack/HostPackagePlugin';
+import { hostSimulator } from './tools/hostsim/HostSimPlugin.ts';
+import { PACK_HOSTS, hostPackage } from './tools/pack/HostPackagePlugin.ts';
 
 // One build serves one host; the mode picks it. `production`/`development` are the native-shell web build.
 const HOSTS = ['dummy', 'apk', 'toutiao', 'oppo', 'vivo', 'huawei'] as const;

@@ -8,7 +8,9 @@ type AnyFn = (...args: never[]) => unknown;
  */
 export class HostApi {
   static has(obj: unknown, name: string): boolean {
-    return typeof obj === 'object' && obj !== null && typeof (obj as Record<string, unknown>)[name] === 'function';
+    return (
+      typeof obj === 'object' && obj !== null && typeof (obj as Record<string, unknown>)[name] === 'function'
+    );
   }
 
   /** `obj.name(...args)`, or undefined when the host lacks it or it throws. */

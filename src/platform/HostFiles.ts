@@ -42,7 +42,11 @@ export class HostFiles {
       done(v);
     };
     try {
-      HostApi.callOrThrow(this.fs, 'access', { ...where, success: () => once(true), fail: () => once(false) });
+      HostApi.callOrThrow(this.fs, 'access', {
+        ...where,
+        success: () => once(true),
+        fail: () => once(false),
+      });
     } catch {
       once(false);
     }
@@ -71,9 +75,14 @@ export class HostFiles {
   }
 
   unzip(zip: string, target: string, success: Done, fail: Fail): void {
-    const where = this.form === 'uri' ? { uri: zip, targetUri: target } : { zipFilePath: zip, targetPath: target };
+    const where =
+      this.form === 'uri' ? { uri: zip, targetUri: target } : { zipFilePath: zip, targetPath: target };
     try {
-      HostApi.callOrThrow(this.fs, 'unzip', { ...where, success: () => success(), fail: (e: unknown) => fail(e) });
+      HostApi.callOrThrow(this.fs, 'unzip', {
+        ...where,
+        success: () => success(),
+        fail: (e: unknown) => fail(e),
+      });
     } catch (e) {
       fail(e);
     }

@@ -24,7 +24,8 @@ export class HostInterstitial {
     const current = this.InterstitialAd;
     HostApi.call(current, 'onLoad', () => {
       // A replaced interstitial that loads late shows nothing.
-      if (this.InterstitialAd === current) HostApi.settle(() => HostApi.callOrThrow(current, 'show'), undefined, fail);
+      if (this.InterstitialAd === current)
+        HostApi.settle(() => HostApi.callOrThrow(current, 'show'), undefined, fail);
     });
     HostApi.call(current, 'onError', fail);
     HostApi.settle(() => HostApi.callOrThrow(current, 'load'), undefined, fail);

@@ -49,10 +49,14 @@ export class HostVideoAd {
       HostApi.call(this.ad, 'onLoad', () => this.onLoad());
     }
     this.loadReq = req;
-    HostApi.settle(() => HostApi.callOrThrow(this.ad, 'load'), undefined, (e) => {
-      Log.warn('拉取视频广告失败', HostApi.describe(e));
-      this.sdk.Videoerr(req);
-    });
+    HostApi.settle(
+      () => HostApi.callOrThrow(this.ad, 'load'),
+      undefined,
+      (e) => {
+        Log.warn('拉取视频广告失败', HostApi.describe(e));
+        this.sdk.Videoerr(req);
+      },
+    );
   }
 
   private onLoad(): void {

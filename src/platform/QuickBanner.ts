@@ -59,7 +59,8 @@ export class QuickBanner {
   DesBanner(): void {
     const ad = this.BannerAd;
     if (!ad) return;
-    if (this.listeners) for (const [ev, fn] of Object.entries(this.listeners)) HostApi.call(ad, `off${ev}`, fn);
+    if (this.listeners)
+      for (const [ev, fn] of Object.entries(this.listeners)) HostApi.call(ad, `off${ev}`, fn);
     HostApi.call(ad, 'hide');
     HostApi.call(ad, 'destroy');
     this.BannerAd = undefined;

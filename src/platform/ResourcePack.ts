@@ -203,7 +203,8 @@ export class ResourcePack {
   DelResources(): void {
     if (!this.host.Getenv()) return;
     const base = this.base;
-    if (this.rules.removeZips) for (let i = 1; i <= this.N; i++) this.files.unlink(`${base}Resources${i}.zip`);
+    if (this.rules.removeZips)
+      for (let i = 1; i <= this.N; i++) this.files.unlink(`${base}Resources${i}.zip`);
     for (let i = 1; i < this.N; i++) this.files.rmdir(`${base}Resources${i}/`);
   }
 

@@ -37,7 +37,11 @@ export class ToutiaoBanner {
     if (!this.offered) return;
     this.DesBannerAd();
     const s = this.screen();
-    const style = { top: s.height - BANNER_BOTTOM_GAP, left: s.width / 2 - BANNER_WIDTH / 2, width: BANNER_WIDTH };
+    const style = {
+      top: s.height - BANNER_BOTTOM_GAP,
+      left: s.width / 2 - BANNER_WIDTH / 2,
+      width: BANNER_WIDTH,
+    };
     const ad = HostApi.call(this.env(), 'createBannerAd', { adUnitId: this.BannerAdid, style });
     if (!ad || typeof ad !== 'object') return;
     this.BannerAd = ad as Record<string, unknown>;

@@ -5,10 +5,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { RESOURCES_VERSION } from '../../src/shell/ResourcesVersion';
-import { buildPack } from '../pack/PackBuilder';
-import { packDirFor } from '../pack/HostPackagePlugin';
-import { HOST_KINDS } from './SimHost';
+import { RESOURCES_VERSION } from '../../src/shell/ResourcesVersion.ts';
+import { buildPack } from '../pack/PackBuilder.ts';
+import { PACK_HOSTS, packDirFor } from '../pack/HostPackagePlugin.ts';
 
 /** The simulator's script, and where it fetches the pack from (see browser.ts). */
 export const SIM_SCRIPT = '__hostsim/hostsim.js';
@@ -28,11 +27,18 @@ async function bundleSimulator(root: string): Promise<string> {
       minify: false,
       copyPublicDir: false,
       emptyOutDir: false,
-      lib: { entry: resolve(root, 'tools/hostsim/browser.ts'), formats: ['iife'], name: 'LarkspanHostSim', fileName: () => 'hostsim.js' },
+      lib: {
+        entry: resolve(root, 'tools/hostsim/browser.ts'),
+        formats: ['iife'],
+        name: 'LarkspanHostSim',
+        fileName: () => 'hostsim.js',
+      },
     },
   });
   const result = Array.isArray(out) ? out[0] : out;
-  const chunk = (result as { output: Array<{ type: string; code?: string }> }).output.find((o) => o.type === 'chunk');
+  const chunk = (result as { output: Array<{ type: string; code?: string }> }).output.find(
+    (o) => o.type === 'chunk',
+  );
   if (!chunk?.code) throw new Error('host simulator: no bundle');
   return chunk.code;
 }
@@ -46,7 +52,7 @@ export function injectSimulator(html: string, host: string): string {
 function askedHost(url: URL, buildHost: string): string | undefined {
   const asked = url.searchParams.get('hostsim');
   if (asked === null) return undefined;
-  return (HOST_KINDS as readonly string[]).includes(asked) && asked === buildHost ? asked : undefined;
+  return PACK_HOSTS.includes(asked) && asked === buildHost ? asked : undefined;
 }
 
 export function hostSimulator(opts: { host: string; root: string; outDir: string }): Plugin {

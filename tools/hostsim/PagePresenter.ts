@@ -19,7 +19,11 @@ export class PagePresenter implements AdPresenter {
       'inset:0;background:rgba(12,16,22,.92);display:flex;flex-direction:column;align-items:center;justify-content:center;gap:18px',
     );
     const label = el('hostsim-video-label', 'position:static', '');
-    const btn = el('hostsim-video-close', 'position:absolute;top:16px;right:16px;padding:6px 12px;border:1px solid #fff;border-radius:14px;cursor:pointer', '关闭');
+    const btn = el(
+      'hostsim-video-close',
+      'position:absolute;top:16px;right:16px;padding:6px 12px;border:1px solid #fff;border-radius:14px;cursor:pointer',
+      '关闭',
+    );
     cover.append(label, btn);
     document.body.append(cover);
     const end = performance.now() + ms;
@@ -79,11 +83,21 @@ export class PagePresenter implements AdPresenter {
   custom(top: number): void {
     if (document.getElementById('hostsim-custom')) return;
     document.body.append(
-      el('hostsim-custom', `left:20px;right:20px;top:${top}px;height:60px;background:#2f855a;display:flex;align-items:center;justify-content:center;pointer-events:none;opacity:.85`, '原生模板广告（模拟宿主）'),
+      el(
+        'hostsim-custom',
+        `left:20px;right:20px;top:${top}px;height:60px;background:#2f855a;display:flex;align-items:center;justify-content:center;pointer-events:none;opacity:.85`,
+        '原生模板广告（模拟宿主）',
+      ),
     );
   }
 
   exit(): void {
-    document.body.append(el('hostsim-exit', 'inset:0;background:#1e2328;display:flex;align-items:center;justify-content:center', '宿主已退出游戏（模拟宿主）'));
+    document.body.append(
+      el(
+        'hostsim-exit',
+        'inset:0;background:#1e2328;display:flex;align-items:center;justify-content:center',
+        '宿主已退出游戏（模拟宿主）',
+      ),
+    );
   }
 }

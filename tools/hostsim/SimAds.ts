@@ -58,7 +58,12 @@ export interface SimBanner {
 
 export class SimAds {
   /** Rewarded videos: the outcome of each next request (the queue first, then `outcome`). */
-  readonly video = { outcome: 'watch' as VideoOutcome, queue: [] as VideoOutcome[], durationMs: 3000, lateMs: 8000 };
+  readonly video = {
+    outcome: 'watch' as VideoOutcome,
+    queue: [] as VideoOutcome[],
+    durationMs: 3000,
+    lateMs: 8000,
+  };
   readonly videoLog: Array<{ outcome: VideoOutcome; closes: number }> = [];
   readonly banners: SimBanner[] = [];
   /** A banner that fails to load. */
@@ -100,15 +105,19 @@ export class SimAds {
       };
       const ms = this.video.durationMs;
       if (outcome === 'late') this.later(() => close(true), this.video.lateMs);
-      else if (this.presenter) this.presenter.video(outcome === 'close-early' ? ms / 3 : ms, (ended) => {
-        close(ended && outcome !== 'close-early');
-        if (outcome === 'twice') this.later(() => close(true), 30);
-      });
-      else
-        this.later(() => {
-          close(outcome !== 'close-early');
+      else if (this.presenter)
+        this.presenter.video(outcome === 'close-early' ? ms / 3 : ms, (ended) => {
+          close(ended && outcome !== 'close-early');
           if (outcome === 'twice') this.later(() => close(true), 30);
-        }, outcome === 'close-early' ? ms / 3 : ms);
+        });
+      else
+        this.later(
+          () => {
+            close(outcome !== 'close-early');
+            if (outcome === 'twice') this.later(() => close(true), 30);
+          },
+          outcome === 'close-early' ? ms / 3 : ms,
+        );
       return new Promise<void>((resolve) => this.later(resolve, 20));
     };
     ad.destroy = () => undefined;

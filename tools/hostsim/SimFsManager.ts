@@ -65,7 +65,11 @@ export function simFsManager(
     statSync(p: string) {
       const e = files.get(p);
       if (!e) throw new SimFileError(`statSync:fail no such file or directory ${p}`);
-      return { isDirectory: () => e.kind === 'dir', isFile: () => e.kind === 'file', size: e.kind === 'file' ? e.size : 0 };
+      return {
+        isDirectory: () => e.kind === 'dir',
+        isFile: () => e.kind === 'file',
+        size: e.kind === 'file' ? e.size : 0,
+      };
     },
     rmdirSync(p: string, recursive?: boolean) {
       files.rmdir(p, recursive === true);

@@ -11,7 +11,12 @@ export type HostKind = 'toutiao' | 'oppo' | 'vivo' | 'huawei';
 export const HOST_KINDS: readonly HostKind[] = ['toutiao', 'oppo', 'vivo', 'huawei'];
 
 /** The global each host family puts its API on. */
-export const HOST_GLOBAL: Readonly<Record<HostKind, string>> = { toutiao: 'tt', oppo: 'qg', vivo: 'qg', huawei: 'qg' };
+export const HOST_GLOBAL: Readonly<Record<HostKind, string>> = {
+  toutiao: 'tt',
+  oppo: 'qg',
+  vivo: 'qg',
+  huawei: 'qg',
+};
 
 /** The user-data folder of each host. */
 export const USER_DATA: Readonly<Record<HostKind, string>> = {
@@ -76,8 +81,12 @@ export class SimHost {
 
   private build(): Record<string, unknown> {
     const k = this.kind;
-    const fs = simFsManager(this.files, k === 'vivo' ? 'uri' : 'path', (fn) => this.later(fn, 0), this.fsFaults, (op, arg) =>
-      this.log(`fs.${op}`, arg),
+    const fs = simFsManager(
+      this.files,
+      k === 'vivo' ? 'uri' : 'path',
+      (fn) => this.later(fn, 0),
+      this.fsFaults,
+      (op, arg) => this.log(`fs.${op}`, arg),
     );
     const api: Record<string, unknown> = {
       getSystemInfoSync: () => ({
@@ -101,10 +110,15 @@ export class SimHost {
     if (k !== 'vivo') api.env = { USER_DATA_PATH: USER_DATA[k] };
     if (k !== 'vivo') api.getUpdateManager = () => this.updateManager();
     if (k !== 'huawei') {
-      api.createRewardedVideoAd = (o: { adUnitId?: string }) => (this.log('createRewardedVideoAd', o?.adUnitId), this.ads.createRewardedVideoAd(o));
-      api.createBannerAd = (o: { adUnitId?: string; style?: Record<string, number> }) => this.ads.createBannerAd(o);
+      api.createRewardedVideoAd = (o: { adUnitId?: string }) => (
+        this.log('createRewardedVideoAd', o?.adUnitId),
+        this.ads.createRewardedVideoAd(o)
+      );
+      api.createBannerAd = (o: { adUnitId?: string; style?: Record<string, number> }) =>
+        this.ads.createBannerAd(o);
     }
-    if (k === 'toutiao' || k === 'vivo') api.createInterstitialAd = (o: { adUnitId?: string }) => this.ads.createInterstitialAd(o);
+    if (k === 'toutiao' || k === 'vivo')
+      api.createInterstitialAd = (o: { adUnitId?: string }) => this.ads.createInterstitialAd(o);
     if (k === 'toutiao') {
       api.getGameRecorderManager = () => this.recorder.manager();
       api.shareAppMessage = (o: Opts) => this.recorder.shareAppMessage(o);
@@ -113,9 +127,11 @@ export class SimHost {
       api.removeStorage = (o: Opts) => this.delStored(o);
       api.exitMiniProgram = (o: unknown) => this.exit('exitMiniProgram', o);
     } else {
-      api.exitApplication = (...a: unknown[]) => this.exit('exitApplication', a.length === 0 ? 'no arguments' : a[0]);
+      api.exitApplication = (...a: unknown[]) =>
+        this.exit('exitApplication', a.length === 0 ? 'no arguments' : a[0]);
     }
-    if (k === 'oppo') api.reportMonitor = (name: string, value: unknown) => this.log('reportMonitor', [name, value]);
+    if (k === 'oppo')
+      api.reportMonitor = (name: string, value: unknown) => this.log('reportMonitor', [name, value]);
     if (k === 'vivo') {
       api.onUpdateReady = (fn: unknown) => this.log('onUpdateReady', typeof fn);
       api.createNativeAd = () => ({});
@@ -203,7 +219,11 @@ export class SimHost {
           if (aborted) return;
           const written = Math.min(total, Math.round((total * i) / steps));
           for (const fn of progress)
-            fn({ progress: (written / total) * 100, totalBytesWritten: written, totalBytesExpectedToWrite: total });
+            fn({
+              progress: (written / total) * 100,
+              totalBytesWritten: written,
+              totalBytesExpectedToWrite: total,
+            });
           if (i < steps) {
             this.later(() => step(i + 1), stepMs);
             return;
@@ -217,7 +237,8 @@ export class SimHost {
         };
         this.later(() => step(1), stepMs);
       },
-      (e: unknown) => this.later(() => failed(`downloadFile:fail ${e instanceof Error ? e.message : String(e)}`), 0),
+      (e: unknown) =>
+        this.later(() => failed(`downloadFile:fail ${e instanceof Error ? e.message : String(e)}`), 0),
     );
     return task;
   }

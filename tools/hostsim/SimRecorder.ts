@@ -42,7 +42,8 @@ export class SimRecorder {
           this.recording = false;
           const videoPath = `ttfile://temp/record-${++this.clip}.mp4`;
           this.later(() => this.emit('stop', { videoPath }), 40);
-        } else if (this.stopWhenIdle === 'error') this.later(() => this.emit('error', { errMsg: 'stop:fail not recording' }), 10);
+        } else if (this.stopWhenIdle === 'error')
+          this.later(() => this.emit('error', { errMsg: 'stop:fail not recording' }), 10);
       },
       pause: () => {
         this.later(() => this.emit('pause'), 10);

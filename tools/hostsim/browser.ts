@@ -52,6 +52,28 @@ function audioSink(files: SimFiles, src: string): AudioSink {
   };
 }
 
+/**
+ * Settings a test puts on the page before the simulator installs (`window.hostsimSetup`): the pace or
+ * outcome of downloads, ad outcomes, and the files of an earlier install (used only on a fresh install).
+ */
+interface SimSetup {
+  download?: Partial<SimHost['download']>;
+  video?: Partial<SimHost['ads']['video']>;
+  share?: Partial<SimHost['recorder']['share']>;
+  seed?: { dirs?: string[]; files?: Record<string, string> };
+}
+
+function applySetup(sim: SimHost, setup: SimSetup | undefined, fresh: boolean): void {
+  if (!setup) return;
+  Object.assign(sim.download, setup.download);
+  Object.assign(sim.ads.video, setup.video);
+  Object.assign(sim.recorder.share, setup.share);
+  if (!fresh || !setup.seed) return;
+  for (const d of setup.seed.dirs ?? []) sim.files.mkdir(d, true);
+  for (const [p, text] of Object.entries(setup.seed.files ?? {}))
+    sim.files.writeFile(p, new TextEncoder().encode(text), true);
+}
+
 function install(): void {
   const src = (document.currentScript as HTMLScriptElement | null)?.src ?? '';
   const kind = new URL(src || location.href).searchParams.get('host') as HostKind | null;
@@ -76,12 +98,15 @@ function install(): void {
     // The resource host is the local server: the pack is served beside the game.
     fetchBytes: async (url) => {
       const res = await fetch(`./__remote/${url.slice(url.lastIndexOf('/') + 1)}`);
-      return res.ok ? { status: 200, bytes: new Uint8Array(await res.arrayBuffer()) } : { status: res.status };
+      return res.ok
+        ? { status: 200, bytes: new Uint8Array(await res.arrayBuffer()) }
+        : { status: res.status };
     },
     audioSink: (path) => audioSink(files, path),
     onExit: () => presenter.exit(),
   });
   sim.ads.presenter = presenter;
+  applySetup(sim, (window as unknown as { hostsimSetup?: SimSetup }).hostsimSetup, !saved);
   (window as unknown as Record<string, unknown>)[HOST_GLOBAL[kind]] = sim.api;
   (window as unknown as Record<string, unknown>).hostsim = Object.assign(sim, {
     mark: SIM_MARK,

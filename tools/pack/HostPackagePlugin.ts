@@ -3,8 +3,8 @@
 import { cpSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { RESOURCES_VERSION } from '../../src/shell/ResourcesVersion';
-import { buildPack } from './PackBuilder';
+import { RESOURCES_VERSION } from '../../src/shell/ResourcesVersion.ts';
+import { buildPack } from './PackBuilder.ts';
 
 /** The builds whose resources come as a pack. */
 export const PACK_HOSTS = ['toutiao', 'oppo', 'vivo', 'huawei'];

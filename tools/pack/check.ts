@@ -31,24 +31,34 @@ for (const host of PACK_HOSTS) {
   const report = JSON.parse(readFileSync(reportFile, 'utf8')) as PackageReport;
   const list = files(pkgDir);
   const bytes = list.reduce((n, f) => n + statSync(f).size, 0);
-  if (bytes !== report.packageBytes) problems.push(`${host}: report says ${report.packageBytes} bytes, package has ${bytes}`);
-  if (bytes > PACKAGE_BUDGET) problems.push(`${host}: package ${bytes} bytes is over the budget ${PACKAGE_BUDGET}`);
+  if (bytes !== report.packageBytes)
+    problems.push(`${host}: report says ${report.packageBytes} bytes, package has ${bytes}`);
+  if (bytes > PACKAGE_BUDGET)
+    problems.push(`${host}: package ${bytes} bytes is over the budget ${PACKAGE_BUDGET}`);
   for (const f of list) {
     const rel = relative(pkgDir, f).split(sep).join('/');
     if (/^(Resources|subpkg)\//.test(rel)) problems.push(`${host}: ${rel} belongs in the pack`);
     const text = readFileSync(f, 'latin1');
-    for (const trace of SIM_TRACES) if (text.includes(trace)) problems.push(`${host}: ${rel} carries "${trace}" of the host simulator`);
+    for (const trace of SIM_TRACES)
+      if (text.includes(trace)) problems.push(`${host}: ${rel} carries "${trace}" of the host simulator`);
   }
   const zip = new Uint8Array(readFileSync(join(packDirFor(root, host), report.packName)));
   const names = PackEntries.names(zip);
-  if (JSON.stringify(names) !== JSON.stringify(expected.entries)) problems.push(`${host}: the pack's entries differ from public/`);
-  if (PackEntries.firstUnsafe(names) !== undefined) problems.push(`${host}: the pack has an entry outside its folder`);
-  if (Buffer.compare(Buffer.from(zip), Buffer.from(expected.zip)) !== 0) problems.push(`${host}: the pack is not reproducible`);
-  rows.push(`${host.padEnd(8)} package ${(bytes / 1048576).toFixed(2)} MB (${list.length} files)  pack ${report.packName} ${(zip.length / 1048576).toFixed(2)} MB (${names.length} entries)`);
+  if (JSON.stringify(names) !== JSON.stringify(expected.entries))
+    problems.push(`${host}: the pack's entries differ from public/`);
+  if (PackEntries.firstUnsafe(names) !== undefined)
+    problems.push(`${host}: the pack has an entry outside its folder`);
+  if (Buffer.compare(Buffer.from(zip), Buffer.from(expected.zip)) !== 0)
+    problems.push(`${host}: the pack is not reproducible`);
+  rows.push(
+    `${host.padEnd(8)} package ${(bytes / 1048576).toFixed(2)} MB (${list.length} files)  pack ${report.packName} ${(zip.length / 1048576).toFixed(2)} MB (${names.length} entries)`,
+  );
 }
 console.log(rows.join('\n'));
 if (problems.length > 0) {
   console.error(problems.join('\n'));
   process.exit(1);
 }
-console.log(`every host package is within ${(PACKAGE_BUDGET / 1048576).toFixed(0)} MB, holds no pack tree and no simulator`);
+console.log(
+  `every host package is within ${(PACKAGE_BUDGET / 1048576).toFixed(0)} MB, holds no pack tree and no simulator`,
+);

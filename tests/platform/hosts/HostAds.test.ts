@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const tips = vi.hoisted(() => [] as string[]);
 vi.mock('../../../src/platform/VTips', () => ({ VTips: { Show: () => undefined, Hide: () => undefined } }));
-vi.mock('../../../src/platform/ErrModal', () => ({ ErrModal: { Show: () => undefined, exit: () => undefined } }));
+vi.mock('../../../src/platform/ErrModal', () => ({
+  ErrModal: { Show: () => undefined, exit: () => undefined },
+}));
 vi.mock('../../../src/platform/TipsUI', () => ({
   TipsUI: class {
     view = { y: 180, alpha: 1 };
@@ -170,30 +172,32 @@ describe('ByteDance recording and share', () => {
 });
 
 describe('quick-game ads', () => {
-  it.each([{ Cls: OPPOSDK, kind: 'oppo' as const }, { Cls: VivoSDK, kind: 'vivo' as const }])(
-    '$kind: every banner request replaces the banner',
-    async ({ Cls, kind }) => {
-      const { sim, clock } = installHost(kind);
-      const sdk = new Cls();
-      sdk.InitializeAdapter();
-      sdk.ShowBannerAd();
-      sdk.ShowBannerAd();
-      await clock.run(60);
-      expect(sim.ads.banners.map((b) => [b.visible, b.destroyed, b.listeners()])).toEqual([
-        [false, true, 0],
-        [true, false, 3],
-      ]);
-      expect(sim.ads.banners[1]!.style).toEqual({});
-      Engine.wall.timers.clearAll(sim.api);
-    },
-  );
+  it.each([
+    { Cls: OPPOSDK, kind: 'oppo' as const },
+    { Cls: VivoSDK, kind: 'vivo' as const },
+  ])('$kind: every banner request replaces the banner', async ({ Cls, kind }) => {
+    const { sim, clock } = installHost(kind);
+    const sdk = new Cls();
+    sdk.InitializeAdapter();
+    sdk.ShowBannerAd();
+    sdk.ShowBannerAd();
+    await clock.run(60);
+    expect(sim.ads.banners.map((b) => [b.visible, b.destroyed, b.listeners()])).toEqual([
+      [false, true, 0],
+      [true, false, 3],
+    ]);
+    expect(sim.ads.banners[1]!.style).toEqual({});
+    Engine.wall.timers.clearAll(sim.api);
+  });
 
   it('OPPO reports the first level start of a run once', () => {
     const { sim } = installHost('oppo');
     const sdk = new OPPOSDK();
     sdk.InitializeAdapter();
     for (let i = 0; i < 3; i++) sdk.ClickStart();
-    expect(sim.calls.filter((c) => c.op === 'reportMonitor').map((c) => c.arg)).toEqual([['beign_click_btn', 0]]);
+    expect(sim.calls.filter((c) => c.op === 'reportMonitor').map((c) => c.arg)).toEqual([
+      ['beign_click_btn', 0],
+    ]);
     Engine.wall.timers.clearAll(sim.api);
   });
 

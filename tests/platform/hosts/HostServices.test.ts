@@ -9,7 +9,9 @@ vi.mock('../../../src/platform/ArpkPrivacy', () => ({
     }
   },
 }));
-vi.mock('../../../src/platform/ErrModal', () => ({ ErrModal: { Show: () => undefined, exit: () => undefined } }));
+vi.mock('../../../src/platform/ErrModal', () => ({
+  ErrModal: { Show: () => undefined, exit: () => undefined },
+}));
 vi.mock('../../../src/platform/VTips', () => ({ VTips: { Show: () => undefined, Hide: () => undefined } }));
 
 import { Engine } from '../../../src/engine/Engine';
@@ -26,7 +28,12 @@ import { VivoSDK } from '../../../src/platform/VivoSDK';
 import { USER_DATA, type HostKind } from '../../../tools/hostsim/SimHost';
 import { installHost, removeHosts } from './HostFixture';
 
-const CLASSES: Record<HostKind, new () => SDKBase> = { toutiao: ToutiaoSDK, oppo: OPPOSDK, vivo: VivoSDK, huawei: HWDK };
+const CLASSES: Record<HostKind, new () => SDKBase> = {
+  toutiao: ToutiaoSDK,
+  oppo: OPPOSDK,
+  vivo: VivoSDK,
+  huawei: HWDK,
+};
 const KINDS = Object.keys(CLASSES) as HostKind[];
 const webFetch = Loader.fetch;
 
@@ -45,22 +52,25 @@ afterEach(() => {
 });
 
 describe('start-up with a host', () => {
-  it.each(KINDS)('%s: updates, memory collection, screen kept on, system info, files, base location', async (kind) => {
-    const { sim, clock, sdk } = boot(kind);
-    // vivo's host only tells of a ready update; the others hand an update manager that applies it.
-    expect(sim.count('onUpdateReady')).toBe(1);
-    expect(sim.count('setKeepScreenOn')).toBe(1);
-    expect(sim.calls.find((c) => c.op === 'setKeepScreenOn')!.arg).toEqual({ keepScreenOn: true });
-    expect(sim.count('onMemoryWarning')).toBe(1);
-    const gc = sim.count('triggerGC');
-    await clock.run(6100);
-    expect(sim.count('triggerGC') - gc).toBe(2);
-    Engine.wall.timers.clearAll(sim.api);
-    expect(sdk.SystemInfo?.screenWidth).toBe(390);
-    expect(sdk.files.available).toBe(true);
-    expect(sdk.GetbasePath()).toBe(kind === 'vivo' ? 'internal://files/' : `${USER_DATA[kind]}/`);
-    expect(sdk.Wscale).toBeCloseTo(750 / 390);
-  });
+  it.each(KINDS)(
+    '%s: updates, memory collection, screen kept on, system info, files, base location',
+    async (kind) => {
+      const { sim, clock, sdk } = boot(kind);
+      // vivo's host only tells of a ready update; the others hand an update manager that applies it.
+      expect(sim.count('onUpdateReady')).toBe(1);
+      expect(sim.count('setKeepScreenOn')).toBe(1);
+      expect(sim.calls.find((c) => c.op === 'setKeepScreenOn')!.arg).toEqual({ keepScreenOn: true });
+      expect(sim.count('onMemoryWarning')).toBe(1);
+      const gc = sim.count('triggerGC');
+      await clock.run(6100);
+      expect(sim.count('triggerGC') - gc).toBe(2);
+      Engine.wall.timers.clearAll(sim.api);
+      expect(sdk.SystemInfo?.screenWidth).toBe(390);
+      expect(sdk.files.available).toBe(true);
+      expect(sdk.GetbasePath()).toBe(kind === 'vivo' ? 'internal://files/' : `${USER_DATA[kind]}/`);
+      expect(sdk.Wscale).toBeCloseTo(750 / 390);
+    },
+  );
 
   it('older packs go at start-up (their zips too, except on vivo)', () => {
     for (const kind of ['oppo', 'vivo'] as const) {

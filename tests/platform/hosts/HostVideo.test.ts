@@ -14,7 +14,9 @@ vi.mock('../../../src/platform/TipsUI', () => ({
     destroy(): void {}
   },
 }));
-vi.mock('../../../src/platform/ErrModal', () => ({ ErrModal: { Show: () => undefined, exit: () => undefined } }));
+vi.mock('../../../src/platform/ErrModal', () => ({
+  ErrModal: { Show: () => undefined, exit: () => undefined },
+}));
 
 import { Engine } from '../../../src/engine/Engine';
 import { Loader } from '../../../src/engine/Loader';

@@ -121,19 +121,28 @@ describe('resource pack', () => {
     { name: 'a failed download', setup: (t) => (t.sim.download.outcome = 'fail') },
     { name: 'a broken zip', setup: () => remote.set(`Resources${N}.zip`, text('PK not really a zip')) },
     { name: 'the host failing to unpack', setup: (t) => (t.sim.fsFaults.unzip = true) },
-    { name: 'an entry climbing out (..)', setup: () => remote.set(`Resources${N}.zip`, fixturePack({ '../escaped.txt': text('x') })) },
-    { name: 'an absolute entry', setup: () => remote.set(`Resources${N}.zip`, fixturePack({ '/abs.txt': text('x') })) },
+    {
+      name: 'an entry climbing out (..)',
+      setup: () => remote.set(`Resources${N}.zip`, fixturePack({ '../escaped.txt': text('x') })),
+    },
+    {
+      name: 'an absolute entry',
+      setup: () => remote.set(`Resources${N}.zip`, fixturePack({ '/abs.txt': text('x') })),
+    },
   ];
-  it.each(failures)('$name: completion with the error, no marker, nothing outside the folder', async ({ setup }) => {
-    const t = start('oppo');
-    setup(t);
-    await t.check();
-    expect(t.done).toHaveLength(1);
-    expect(t.done[0]).not.toBe('ok');
-    expect(t.sim.files.exists(`${t.B}Resources${N}`)).toBe(false);
-    const outside = [...t.sim.files.entries.keys()].filter((p) => !p.startsWith(USER_DATA.oppo));
-    expect(outside).toEqual([]);
-  });
+  it.each(failures)(
+    '$name: completion with the error, no marker, nothing outside the folder',
+    async ({ setup }) => {
+      const t = start('oppo');
+      setup(t);
+      await t.check();
+      expect(t.done).toHaveLength(1);
+      expect(t.done[0]).not.toBe('ok');
+      expect(t.sim.files.exists(`${t.B}Resources${N}`)).toBe(false);
+      const outside = [...t.sim.files.entries.keys()].filter((p) => !p.startsWith(USER_DATA.oppo));
+      expect(outside).toEqual([]);
+    },
+  );
 
   it('the error modal clears the pack but keeps the consent marker; the next start downloads again', async () => {
     const t = start('oppo');
