@@ -1,8 +1,12 @@
-import { Stage } from '../engine/Stage';
-import { UIBuilder } from '../engine/ui/UIBuilder';
+import { Log } from '../engine/Log';
+import { Screen } from '../engine/Screen';
+import type { Box } from '../engine/ui/Box';
 import type { UINode } from '../engine/ui/UINode';
-import type { UIView } from '../engine/ui/UIView';
+import { DrawOrder } from '../shell/DrawOrder';
 import { FramedButton } from './FramedButton';
+
+/** With "重试" beside it, each button sits this far from the dialog's centre line. */
+const RETRY_SPREAD = 100;
 
 const LAYOUT: UINode = {
   type: 'Box',
@@ -53,42 +57,79 @@ const LAYOUT: UINode = {
           stroke: 3,
           strokeColor: '#000000',
         },
+        FramedButton.layout('Retry', '重试', '#12c9e1', { centerX: -RETRY_SPREAD, bottom: 35, visible: false }),
         FramedButton.layout('Clo', '确定', '#ffe012', { centerX: 0, bottom: 35 }),
       ],
     },
   ],
 };
 
-/** The dead end of a failed start-up: asks the player to restart; its one button ends the game. */
-export class ErrModal {
+/**
+ * A failed start-up or load: asks the player to restart; its closing button ends the game. When the caller
+ * can try again in place, "重试" stands beside it: the modal goes and the failed step runs again.
+ */
+export class ErrModal extends Screen {
   static ErrModal: ErrModal | undefined;
-  readonly view: UIView;
+  /** What "重试" runs: one continuation per failure shown since the modal opened. */
+  private retries: Array<() => void> = [];
+  /** A failure without a way to try again was shown: only closing is offered. */
+  private final = false;
 
   /** What the button does: end the game (the platform service sets it). */
   static exit: () => void = () => undefined;
 
   private constructor() {
-    this.view = UIBuilder.build(LAYOUT);
-    this.view.visible = false;
+    super(LAYOUT, DrawOrder.Overlay);
     FramedButton.bind(this.view, 'Clo', () => ErrModal.exit());
-    Stage.events.on('resize', this, () => this.view.layout(Stage.designWidth, Stage.designHeight));
+    FramedButton.bind(this.view, 'Retry', () => this.retry());
   }
 
   static CreateIns(): void {
     ErrModal.ErrModal ??= new ErrModal();
   }
 
-  static Show(title: string, content: string): void {
+  /** Shows the modal; with `retry`, "重试" is offered and runs it (with every other pending retry). */
+  static Show(title: string, content: string, retry?: () => void): void {
     if (!ErrModal.ErrModal) ErrModal.CreateIns();
     const m = ErrModal.ErrModal!;
-    m.view.layout(Stage.designWidth, Stage.designHeight);
-    Stage.addChild(m.view, 9999);
-    m.view.visible = true;
-    m.view.find<{ text: string }>('title')!.text = title;
-    m.view.find<{ text: string }>('content')!.text = content;
+    if (!m.view.visible) {
+      m.retries = [];
+      m.final = false;
+    }
+    if (retry) m.retries.push(retry);
+    else m.final = true;
+    const offer = !m.final && m.retries.length > 0;
+    m.view.find<Box>('Retry')!.visible = offer;
+    m.view.find<Box>('Clo')!.desc.centerX = offer ? RETRY_SPREAD : 0;
+    m.show();
+    m.setText('title', title);
+    m.setText('content', content);
   }
 
   static get isShowing(): boolean {
     return ErrModal.ErrModal?.view.visible === true;
+  }
+
+  /** Whether "重试" is on offer. */
+  static get canRetry(): boolean {
+    return ErrModal.isShowing && ErrModal.ErrModal!.view.find<Box>('Retry')!.visible;
+  }
+
+  private retry(): void {
+    if (!this.view.visible || this.final) return;
+    const runs = this.retries;
+    this.retries = [];
+    this.hide();
+    const title = this.view.find<{ text: string }>('title')!.text;
+    const content = this.view.find<{ text: string }>('content')!.text;
+    for (const run of runs) {
+      try {
+        run();
+      } catch (e) {
+        // A retry that cannot even start leaves only the way out.
+        Log.error('重试失败', e instanceof Error ? e.message : e);
+        ErrModal.Show(title, content);
+      }
+    }
   }
 }

@@ -167,12 +167,22 @@ export class SDKBase extends SDKWrapped {
     this.pack.abortDownload();
   }
 
-  /** The pack is cleared so the next start fetches it afresh; then the player is asked to restart. */
-  override showerrModal(title: string, content: string): void {
+  /**
+   * The pack is cleared so the next start fetches it afresh; then the player is asked to restart. With a
+   * host, "重试" first fetches the pack again, since the step that failed reads from it.
+   */
+  override showerrModal(title: string, content: string, retry?: () => void): void {
     this.abortDownload();
     this.pack.RemoveMarker();
     this.ReaddirSync(this.GetbasePath());
-    ErrModal.Show(title, content);
+    ErrModal.Show(title, content, retry && this.Getenv() ? () => this.refetchThen(retry) : retry);
+  }
+
+  private refetchThen(retry: () => void): void {
+    this.downunzip((err) => {
+      if (err) this.showerrModal('资源下载失败！', '请退出重启！', retry);
+      else retry();
+    });
   }
 
   // ---- consent marker ----

@@ -290,10 +290,11 @@ export class SDKWrapped {
     return Loader.basePath;
   }
 
-  showerrModal(title: string, content: string): void {
+  /** `retry`, when given, runs the failed step again from "重试" (the pack is fetched afresh then). */
+  showerrModal(title: string, content: string, retry?: () => void): void {
     this.abortDownload();
     this.ReaddirSync(this.GetbasePath());
-    ErrModal.Show(title, content);
+    ErrModal.Show(title, content, retry);
   }
 
   /** Makes sure the resource packs are in place; without a host they ship with the game. */
@@ -339,7 +340,7 @@ export class SDKWrapped {
     this.tips.add(tip);
     const tween = Engine.game.tween(tip.view, { y: 100, alpha: 0 }, 500, undefined, 1000).onComplete(() => {
       this.Tweens.delete(tween as Tween<object>);
-      tip.destroy();
+      tip.close();
     });
     this.Tweens.add(tween as Tween<object>);
   }

@@ -5,6 +5,7 @@ import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
 import { GameInfo } from '../save/GameInfo';
 import { GameEvent } from '../shell/GameEvent';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameMain } from '../shell/GameMain';
 import { GetMoneyUI } from './GetMoneyUI';
 
@@ -128,7 +129,7 @@ export class EndUI extends Screen {
   private shareBtn: { disabled: boolean } | undefined;
 
   constructor() {
-    super(LAYOUT);
+    super(LAYOUT, DrawOrder.LevelEnd);
     this.tap('nextLevel', () => this.Next());
     this.tap('thanks', () => this.Back());
     GameInfo.Gold += 100;
@@ -150,7 +151,7 @@ export class EndUI extends Screen {
 
   onEnter(): void {
     GameInfo.LevelId += 1;
-    this.show(100);
+    this.show();
     const level = GameMain.Instance.levelScene;
     if (level) level.isStartGame = false;
     GetSDK().ShowBannerAd();

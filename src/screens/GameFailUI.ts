@@ -3,6 +3,7 @@ import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameMain } from '../shell/GameMain';
 
 const LAYOUT: UINode = P.full('GameFailUI', [
@@ -34,13 +35,13 @@ const LAYOUT: UINode = P.full('GameFailUI', [
 /** The failed screen: revive for a video, or back to the menu. */
 export class GameFailUI extends Screen {
   constructor() {
-    super(LAYOUT);
+    super(LAYOUT, DrawOrder.LevelEnd);
     this.tap('skipBtn', () => this.Revive());
     this.tap('Close_bt', () => this.CloseBack());
   }
 
   onEnter(): void {
-    this.show(100);
+    this.show();
     const level = GameMain.Instance.levelScene;
     if (level) level.isStartGame = false;
     GetSDK().ShowBannerAd();

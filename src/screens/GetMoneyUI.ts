@@ -1,10 +1,9 @@
 import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
-import { GameSound } from '../platform/GameSound';
-import { GetSDK } from '../platform/GetSDK';
 import { GameInfo } from '../save/GameInfo';
-import { GameEvent } from '../shell/GameEvent';
+import { DrawOrder } from '../shell/DrawOrder';
+import { RewardedVideo } from './RewardedVideo';
 
 const LAYOUT: UINode = P.full('GetMoneyUI', [
   P.dim(0.6),
@@ -47,23 +46,17 @@ const LAYOUT: UINode = P.full('GetMoneyUI', [
 /** The fatigue offer: three fatigue points for a watched video. */
 export class GetMoneyUI extends Screen {
   constructor() {
-    super(LAYOUT);
+    super(LAYOUT, DrawOrder.PanelOver);
     this.tap('receiveBtn', () => this.Receive());
     this.tap('thanks', () => this.close());
   }
 
   onEnter(_type = 2): void {
-    this.show(11);
+    this.show();
     this.setText('lab_num', '+3');
   }
 
   private Receive(): void {
-    GameSound.PlaySound('Button');
-    GetSDK().ShowVideoAd((end) => {
-      if (!end) return;
-      GameInfo.Fatigue += 3;
-      GameEvent.Ins.event(GameEvent.kTopChanged);
-      this.close();
-    });
+    RewardedVideo.offer(() => (GameInfo.Fatigue += 3), { then: () => this.close() });
   }
 }

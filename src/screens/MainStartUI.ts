@@ -5,6 +5,7 @@ import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
 import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
 import { GetMoneyUI } from './GetMoneyUI';
@@ -106,7 +107,7 @@ const LAYOUT = (): UINode => ({
 /** The start screen of the menu. */
 export class MainStartUI extends Screen {
   constructor() {
-    super(LAYOUT());
+    super(LAYOUT(), DrawOrder.Screen);
     this.tap('startBox', () => this.StartGame());
     for (const name of ['skinBtn', 'bridgeBtn', 'lottoBtn', 'signBtn', 'settingBtn']) {
       this.tap(name, () => this.openPanel(name));
@@ -115,7 +116,7 @@ export class MainStartUI extends Screen {
 
   onEnter(): void {
     Log.info('打开主场景界面');
-    this.show(0);
+    this.show();
     this.Init();
     const top = GameMain.Instance.TopUI;
     top.openTopClick();

@@ -8,9 +8,12 @@ import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
 import { MathExt } from '../level/MathExt';
 import { LevelScene } from '../level/LevelScene';
+import { EndUI } from '../screens/EndUI';
+import { GameFailUI } from '../screens/GameFailUI';
 import { MainScene } from '../screens/MainScene';
 import { MainStartUI } from '../screens/MainStartUI';
 import { TopUI } from '../screens/TopUI';
+import { TrialUI } from '../screens/TrialUI';
 import { LoadingUI } from './LoadingUI';
 
 type LevelRow = (typeof ConfigGlobal.GameLevelList_cfg)[number];
@@ -54,25 +57,34 @@ export class GameMain {
     const url = 'GameLoading/load.atlas';
     Loader.create(url, (ok) => {
       if (ok) this.OnPreloadCompleted();
-      else this.loadFailed(url);
+      else this.loadFailed(url, () => this.Init());
     });
   }
 
   OnPreloadCompleted(): void {
     LoadingUI.CreateIns();
     LoadingUI.Show();
+    this.loadInterface();
+  }
+
+  /** The resource packs, then the interface atlases; a failure offers to run this step again. */
+  private loadInterface(): void {
     const base = GetSDK().GetbasePath();
     const atlases = [`${base}subpkg/UI.atlas`, `${base}subpkg/skin.atlas`];
+    const again = (): void => {
+      LoadingUI.Show();
+      this.loadInterface();
+    };
     GetSDK().downunzip(
       (err) => {
         if (err) {
-          GetSDK().showerrModal('资源下载失败！', RESTART);
+          GetSDK().showerrModal('资源下载失败！', RESTART, again);
           return;
         }
         LoadingUI.loadingUI!.Loadlab = '资源加载中';
         LoadingUI.Load(atlases, (ok) => {
           if (!ok) {
-            GetSDK().showerrModal(LOAD_FAILED, RESTART);
+            GetSDK().showerrModal(LOAD_FAILED, RESTART, again);
             return;
           }
           Log.info('资源加载成功！');
@@ -87,9 +99,9 @@ export class GameMain {
     );
   }
 
-  private loadFailed(url: string): void {
+  private loadFailed(url: string, retry: () => void): void {
     Log.error('load 加载资源失败', url);
-    GetSDK().showerrModal(LOAD_FAILED, RESTART);
+    GetSDK().showerrModal(LOAD_FAILED, RESTART, retry);
   }
 
   private startTicking(): void {
@@ -162,6 +174,17 @@ export class GameMain {
   onEnterLevelScene(): void {
     this.levelScene = new LevelScene();
     this.levelScene.onInit();
+  }
+
+  /** The level's HUD opens its screens through here: level/ never imports screens/. */
+  ShowTrialUI(kind: number, ids: readonly number[]): void {
+    new TrialUI().onEnter(kind, ids);
+  }
+
+  /** The won screen or the failed screen, at the end of a level. */
+  ShowEndUI(isWin: boolean): void {
+    if (isWin) new EndUI().onEnter();
+    else new GameFailUI().onEnter();
   }
 
   private tearDownLevel(): void {

@@ -61,6 +61,46 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('a failed start-up offers to try again', () => {
+  test('"重试" after the loading-screen atlas, then an interface atlas, were blocked and unblocked reaches the menu', async ({
+    page,
+  }) => {
+    const blocked = new Set(['GameLoading/load.atlas', 'subpkg/skin.atlas']);
+    await page.route('**/*.atlas', (route) => {
+      const path = new URL(route.request().url()).pathname.slice(1);
+      return blocked.has(path) ? route.fulfill({ status: 503, body: 'busy' }) : route.continue();
+    });
+    await openGame(page);
+    const modal = async (): Promise<unknown> => {
+      await page.waitForFunction(() => window.larkspan.ErrModal.isShowing, undefined, { timeout: 30_000 });
+      return page.evaluate(() => {
+        const v = window.larkspan.ErrModal.ErrModal.view;
+        return [v.find('title').text, v.find('content').text, window.larkspan.ErrModal.canRetry];
+      });
+    };
+    expect(await modal()).toEqual(['资源加载失败！', '请退出重启！', true]);
+    expect(await page.evaluate(() => window.larkspan.LoadingUI.loadingUI)).toBeFalsy();
+    await shot(page, 'boot-error-retry');
+    // Still blocked: trying again shows the modal again, with the way out still there.
+    await tapElement(page, 'Retry');
+    expect(await modal()).toEqual(['资源加载失败！', '请退出重启！', true]);
+    expect(await page.evaluate(() => !!window.larkspan.find('Clo'))).toBe(true);
+    blocked.delete('GameLoading/load.atlas');
+    await tapElement(page, 'Retry');
+    // The loading screen comes up, then the blocked interface atlas stops it.
+    expect(await modal()).toEqual(['资源加载失败！', '请退出重启！', true]);
+    expect(await page.evaluate(() => window.larkspan.LoadingUI.isShowing)).toBe(true);
+    blocked.clear();
+    await tapElement(page, 'Retry');
+    await waitForMenu(page);
+    expect(await page.evaluate(() => window.larkspan.ErrModal.isShowing)).toBe(false);
+    // The frame loop and the save tick run as after any start.
+    await page.waitForFunction(() => localStorage.getItem('GameSave_Larkspan') !== null, undefined, {
+      timeout: 15_000,
+    });
+  });
+});
+
 test.describe('rewarded video without a host', () => {
   for (const [base, text] of [
     ['', '广告加载中...'],

@@ -67,14 +67,21 @@ describe('LoadingUI', () => {
     expect(Log.lines.some((l) => l.startsWith('load 加载资源失败'))).toBe(true);
   });
 
-  it('both attempts failing while the loading screen waits shows the error modal', async () => {
+  it('both attempts failing while the loading screen waits shows the error modal; its retry goes on', async () => {
     const modal = vi.spyOn(GetSDK(), 'showerrModal').mockImplementation(() => undefined);
     LoadingUI.Show();
     fail.add(`${BASE}Level9.lh`);
-    LoadingUI.LoaderCreate('Level9.lh', () => undefined);
+    const cb = vi.fn();
+    LoadingUI.LoaderCreate('Level9.lh', cb);
     await flush();
     await flush();
-    expect(modal).toHaveBeenCalledWith('资源加载失败！', '请退出重启！');
+    expect(modal).toHaveBeenCalledWith('资源加载失败！', '请退出重启！', expect.any(Function));
+    // The file is back: "重试" fetches it and the waiting caller gets it.
+    fail.delete(`${BASE}Level9.lh`);
+    (modal.mock.calls[0]![2] as () => void)();
+    await flush();
+    expect(cb).toHaveBeenCalledOnce();
+    expect(cb.mock.calls[0]![0]).toBeInstanceOf(ArrayBuffer);
     modal.mockRestore();
   });
 

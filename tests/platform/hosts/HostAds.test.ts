@@ -13,6 +13,7 @@ vi.mock('../../../src/platform/TipsUI', () => ({
     }
     lift(): void {}
     destroy(): void {}
+    close(): void {}
   },
 }));
 

@@ -12,6 +12,7 @@ vi.mock('../../../src/platform/TipsUI', () => ({
     }
     lift(): void {}
     destroy(): void {}
+    close(): void {}
   },
 }));
 vi.mock('../../../src/platform/ErrModal', () => ({
