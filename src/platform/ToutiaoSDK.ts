@@ -1,5 +1,6 @@
 import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
+import { Time } from '../engine/Time';
 import { GameEvent } from '../shell/GameEvent';
 import { HostApi } from './HostApi';
 import type { HostEnv } from './HostEnv';
@@ -34,8 +35,8 @@ export class ToutiaoSDK extends SDKBase {
   VideoAdid = 'k3f8q1m6x2c9t5v0ba';
   InsertAdid = 'p7d2w9e4n1r6s3u8hc';
   BannerAdid = 'z5g0j7l2y8o3i6a1fd';
-  /** Wall-clock time of the last share attempt (none yet). */
-  ShareRecorderCD = Number.NEGATIVE_INFINITY;
+  /** Wall-clock time of the last share attempt, ms. */
+  ShareRecorderCD = 0;
   GameRecorder: Record<string, unknown> | undefined;
   videoPath: string | undefined;
   mIsRecord = false;
@@ -180,8 +181,11 @@ export class ToutiaoSDK extends SDKBase {
    * host asks for (`fromPlayer` false) is ignored silently within the same window.
    */
   override ShareRecord(fromPlayer = true): void {
-    const now = Engine.wall.now;
-    if (now - this.ShareRecorderCD <= SHARE_COOLDOWN_MS) {
+    const now = Time.now();
+    // Real time, not frame time: one long frame must not let a double tap through. A clock set back
+    // since the last attempt does not hold shares off.
+    const since = now - this.ShareRecorderCD;
+    if (since >= 0 && since <= SHARE_COOLDOWN_MS) {
       if (fromPlayer) this.ShowTips('分享太频繁，请稍后再试');
       return;
     }

@@ -84,11 +84,19 @@ const LAYOUT: UINode = {
           x: 0,
           y: 230,
           visible: false,
-          label: '炫耀一下',
-          labelSize: 38,
-          labelColor: '#ffffff',
           children: [
             { type: 'Image', name: 'shareIcon', skin: 'subpkg/UI/bt_share.png', left: 12, centerY: 0 },
+            // Beside the icon rather than centred over it.
+            {
+              type: 'Label',
+              name: 'shareLabel',
+              text: '炫耀一下',
+              fontSize: 36,
+              bold: true,
+              color: '#ffffff',
+              centerX: 26,
+              centerY: 0,
+            },
             {
               type: 'Image',
               name: 'shareBadge',

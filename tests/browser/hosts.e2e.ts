@@ -176,3 +176,155 @@ test.describe('host builds against their simulators', () => {
     }
   });
 });
+
+/** The waiting overlay offers its way back (after 5 s of game time, which runs slowly here). */
+const hintShown = (): boolean => window.larkspan.VTips.Tips?.view.find('tip')?.visible === true;
+
+/** The texts of the floating tips on screen. */
+const tipsOnScreen = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    (window.larkspan.Stage.root.children as Hook[])
+      .filter((c) => c.label === 'TipsUI' && c.visible && !c.destroyed)
+      .map((c) => c.getChildByLabel('TXT', true)?.text as string),
+  );
+
+test.describe('host ads against their simulators', () => {
+  test('oppo: a watched video pays once, also when its close comes twice; an early close, a failure and no answer pay nothing', async ({
+    page,
+  }) => {
+    await openHost(page, 'oppo', { video: { durationMs: 700 } });
+    await page.waitForFunction(() => !!window.larkspan.find('Ent'));
+    await tapElement(page, 'Ent');
+    await waitForMenu(page);
+    const gold = (): Promise<number> => page.evaluate(() => window.larkspan.GameInfo.Gold);
+    const steps: Array<[string, number]> = [
+      ['watch', 300],
+      ['twice', 300],
+      ['close-early', 0],
+      ['load-fail', 0],
+    ];
+    for (const [outcome, paid] of steps) {
+      const before = await gold();
+      await page.evaluate((o) => (window.hostsim.ads.video.outcome = o), outcome);
+      await tapElement(page, 'add1');
+      if (outcome === 'watch') {
+        await page.waitForSelector('#hostsim-video');
+        await shot(page, 'host-oppo-video');
+      }
+      await page.waitForFunction(
+        (n) =>
+          window.hostsim.ads.videoLog.length === n &&
+          !window.larkspan.VTips.isShowing &&
+          !document.querySelector('#hostsim-video'),
+        steps.findIndex((s) => s[0] === outcome) + 1,
+      );
+      await page.waitForTimeout(300);
+      expect(await gold(), outcome).toBe(before + paid);
+      if (outcome === 'load-fail') expect(await tipsOnScreen(page)).toContain('广告拉取繁忙，稍后再试!');
+    }
+    // No answer at all: after 5 s the overlay offers a way back; the game goes on, and the next video pays.
+    const before = await gold();
+    await page.evaluate(() => (window.hostsim.ads.video.outcome = 'never'));
+    await tapElement(page, 'add1');
+    await page.waitForFunction(hintShown, undefined, { timeout: 30_000 });
+    await shot(page, 'host-oppo-video-no-answer');
+    await tapElement(page, 'Im_tips');
+    await page.waitForFunction(() => !window.larkspan.VTips.isShowing);
+    expect(await page.evaluate(() => window.larkspan.Engine.game.paused)).toBe(false);
+    await page.evaluate(() => (window.hostsim.ads.video.outcome = 'watch'));
+    await tapElement(page, 'add1');
+    await page.waitForFunction((g) => window.larkspan.GameInfo.Gold === g + 300, before, { timeout: 10_000 });
+    // Only the menu's own banner request reached the host (OPPO shows one per request, replacing the last).
+    expect(await page.evaluate(() => window.hostsim.ads.banners.filter((b: Hook) => b.visible).length)).toBe(
+      1,
+    );
+  });
+
+  test('toutiao: recorded from the level start; a late video after leaving the offer shows nothing; interstitial, then the won screen whose share pays +200 once', async ({
+    page,
+  }) => {
+    await openHost(page, 'toutiao', { video: { durationMs: 700 }, share: { delayMs: 900 } });
+    await waitForMenu(page);
+    const sim = <T>(fn: string): Promise<T> =>
+      page.evaluate((f) => new Function('s', `return (${f})(s)`)(window.hostsim), fn) as Promise<T>;
+    // Banner requests 1 and 2 of a run show nothing on this host.
+    expect(await sim('s => s.ads.banners.length')).toBe(0);
+    await tapElement(page, 'startBox');
+    await page.waitForFunction(
+      () => !!window.larkspan.find('trialBtn') && !window.larkspan.LoadingUI.isShowing,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    expect(await sim('s => s.recorder.starts')).toBe(1);
+    // A video whose ad comes late: the player gives up on it, leaves the offer, and it never shows.
+    await page.evaluate(() => {
+      window.hostsim.ads.video.outcome = 'held';
+      const l = window.larkspan.GameMain.Instance.levelScene;
+      const change = l.changeSkin.bind(l);
+      l.skinChanges = 0;
+      l.changeSkin = (...a: unknown[]) => (l.skinChanges++, change(...a));
+    });
+    await tapElement(page, 'trialBtn');
+    await page.waitForFunction(hintShown, undefined, { timeout: 30_000 });
+    await tapElement(page, 'Im_tips');
+    await tapElement(page, 'closeBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('guideBox'));
+    // Now the host's load answers: nothing may show or change after it.
+    await page.evaluate(() => window.hostsim.ads.release());
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => !!document.querySelector('#hostsim-video'))).toBe(false);
+    expect(await page.evaluate(() => window.larkspan.GameMain.Instance.levelScene.skinChanges)).toBe(0);
+    expect(await sim('s => s.ads.videoLog[0].closes')).toBe(0);
+    // Play starts with the first touch; the level ends in a win (through the HUD's end, as reaching the goal does).
+    await page.touchscreen.tap(195, 420);
+    await page.waitForFunction(() => window.larkspan.GameMain.Instance.levelScene.isStartGame);
+    await page.waitForTimeout(1200);
+    const goldAtWin = await page.evaluate(() => {
+      const l = window.larkspan.GameMain.Instance.levelScene;
+      l.GameIsWin = true;
+      l.mLevelUI.End(true);
+      return window.larkspan.GameInfo.Gold as number;
+    });
+    await page.waitForFunction(() => !!window.larkspan.find('Share'), undefined, { timeout: 10_000 });
+    const ended = await sim<[number, boolean[]]>(
+      's => [s.recorder.stops, s.ads.interstitials.map((i) => i.shown)]',
+    );
+    expect(ended[0]).toBe(1);
+    // One interstitial with the trial offer, one before the won screen.
+    expect(ended[1]).toHaveLength(2);
+    await page.waitForFunction(() => window.hostsim.ads.interstitials[1].shown === true);
+    expect(await page.evaluate(() => window.larkspan.GameInfo.Gold)).toBe(goldAtWin + 100);
+    await page.waitForFunction(() => !document.querySelector('#hostsim-interstitial'), undefined, {
+      timeout: 5000,
+    });
+    await shot(page, 'host-toutiao-won');
+    // Two quick taps, sent back to back (a loaded machine may take longer than the cool-down between
+    // two awaited taps): one share reaches the host, the second gets the cool-down tip.
+    const r = await page.evaluate(() => window.larkspan.find('Share'));
+    const at = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, pts: Array<{ x: number; y: number }>): Promise<unknown> =>
+      cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: pts });
+    await Promise.all([
+      touch('touchStart', [at]),
+      touch('touchEnd', []),
+      touch('touchStart', [at]),
+      touch('touchEnd', []),
+    ]);
+    await expect.poll(() => tipsOnScreen(page), { timeout: 2000 }).toContain('分享太频繁，请稍后再试');
+    await page.waitForFunction((g) => window.larkspan.GameInfo.Gold === g + 300, goldAtWin, {
+      timeout: 5000,
+    });
+    await shot(page, 'host-toutiao-shared');
+    const share = await sim<Hook[]>('s => s.recorder.share.log');
+    expect(share).toHaveLength(1);
+    expect(share[0]!.extra.videoPath).toBe('ttfile://temp/record-1.mp4');
+    await page.waitForTimeout(700);
+    await tapElement(page, 'Share');
+    await page.waitForTimeout(1200);
+    expect(await sim('s => s.recorder.share.log.length')).toBe(1);
+    expect(await page.evaluate(() => window.larkspan.GameInfo.Gold)).toBe(goldAtWin + 300);
+  });
+});

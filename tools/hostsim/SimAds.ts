@@ -9,7 +9,8 @@ export type VideoOutcome =
   | 'show-fail' // loads, but cannot be shown
   | 'never' // the load never answers
   | 'twice' // watched, and the close event comes twice
-  | 'late'; // watched, but the close comes long after (`lateMs`)
+  | 'late' // watched, but the close comes long after (`lateMs`)
+  | 'held'; // the load answers only when the test calls `release()`, then the video plays as watched
 
 /** What a page shows for the ads (absent in Node). */
 export interface AdPresenter {
@@ -71,6 +72,14 @@ export class SimAds {
   readonly interstitials: Array<{ adUnitId: string; shown: boolean; destroyed: boolean }> = [];
   readonly customAds: Array<{ adUnitId: string; top: number; shows: number }> = [];
   presenter: AdPresenter | undefined;
+  private held: Array<() => void> = [];
+
+  /** Answers the loads that were held back. */
+  release(): void {
+    const list = this.held;
+    this.held = [];
+    for (const fn of list) fn();
+  }
 
   constructor(private readonly later: Later) {}
 
@@ -83,8 +92,8 @@ export class SimAds {
       outcome = this.video.queue.shift() ?? this.video.outcome;
       this.videoLog.push({ outcome, closes: 0 });
       if (outcome === 'never') return new Promise(() => undefined);
-      return new Promise<void>((resolve, reject) =>
-        this.later(() => {
+      return new Promise<void>((resolve, reject) => {
+        const answer = (): void => {
           if (outcome === 'load-fail') {
             const e = { errMsg: 'load:fail no ad to show', errCode: 1004 };
             ev.emit('Error', e);
@@ -93,8 +102,10 @@ export class SimAds {
           }
           resolve();
           ev.emit('Load');
-        }, 50),
-      );
+        };
+        if (outcome === 'held') this.held.push(answer);
+        else this.later(answer, 50);
+      });
     };
     ad.show = () => {
       const entry = this.videoLog[this.videoLog.length - 1];
