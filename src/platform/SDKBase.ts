@@ -57,7 +57,7 @@ export class SDKBase extends SDKWrapped {
     return 'none';
   }
 
-  /** The settings panel links to the privacy policy. */
+  /** The settings panel links to the privacy policy (the ByteDance host shows its own). */
   IsShowPrivacyLink(): boolean {
     return true;
   }
