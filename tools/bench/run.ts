@@ -5,6 +5,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { playLevel } from '../sim/HeadlessLevel';
+import { hostPackageFigures } from '../pack/reports';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const log = (...a: unknown[]): void => console.error('[bench]', ...a);
@@ -52,6 +53,8 @@ async function main(): Promise<void> {
   const figures: Record<string, unknown> = { machine: { cores: (await import('node:os')).cpus().length } };
   log('building every host');
   figures.mainPackageBytes = buildAll();
+  // Each host package as a whole (code and the loading atlas) and the pack beside it, as the build measured.
+  figures.hostPackages = hostPackageFigures(root);
   const server = spawn('npx', ['vite', 'preview', '--port', '4190', '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: 'ignore',

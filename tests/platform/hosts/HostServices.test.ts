@@ -20,6 +20,8 @@ import { LocalStore } from '../../../src/engine/LocalStore';
 import { ArpkPrivacy } from '../../../src/platform/ArpkPrivacy';
 import { GameSound } from '../../../src/platform/GameSound';
 import * as GetSDKModule from '../../../src/platform/GetSDK';
+import { APKVIVOSDK } from '../../../src/platform/APKVIVOSDK';
+import { DummySDK } from '../../../src/platform/DummySDK';
 import { HWDK } from '../../../src/platform/HWDK';
 import { OPPOSDK } from '../../../src/platform/OPPOSDK';
 import type { SDKBase } from '../../../src/platform/SDKBase';
@@ -198,5 +200,27 @@ describe('host sound', () => {
     vi.restoreAllMocks();
     GameSound.InitSoundTable();
     Engine.wall.timers.clearAll(sim.api);
+  });
+});
+
+describe('what the screens ask', () => {
+  it.each([
+    { Cls: ToutiaoSDK, answers: [true, true, true, 'interstitial', false, 50, false] },
+    { Cls: OPPOSDK, answers: [false, false, false, 'native', true, 0, true] },
+    { Cls: VivoSDK, answers: [false, false, false, 'none', true, 0, true] },
+    { Cls: HWDK, answers: [false, false, false, 'none', true, 0, false] },
+    { Cls: APKVIVOSDK, answers: [false, false, false, 'none', true, 0, false] },
+    { Cls: DummySDK, answers: [false, false, false, 'none', true, 0, false] },
+  ])('$Cls.name', ({ Cls, answers }) => {
+    const s = new Cls();
+    expect([
+      s.IsSupportShare(),
+      s.IsBannerHiddenInLevel(),
+      s.IsInterstitialAtLevelEnd(),
+      s.PanelAd(),
+      s.IsShowPrivacyLink(),
+      s.MenuTopInset(),
+      s.IsAskPrivacy(),
+    ]).toEqual(answers);
   });
 });
