@@ -20,8 +20,9 @@ const ASKS = { toutiao: false, oppo: true, vivo: true, huawei: false };
 const consentShown = (page: Page): Promise<boolean> => page.evaluate(() => !!window.larkspan.find('Ent'));
 
 /** Waits for the menu, noting every loading-screen text seen on the way. */
-async function menuAfterLoading(page: Page): Promise<Set<string>> {
+async function menuAfterLoading(page: Page, shotName?: string): Promise<Set<string>> {
   const seen = new Set<string>();
+  let shotTaken = !shotName;
   for (let i = 0; i < 600; i++) {
     const s = await page.evaluate(() => ({
       text: window.larkspan.LoadingUI.progressText as string,
@@ -29,6 +30,11 @@ async function menuAfterLoading(page: Page): Promise<Set<string>> {
     }));
     if (s.text) seen.add(s.text);
     if (s.menu) return seen;
+    const p = /^资源下载中 (\d+)%$/.exec(s.text);
+    if (!shotTaken && p && Number(p[1]) >= 20) {
+      shotTaken = true;
+      await shot(page, shotName!);
+    }
     await page.waitForTimeout(50);
   }
   throw new Error(`no menu; loading texts: ${[...seen].join(' | ')}`);
@@ -57,7 +63,7 @@ test.describe('host builds against their simulators', () => {
         if (host === 'oppo') await shot(page, 'host-oppo-consent');
         await tapElement(page, 'Ent');
       } else expect(await consentShown(page)).toBe(false);
-      const seen = await menuAfterLoading(page);
+      const seen = await menuAfterLoading(page, `host-${host}-download`);
       const downloading = [...seen]
         .filter((t) => t.startsWith('资源下载中 '))
         .map((t) => Number(t.slice(6, -1)));
@@ -172,6 +178,13 @@ test.describe('host builds against their simulators', () => {
         menu: false,
       });
       if (name === 'escaping') await shot(page, 'host-pack-error');
+      if (name === 'failed') {
+        // "重试" fetches the pack again once the network is back, and goes on to the menu.
+        await page.unroute('**/__remote/Resources5.zip');
+        await tapElement(page, 'Retry');
+        await waitForMenu(page);
+        expect(await page.evaluate(() => window.hostsim.files.isDir('qgfile://usr/Resources5'))).toBe(true);
+      }
       await context.close();
     }
   });
@@ -247,8 +260,19 @@ test.describe('host ads against their simulators', () => {
     await waitForMenu(page);
     const sim = <T>(fn: string): Promise<T> =>
       page.evaluate((f) => new Function('s', `return (${f})(s)`)(window.hostsim), fn) as Promise<T>;
-    // Banner requests 1 and 2 of a run show nothing on this host.
+    // Banner requests 1 and 2 of a run show nothing on this host; the menu wants one, a level does not.
     expect(await sim('s => s.ads.banners.length')).toBe(0);
+    const wantsBanner = (): Promise<boolean> =>
+      page.evaluate(() => window.larkspan.GetSDK().banner.IsShowBanner);
+    expect(await wantsBanner()).toBe(true);
+    // A menu panel opens with an interstitial.
+    await tapElement(page, 'settingBtn');
+    await page.waitForFunction(() => window.hostsim.ads.interstitials[0]?.shown === true);
+    await page.waitForFunction(() => !document.querySelector('#hostsim-interstitial'), undefined, {
+      timeout: 5000,
+    });
+    await tapElement(page, 'backBtn');
+    await page.waitForFunction(() => !!window.larkspan.find('startBox'));
     await tapElement(page, 'startBox');
     await page.waitForFunction(
       () => !!window.larkspan.find('trialBtn') && !window.larkspan.LoadingUI.isShowing,
@@ -258,6 +282,7 @@ test.describe('host ads against their simulators', () => {
       },
     );
     expect(await sim('s => s.recorder.starts')).toBe(1);
+    expect(await wantsBanner()).toBe(false);
     // A video whose ad comes late: the player gives up on it, leaves the offer, and it never shows.
     await page.evaluate(() => {
       window.hostsim.ads.video.outcome = 'held';
@@ -292,9 +317,10 @@ test.describe('host ads against their simulators', () => {
       's => [s.recorder.stops, s.ads.interstitials.map((i) => i.shown)]',
     );
     expect(ended[0]).toBe(1);
-    // One interstitial with the trial offer, one before the won screen.
-    expect(ended[1]).toHaveLength(2);
-    await page.waitForFunction(() => window.hostsim.ads.interstitials[1].shown === true);
+    // After the panel's: one interstitial with the trial offer, one before the won screen.
+    expect(ended[1]).toHaveLength(3);
+    await page.waitForFunction(() => window.hostsim.ads.interstitials[2].shown === true);
+    expect(await wantsBanner()).toBe(true);
     expect(await page.evaluate(() => window.larkspan.GameInfo.Gold)).toBe(goldAtWin + 100);
     await page.waitForFunction(() => !document.querySelector('#hostsim-interstitial'), undefined, {
       timeout: 5000,
