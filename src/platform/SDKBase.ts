@@ -6,6 +6,7 @@ import { HostApi } from './HostApi';
 import { HostAudio } from './HostAudio';
 import type { HostEnv } from './HostEnv';
 import { HostFiles, type FileForm } from './HostFiles';
+import { HostVideoAd, type VideoAdSteps } from './HostVideoAd';
 import { ResourcePack, type PackDone, type PackProgress, type PackRules } from './ResourcePack';
 import { SDKWrapped } from './SDKWrapped';
 
@@ -77,6 +78,26 @@ export class SDKBase extends SDKWrapped {
   /** How the host cleans up old packs and empties folders. */
   protected PackRules(): PackRules {
     return { removeZips: true, empty: 'remove' };
+  }
+
+  // ---- rewarded video through the host's ad ----
+
+  private hostVideo: HostVideoAd | undefined;
+
+  /**
+   * A rewarded video through the host's ad object (one for the run). A host without rewarded videos, or a
+   * build without an ad unit id, grants every video at once, with no overlay.
+   */
+  protected ShowHostVideo(adUnitId: string, steps: VideoAdSteps, beforeOverlay?: () => void): void {
+    const env = this.Getenv();
+    if (!env || !HostApi.has(env, 'createRewardedVideoAd') || !adUnitId) {
+      this.EventVideo(true);
+      return;
+    }
+    beforeOverlay?.();
+    this.VideoshowLoading();
+    this.hostVideo ??= new HostVideoAd(this, env, adUnitId, steps);
+    this.hostVideo.request(this.videoReq);
   }
 
   // ---- start-up ----

@@ -6,7 +6,7 @@ import { HostApi } from './HostApi';
 import type { HostEnv } from './HostEnv';
 import { HostGlobals } from './HostGlobals';
 import { HostInterstitial } from './HostInterstitial';
-import { HostVideoAd, type VideoAdSteps } from './HostVideoAd';
+import type { VideoAdSteps } from './HostVideoAd';
 import type { PackRules } from './ResourcePack';
 import { SDKBase, type PanelAdKind } from './SDKBase';
 import { ToutiaoBanner } from './ToutiaoBanner';
@@ -49,7 +49,6 @@ export class ToutiaoSDK extends SDKBase {
     this.BannerAdid,
   );
   private readonly interstitial = new HostInterstitial(() => this.Getenv(), this.InsertAdid, '插屏广告错误');
-  private video: HostVideoAd | undefined;
 
   override Getenv(): HostEnv | undefined {
     return HostGlobals.env(HostGlobals.minigame);
@@ -223,14 +222,7 @@ export class ToutiaoSDK extends SDKBase {
   }
 
   override ShowRewardedVideoAd(): void {
-    const env = this.Getenv();
-    if (!env || !HostApi.has(env, 'createRewardedVideoAd') || !this.VideoAdid) {
-      this.EventVideo(true);
-      return;
-    }
-    this.VideoshowLoading();
-    this.video ??= new HostVideoAd(this, env, this.VideoAdid, VIDEO_STEPS);
-    this.video.request(this.videoReq);
+    this.ShowHostVideo(this.VideoAdid, VIDEO_STEPS);
   }
 
   override ShowInterstitialAd(): void {

@@ -2,12 +2,10 @@ import { Log } from '../engine/Log';
 import { HostApi } from './HostApi';
 import type { HostEnv } from './HostEnv';
 import type { FileForm } from './HostFiles';
-import { HostGlobals } from './HostGlobals';
 import { HostInterstitial } from './HostInterstitial';
-import { HostVideoAd, type VideoAdSteps } from './HostVideoAd';
-import { QuickBanner } from './QuickBanner';
+import type { VideoAdSteps } from './HostVideoAd';
+import { QuickGameSDK } from './QuickGameSDK';
 import type { PackRules } from './ResourcePack';
-import { SDKBase } from './SDKBase';
 
 const VIDEO_STEPS: VideoAdSteps = {
   loadedLog: '视频广告配置加载成功',
@@ -23,27 +21,17 @@ const NATIVE_AD_MIN_VERSION = 1091;
  * The vivo quick-game host: banners, rewarded videos, interstitials and a native template ad. Its files
  * take `uri` forms under "internal://files/", and its storage takes {key, value} records.
  */
-export class VivoSDK extends SDKBase {
+export class VivoSDK extends QuickGameSDK {
   AD_BannerID = '3b9e4c1a7d2f48e6a05c9b1d2e7f6a38';
   AD_InsertID = 'c71d2a9e5b0f4c38a6e1d7b29f4a0c65';
   AD_NativeID = '8f2a6c0d4e9b47a1b3c5d8e0f1a2b7c9';
   AD_VideoAdID = 'e4b8d1c7a2f94e06b5d3c9a18f7e2b40';
   NativeAd: Record<string, unknown> | undefined;
-  private readonly banner = new QuickBanner(() => this.Getenv(), this.AD_BannerID);
   private readonly interstitial = new HostInterstitial(
     () => this.Getenv(),
     this.AD_InsertID,
     `InsertID:${this.AD_InsertID}`,
   );
-  private video: HostVideoAd | undefined;
-
-  override Getenv(): HostEnv | undefined {
-    return HostGlobals.env(HostGlobals.quickgame);
-  }
-
-  override IsAskPrivacy(): boolean {
-    return true;
-  }
 
   protected override FileForm(): FileForm {
     return 'uri';
@@ -81,44 +69,13 @@ export class VivoSDK extends SDKBase {
     );
   }
 
+  /** The music pauses as the video is asked for. */
   override ShowRewardedVideoAd(): void {
-    const env = this.Getenv();
-    if (!env || !HostApi.has(env, 'createRewardedVideoAd') || !this.AD_VideoAdID) {
-      this.EventVideo(true);
-      return;
-    }
-    this.StopMusic();
-    this.VideoshowLoading();
-    this.video ??= new HostVideoAd(this, env, this.AD_VideoAdID, VIDEO_STEPS);
-    this.video.request(this.videoReq);
+    this.ShowHostVideo(this.AD_VideoAdID, VIDEO_STEPS, () => this.StopMusic());
   }
 
   override ShowInterstitialAd(): void {
     this.interstitial.ShowInterstitialAd();
-  }
-
-  override ShowBannerAd(): void {
-    this.banner.ShowBannerAd();
-  }
-
-  onBannerError(res?: unknown): void {
-    this.banner.onBannerError(res);
-  }
-
-  onBannerLoad(res?: unknown): void {
-    this.banner.onBannerLoad(res);
-  }
-
-  onBannerResize(res?: unknown): void {
-    this.banner.onBannerResize(res);
-  }
-
-  override HideBannerAd(): void {
-    this.banner.HideBannerAd();
-  }
-
-  DesBanner(): void {
-    this.banner.DesBanner();
   }
 
   // ---- storage, consent marker, exit: this host's own call forms ----
