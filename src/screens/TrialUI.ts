@@ -57,12 +57,16 @@ export class TrialUI extends Screen {
     GameMain.Instance.levelScene?.mLevelUI?.showGuideBox();
     const id = this.trialSkinId;
     const kind = this.type;
-    GetSDK().ShowVideoAd((end) => {
+    this.video = (end) => {
       if (!end || this.left) return;
       this.Leave();
       GameMain.Instance.levelScene?.changeSkin(id, kind);
-    });
+    };
+    GetSDK().ShowVideoAd(this.video);
   }
+
+  /** The pending video request of the offer, dropped when the offer is left. */
+  private video: ((end: boolean, err: boolean) => void) | undefined;
 
   private Decline(): void {
     this.Leave();
@@ -72,6 +76,7 @@ export class TrialUI extends Screen {
   private Leave(): void {
     if (this.left) return;
     this.left = true;
+    if (this.video) GetSDK().CancelVideo(this.video);
     GameSound.PlaySound('Button');
     GameEvent.Ins.event(GameEvent.kContinueGame);
     if (GameInfo.LevelId <= 1) GameMain.Instance.levelScene?.mLevelUI?.showGuideBox();
