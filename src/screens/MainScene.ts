@@ -28,9 +28,9 @@ export class MainScene {
   private alive = true;
 
   onInit(): void {
-    this.owned.onRelease('menu scene file', () => LoadingUI.LoaderClear([SCENE_URL]));
+    // The menu scene and the character stay in the loader's cache: coming back to the menu downloads,
+    // uploads and compiles nothing again, and the level uses the same character prefab.
     this.owned.onRelease('character file', () => {
-      if (this.PlayerModelUrl) LoadingUI.LoaderClear([this.PlayerModelUrl]);
       this.PlayerModelUrl = undefined;
     });
     LoadingUI.loadingUI!.Loadlab = '主场景资源加载中';
@@ -42,7 +42,10 @@ export class MainScene {
   }
 
   private setUp(prefab: Prefab): void {
-    const shown = this.owned.disposable('scene', new StageScene(prefab.instantiate<Scene>(), DrawOrder.Scene3D));
+    const shown = this.owned.disposable(
+      'scene',
+      new StageScene(prefab.instantiate<Scene>(), DrawOrder.Scene3D),
+    );
     const scene = shown.scene;
     scene.name = 'MainScenes';
     this.mScene = scene;
@@ -78,19 +81,18 @@ export class MainScene {
   }
 
   CreatPlayer(skinid: number): void {
-    if (skinid === -1) {
-      skinid = 1;
-      GameInfo.RoleNow = 1;
-    }
-    const row = ConfigGlobal.getRoleSkin(skinid);
-    if (!row) return;
-    LoadingUI.LoaderCreate<Prefab>(row.ModelPath, (prefab) => {
+    // −1 (none chosen yet) and a saved id without a table row both build role 1, as the level does.
+    if (skinid === GameInfo.RoleNow) skinid = GameInfo.checkedRole();
+    const role = ConfigGlobal.getRoleSkin(skinid);
+    if (!role) return;
+    const shown = skinid;
+    LoadingUI.LoaderCreate<Prefab>(role.ModelPath, (prefab) => {
       // A model that arrives after the menu was torn down is dropped.
       if (!this.alive || !this.mScene) return;
-      if (this.PlayerModelUrl && this.PlayerModelUrl !== row.ModelPath && Loader.has(this.PlayerModelUrl)) {
+      if (this.PlayerModelUrl && this.PlayerModelUrl !== role.ModelPath && Loader.has(this.PlayerModelUrl)) {
         LoadingUI.LoaderClear([this.PlayerModelUrl]);
       }
-      this.PlayerModelUrl = row.ModelPath;
+      this.PlayerModelUrl = role.ModelPath;
       if (this.PlayerModel) Scripts.destroyNode(this.PlayerModel);
       const model = prefab.instantiate();
       this.PlayerModel = model;
@@ -98,9 +100,8 @@ export class MainScene {
       (stand ?? this.mScene).add(model);
       model.position.set(0, 0, 0);
       model.rotation.y = Math.PI;
-      SkinSwitch.showRole(model, skinid);
-      if (GameInfo.WeaponNow === -1) GameInfo.WeaponNow = 1;
-      SkinSwitch.showWeapon(model, GameInfo.WeaponNow);
+      SkinSwitch.showRole(model, shown);
+      SkinSwitch.showWeapon(model, GameInfo.checkedWeapon());
       Animator.of(model.children[0])?.play('Stand');
     });
   }

@@ -3,16 +3,16 @@ import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
-import { SDKType } from '../platform/SDKType';
 import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
-import { BuildSetting } from '../shell/BuildSetting';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
 import { GetMoneyUI } from './GetMoneyUI';
-
-const isToutiao = (): boolean => BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK;
+import { LottoUI } from './LottoUI';
+import { SettingUI } from './SettingUI';
+import { SignUI } from './SignUI';
+import { SkinBridgeUI } from './SkinBridgeUI';
 
 // The round buttons stand 120 apart, so they are drawn a little smaller than their pictures.
 const round = (name: string, skin: string, place: Partial<UINode>, children: UINode[] = []): UINode =>
@@ -36,7 +36,7 @@ const LAYOUT = (): UINode => ({
     round('signBtn', 'subpkg/UI/bt_3.png', { right: 40, centerY: 100 }, [
       { type: 'Image', name: 'signBadge', skin: 'subpkg/UI/ui_44.png', x: 0, y: 0, visible: false },
     ]),
-    round('settingBtn', 'subpkg/UI/bt_4.png', { right: 40, top: isToutiao() ? 150 : 100 }),
+    round('settingBtn', 'subpkg/UI/bt_4.png', { right: 40, top: 100 + GetSDK().MenuTopInset() }),
     {
       type: 'Image',
       name: 'More',
@@ -113,9 +113,13 @@ export class MainStartUI extends Screen {
   constructor() {
     super(LAYOUT(), DrawOrder.Screen);
     this.tap('startBox', () => this.StartGame());
-    for (const name of ['skinBtn', 'bridgeBtn', 'lottoBtn', 'signBtn', 'settingBtn']) {
-      this.tap(name, () => this.openPanel(name));
-    }
+    this.taps({
+      skinBtn: () => this.ShowSkinUI(),
+      bridgeBtn: () => this.ShowBridgeSkinUI(),
+      lottoBtn: () => this.showLottoUI(),
+      signBtn: () => this.ShowSignUI(),
+      settingBtn: () => this.ShoeSettingUI(),
+    });
   }
 
   onEnter(): void {
@@ -143,25 +147,56 @@ export class MainStartUI extends Screen {
     GameEvent.Ins.event(GameEvent.kTopChanged);
   }
 
-  /** The interstitial hook of the panels: OPPO shows a native ad, ByteDance an interstitial. */
+  /** The ad hook of the panels: the host says which ad, if any, a panel opens with. */
   private ADShow(): void {
-    if (BuildSetting.kPlatformSDK === SDKType.OPPOSDK) GetSDK().ShowNativeAd();
-    else if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) GetSDK().ShowInterstitialAd();
+    const kind = GetSDK().PanelAd();
+    if (kind === 'native') GetSDK().ShowNativeAd();
+    else if (kind === 'interstitial') GetSDK().ShowInterstitialAd();
   }
 
-  private openPanel(_name: string): void {
+  /** The interstitial hook, then the tap's sound: what every panel button does first. */
+  private openPanel(): void {
     this.ADShow();
     GameSound.PlaySound('Button');
   }
 
+  /** The shops take the whole screen: the start screen and the top bar leave; the 3D scene stays. */
+  ShowSkinUI(): void {
+    this.openPanel();
+    this.onLeave();
+    GameMain.Instance.TopUI.Hide();
+    GameMain.Instance.SkinUI.onEnter();
+  }
+
+  ShowBridgeSkinUI(): void {
+    this.openPanel();
+    this.onLeave();
+    GameMain.Instance.TopUI.Hide();
+    new SkinBridgeUI().onEnter();
+  }
+
+  showLottoUI(): void {
+    this.openPanel();
+    new LottoUI().onEnter();
+  }
+
+  ShowSignUI(): void {
+    this.openPanel();
+    new SignUI().onEnter();
+  }
+
+  ShoeSettingUI(): void {
+    this.openPanel();
+    new SettingUI().onEnter();
+  }
+
   StartGame(): void {
     GameSound.PlaySound('Button');
-    if (GameInfo.Fatigue > 0) {
-      GameInfo.Fatigue -= 1;
+    if (GameInfo.SpendFatigue()) {
       this.onLeave();
       GameMain.Instance.TopUI.closeTopClick();
       GameMain.Instance.LoadingLevel();
-      if (isToutiao()) GetSDK().HideBannerAd();
+      if (GetSDK().IsBannerHiddenInLevel()) GetSDK().HideBannerAd();
     } else {
       new GetMoneyUI().onEnter(2);
     }

@@ -26,6 +26,9 @@ const LAYOUT: UINode = P.full('TrialUI', [
   ),
 ]);
 
+/** Where the preview turns, in the panel: below the title, above the trial button. */
+const PREVIEW_FRAME = { x: 36, y: 84, width: 495, height: 480 };
+
 /** At a level's start: one locked skin to use for this level, for a video. */
 export class TrialUI extends Screen {
   type = 1;
@@ -44,9 +47,9 @@ export class TrialUI extends Screen {
     this.show();
     this.type = kind;
     this.trialSkinId = ids[Math.floor(Random.value() * ids.length)] ?? ids[0] ?? 1;
-    // The turning preview draws above the panel and below the buttons.
-    const front = this.find('front');
-    this.preview.InitScene3D(this.view, this.trialSkinId, this.type, 1, this.view.getChildIndex(front));
+    // The turning preview sits in the panel, between its title and the trial button, under the buttons.
+    const panel = this.find('panel');
+    this.preview.InitScene3D(panel, this.trialSkinId, this.type, 1, panel.children.length, PREVIEW_FRAME);
   }
 
   private Trial(): void {
@@ -54,12 +57,16 @@ export class TrialUI extends Screen {
     GameMain.Instance.levelScene?.mLevelUI?.showGuideBox();
     const id = this.trialSkinId;
     const kind = this.type;
-    GetSDK().ShowVideoAd((end) => {
+    this.video = (end) => {
       if (!end || this.left) return;
       this.Leave();
       GameMain.Instance.levelScene?.changeSkin(id, kind);
-    });
+    };
+    GetSDK().ShowVideoAd(this.video);
   }
+
+  /** The pending video request of the offer, dropped when the offer is left. */
+  private video: ((end: boolean, err: boolean) => void) | undefined;
 
   private Decline(): void {
     this.Leave();
@@ -69,6 +76,7 @@ export class TrialUI extends Screen {
   private Leave(): void {
     if (this.left) return;
     this.left = true;
+    if (this.video) GetSDK().CancelVideo(this.video);
     GameSound.PlaySound('Button');
     GameEvent.Ins.event(GameEvent.kContinueGame);
     if (GameInfo.LevelId <= 1) GameMain.Instance.levelScene?.mLevelUI?.showGuideBox();

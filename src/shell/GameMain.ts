@@ -1,3 +1,4 @@
+import { AppCache } from '../engine/AppCache';
 import { Engine } from '../engine/Engine';
 import { Loader } from '../engine/Loader';
 import { Log } from '../engine/Log';
@@ -12,13 +13,17 @@ import { EndUI } from '../screens/EndUI';
 import { GameFailUI } from '../screens/GameFailUI';
 import { MainScene } from '../screens/MainScene';
 import { MainStartUI } from '../screens/MainStartUI';
+import { SkinUI } from '../screens/SkinUI';
 import { TopUI } from '../screens/TopUI';
 import { TrialUI } from '../screens/TrialUI';
+import { BuildSetting } from './BuildSetting';
 import { LoadingUI } from './LoadingUI';
 
 type LevelRow = (typeof ConfigGlobal.GameLevelList_cfg)[number];
 
 const LOAD_FAILED = '资源加载失败！';
+/** After the first menu, before the app cache starts downloading. */
+const APP_CACHE_DELAY_MS = 2000;
 const RESTART = '请退出重启！';
 
 /** The application: start sequence, flow between the menu and the levels, frame loop and save tick. */
@@ -30,7 +35,7 @@ export class GameMain {
   /** Duration of the last frame in seconds. */
   delta = 0;
   startUI: MainStartUI | undefined;
-  skinUI: unknown;
+  skinUI: SkinUI | undefined;
   mTop: TopUI | undefined;
   private ticking = false;
 
@@ -46,6 +51,10 @@ export class GameMain {
 
   get MainStartUI(): MainStartUI {
     return (this.startUI ??= new MainStartUI());
+  }
+
+  get SkinUI(): SkinUI {
+    return (this.skinUI ??= new SkinUI());
   }
 
   get TopUI(): TopUI {
@@ -111,6 +120,9 @@ export class GameMain {
     Engine.game.timers.frameLoop(this, this.Update);
     // The last chance to keep a win: the page is being hidden or closed.
     Dom.onPageHide(() => GameStorage.Flush());
+    // The app cache downloads the whole game: only once the menu has had what it needs.
+    if (BuildSetting.kAppCache)
+      Engine.wall.timers.once(this, APP_CACHE_DELAY_MS, () => AppCache.register('sw.js'));
   }
 
   Update(): void {

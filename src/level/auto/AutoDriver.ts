@@ -1,5 +1,6 @@
 import { Dom } from '../../engine/Dom';
 import { Engine } from '../../engine/Engine';
+import { Runtime } from '../../engine/Runtime';
 import { Stage } from '../../engine/Stage';
 import { GameMain } from '../../shell/GameMain';
 import { LoadingUI } from '../../shell/LoadingUI';
@@ -32,9 +33,12 @@ export class AutoDriver {
   private static tick(advise: boolean): void {
     const level = GameMain.GInstance?.levelScene;
     if (!level?.mLevel || !level.playerSpt) return;
+    const t0 = performance.now();
     if (!AutoDriver.player || AutoDriver.player.level !== level)
       AutoDriver.player = new AutoPlayer(level, advise);
     AutoDriver.player.update();
+    // The automatic player is the test's, not the game's: the bench counts frames with and without it.
+    Runtime.frames.exclude(performance.now() - t0);
   }
 
   private static tapThrough(): void {
