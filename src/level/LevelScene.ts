@@ -171,13 +171,14 @@ export class LevelScene {
     this.createLevel(got.map.instantiate());
   }
 
-  /** From level 2 on, one kind of animal is drawn for the whole level; its prefab loads with the level. */
+  /**
+   * From level 2 on, one kind of animal is drawn for the whole level. Both kinds load with the level and stay
+   * cached like the other prefabs every level uses, so the next level's kind is uploaded and compiled already.
+   */
   private animalFiles(): string[] {
     if (GameInfo.LevelId <= 1) return [];
     this.animalKind = this.AnimalName[MathExt.RandomInt(0, this.AnimalName.length)]!;
-    const file = `${R}${this.animalKind}.lh`;
-    this.owned.onRelease('animal prefab', () => LoadingUI.LoaderClear([file]));
-    return [file];
+    return this.AnimalName.map((kind) => `${R}${kind}.lh`);
   }
 
   /** A level without its trees, logs or planks could not be won: say so instead of showing it. */

@@ -77,10 +77,12 @@ export class TestHook {
     // `&ticks=3`: three game steps per drawn frame, so long automatic runs take less time on a slow renderer.
     const ticks = Number(q.get('ticks') ?? 1);
     if (Number.isInteger(ticks) && ticks >= 1 && ticks <= 8) Runtime.ticksPerFrame = ticks;
+    // `?autoplay` also taps its way through the screens between levels; `?autoplay=level` only plays (the
+    // bench taps for itself); `?advise` only says where to push (a test touches).
     if (q.has('autoplay') || q.has('advise'))
       void TestHook.loadAuto().then((m) => {
         TestHook.driver = m.AutoDriver;
-        m.AutoDriver.start(q.has('advise'));
+        m.AutoDriver.start(q.has('advise'), q.get('autoplay') !== 'level');
       });
   }
 

@@ -25,9 +25,10 @@ export class AutoDriver {
   static player: AutoPlayer | undefined;
   private static lastTap = 0;
 
-  static start(advise: boolean): void {
+  /** `tapScreens`: also tap through the screens between levels (not with `advise`). */
+  static start(advise: boolean, tapScreens = true): void {
     Engine.game.timers.frameLoop(AutoDriver, () => AutoDriver.tick(advise));
-    if (!advise) Engine.wall.timers.loop(AutoDriver, 100, AutoDriver.tapThrough);
+    if (!advise && tapScreens) Engine.wall.timers.loop(AutoDriver, 100, AutoDriver.tapThrough);
   }
 
   private static tick(advise: boolean): void {
