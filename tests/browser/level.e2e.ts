@@ -121,10 +121,10 @@ test.describe('the level loop', () => {
     // Two logs to spend first, so the revive can show that planks stay.
     await level(page, 'l => { l.packWood(l.PlayerBeltNode); l.packWood(l.PlayerBeltNode); }');
     // The nearest way to the water that no tree stands in, as a finger would push it.
-    const push = (await page.evaluate(() => {
+    const push = (await page.evaluate(async () => {
       const l = window.larkspan;
       const level = l.GameMain.Instance.levelScene;
-      const grid = new l.AutoPlayer(level).grid;
+      const grid = new (await l.loadAuto()).AutoPlayer(level).grid;
       const from = level.PlayerModel.position.clone();
       let best: { x: number; y: number; d: number } | null = null;
       for (let k = 0; k < 16; k++) {
@@ -133,7 +133,7 @@ test.describe('the level loop', () => {
         for (let d = 0.25; d < 20; d += 0.25) {
           const p = from.clone().addScaledVector(dir, d);
           if (level.TreeSpt.some((t: Hook) => t.ModelPos.distanceTo(p) < 0.8)) break;
-          if (grid.islandAt(p) < 0) {
+          if (grid.islandAt(p.x, p.z) < 0) {
             if (!best || d < best.d) best = { x: -dir.x, y: -dir.z, d };
             break;
           }
