@@ -17,7 +17,8 @@ export class InstanceSlots {
 
   /**
    * `material` may give a mesh a material of the batch's own (disposed with it, unless `sharedMaterials`:
-   * then its maker keeps it); `castShadow` overrides the prefab's shadow flags.
+   * then its maker keeps it); `castShadow` overrides the prefab's shadow flags; `renderOrder` puts the
+   * batch in a later draw group.
    */
   constructor(
     prefab: Prefab,
@@ -27,6 +28,7 @@ export class InstanceSlots {
       castShadow?: boolean;
       material?: (mesh: Mesh) => Material | undefined;
       sharedMaterials?: boolean;
+      renderOrder?: number;
     } = {},
   ) {
     this.capacity = opts.capacity ?? 16;
@@ -44,6 +46,7 @@ export class InstanceSlots {
       im.castShadow = castShadow ?? mesh.castShadow;
       im.receiveShadow = mesh.receiveShadow;
       im.frustumCulled = false;
+      im.renderOrder = opts.renderOrder ?? 0;
       ShadowDepth.assign(im);
       im.name = `instances:${prefab.url.slice(prefab.url.lastIndexOf('/') + 1)}:${mesh.name}`;
       parent.add(im);

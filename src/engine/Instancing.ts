@@ -35,6 +35,7 @@ export class Instancing {
     next.castShadow = old.castShadow;
     next.receiveShadow = old.receiveShadow;
     next.frustumCulled = old.frustumCulled;
+    next.renderOrder = old.renderOrder;
     next.name = old.name;
     next.customDepthMaterial = old.customDepthMaterial;
     next.instanceMatrix.array.set(old.instanceMatrix.array);

@@ -2,6 +2,7 @@ import { Matrix4, Object3D } from 'three';
 import { InstanceSlots } from '../engine/InstanceSlots';
 import type { Prefab } from '../engine/Prefab';
 import { Scripts } from '../engine/Scripts';
+import { CHARACTER_ORDER } from './Silhouette';
 
 /** Offsets of the five logs of a layer on a back: y above the layer's base, and z. */
 const LOG_PLACES: ReadonlyArray<readonly [number, number]> = [
@@ -33,7 +34,10 @@ export class LogStacks {
   /** Puts a log of look `kind` on top of the stack on `back`; returns it. */
   add(back: Object3D, templates: readonly Prefab[], kind: number): Object3D {
     if (this.slots.length === 0)
-      this.slots = templates.map((p) => new InstanceSlots(p, this.parent, { capacity: 16 }));
+      // Drawn with the characters: a log on the player's own back must not count as hiding the player.
+      this.slots = templates.map(
+        (p) => new InstanceSlots(p, this.parent, { capacity: 16, renderOrder: CHARACTER_ORDER }),
+      );
     const n = back.children.length;
     const [dy, z] = LOG_PLACES[n % PER_LAYER]!;
     const log = new Object3D();

@@ -2,7 +2,8 @@ import { GreaterDepth, Mesh, MeshBasicMaterial, SkinnedMesh, type Object3D } fro
 
 /** Drawn after the rest of the level and before the character, so only what hides it gets the silhouette. */
 const SILHOUETTE_ORDER = 1;
-const CHARACTER_ORDER = 2;
+/** The characters and what they carry. */
+export const CHARACTER_ORDER = 2;
 
 /**
  * The player seen through whatever stands between it and the camera (a tree, an island's edge): each of

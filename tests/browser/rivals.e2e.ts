@@ -448,4 +448,55 @@ test.describe('rivals and animals', () => {
     expect(changed).toBeGreaterThan(150);
     await page.evaluate(() => (window.larkspan.Engine.game.paused = false));
   });
+
+  test('the logs on the player\'s own back never count as hiding it: no silhouette where nothing else stands', async ({
+    page,
+  }) => {
+    await openGame(page);
+    await startLevelByTouch(page, 1, 1);
+    // A full back at the spawn, where nothing stands between the camera and the player.
+    await onLevel(page, 'level => { for (let i = 0; i < 12; i++) level.packWood(level.PlayerBeltNode); }');
+    await until(page, 'level => level.logCount === 12');
+    await waitGame(page, 300);
+    await page.evaluate(() => (window.larkspan.Engine.game.paused = true));
+    await page.waitForTimeout(400);
+    const box = await onLevel<{ x: number; y: number }>(
+      page,
+      `(level, l) => {
+        const s = level.PlayerModel.position.clone().setY(1).project(level.mCamera);
+        return { x: (s.x + 1) / 2 * l.Stage.cssWidth, y: (1 - s.y) / 2 * l.Stage.cssHeight };
+      }`,
+    );
+    const pixels = async (): Promise<Uint8ClampedArray> => {
+      const img = await loadImage(await page.screenshot());
+      const canvas = createCanvas(img.width, img.height);
+      const ctx = canvas.getContext('2d');
+      ctx.drawImage(img, 0, 0);
+      const k = img.width / 390;
+      return ctx.getImageData(
+        Math.round((box.x - 40) * k),
+        Math.round((box.y - 60) * k),
+        Math.round(80 * k),
+        Math.round(120 * k),
+      ).data;
+    };
+    await shot(page, 'rivals-7-full-back');
+    const shown = await pixels();
+    await onLevel(
+      page,
+      'level => level.PlayerModel.traverse((n) => { if (n.userData.silhouette) n.visible = false; })',
+    );
+    await page.waitForTimeout(400);
+    const hidden = await pixels();
+    let changed = 0;
+    for (let i = 0; i < shown.length; i += 4)
+      if (
+        Math.abs(shown[i]! - hidden[i]!) +
+          Math.abs(shown[i + 1]! - hidden[i + 1]!) +
+          Math.abs(shown[i + 2]! - hidden[i + 2]!) >
+        60
+      )
+        changed++;
+    expect(changed).toBeLessThan(20);
+  });
 });
