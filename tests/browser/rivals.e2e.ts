@@ -44,6 +44,41 @@ async function until(page: Page, fn: string, timeout = 60_000): Promise<void> {
 }
 
 /** The goal arch and the level plate, as seen at the start of a level, must not overlap. */
+/**
+ * Pixels of the screen box (CSS px) that change by more than 60 (sum over RGB) when the player's silhouette
+ * twins are hidden, the game clock being held. The twins are shown again after.
+ */
+async function silhouettePixels(page: Page, x: number, y: number, w: number, h: number): Promise<number> {
+  const pixels = async (): Promise<Uint8ClampedArray> => {
+    const img = await loadImage(await page.screenshot());
+    const canvas = createCanvas(img.width, img.height);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(img, 0, 0);
+    const k = img.width / 390;
+    return ctx.getImageData(Math.round(x * k), Math.round(y * k), Math.round(w * k), Math.round(h * k)).data;
+  };
+  const twins = (on: boolean): Promise<unknown> =>
+    onLevel(
+      page,
+      `level => level.PlayerModel.traverse((n) => { if (n.userData.silhouette) n.visible = ${on}; })`,
+    );
+  const shown = await pixels();
+  await twins(false);
+  await page.waitForTimeout(400);
+  const hidden = await pixels();
+  await twins(true);
+  let changed = 0;
+  for (let i = 0; i < shown.length; i += 4)
+    if (
+      Math.abs(shown[i]! - hidden[i]!) +
+        Math.abs(shown[i + 1]! - hidden[i + 1]!) +
+        Math.abs(shown[i + 2]! - hidden[i + 2]!) >
+      60
+    )
+      changed++;
+  return changed;
+}
+
 async function plateClearOfArch(page: Page): Promise<void> {
   const r = await onLevel<{ plate: Hook; arch: Hook }>(
     page,
@@ -412,44 +447,11 @@ test.describe('rivals and animals', () => {
     expect(seen.behind, JSON.stringify(seen)).toBe(true);
     await shot(page, 'rivals-6-silhouette');
     // The same frame without the silhouette: where the tree covers the player, the two differ.
-    const pixels = async (): Promise<Uint8ClampedArray> => {
-      const img = await loadImage(await page.screenshot());
-      const canvas = createCanvas(img.width, img.height);
-      const ctx = canvas.getContext('2d');
-      ctx.drawImage(img, 0, 0);
-      const k = img.width / 390;
-      return ctx.getImageData(
-        Math.round((seen.x - 20) * k),
-        Math.round((seen.y - 45) * k),
-        Math.round(40 * k),
-        Math.round(90 * k),
-      ).data;
-    };
-    const shown = await pixels();
-    await onLevel(
-      page,
-      'level => level.PlayerModel.traverse((n) => { if (n.userData.silhouette) n.visible = false; })',
-    );
-    await page.waitForTimeout(400);
-    const hidden = await pixels();
-    await onLevel(
-      page,
-      'level => level.PlayerModel.traverse((n) => { if (n.userData.silhouette) n.visible = true; })',
-    );
-    let changed = 0;
-    for (let i = 0; i < shown.length; i += 4)
-      if (
-        Math.abs(shown[i]! - hidden[i]!) +
-          Math.abs(shown[i + 1]! - hidden[i + 1]!) +
-          Math.abs(shown[i + 2]! - hidden[i + 2]!) >
-        60
-      )
-        changed++;
-    expect(changed).toBeGreaterThan(150);
+    expect(await silhouettePixels(page, seen.x - 20, seen.y - 45, 40, 90)).toBeGreaterThan(150);
     await page.evaluate(() => (window.larkspan.Engine.game.paused = false));
   });
 
-  test('the logs on the player\'s own back never count as hiding it: no silhouette where nothing else stands', async ({
+  test("the logs on the player's own back never count as hiding it: no silhouette where nothing else stands", async ({
     page,
   }) => {
     await openGame(page);
@@ -467,36 +469,7 @@ test.describe('rivals and animals', () => {
         return { x: (s.x + 1) / 2 * l.Stage.cssWidth, y: (1 - s.y) / 2 * l.Stage.cssHeight };
       }`,
     );
-    const pixels = async (): Promise<Uint8ClampedArray> => {
-      const img = await loadImage(await page.screenshot());
-      const canvas = createCanvas(img.width, img.height);
-      const ctx = canvas.getContext('2d');
-      ctx.drawImage(img, 0, 0);
-      const k = img.width / 390;
-      return ctx.getImageData(
-        Math.round((box.x - 40) * k),
-        Math.round((box.y - 60) * k),
-        Math.round(80 * k),
-        Math.round(120 * k),
-      ).data;
-    };
     await shot(page, 'rivals-7-full-back');
-    const shown = await pixels();
-    await onLevel(
-      page,
-      'level => level.PlayerModel.traverse((n) => { if (n.userData.silhouette) n.visible = false; })',
-    );
-    await page.waitForTimeout(400);
-    const hidden = await pixels();
-    let changed = 0;
-    for (let i = 0; i < shown.length; i += 4)
-      if (
-        Math.abs(shown[i]! - hidden[i]!) +
-          Math.abs(shown[i + 1]! - hidden[i + 1]!) +
-          Math.abs(shown[i + 2]! - hidden[i + 2]!) >
-        60
-      )
-        changed++;
-    expect(changed).toBeLessThan(20);
+    expect(await silhouettePixels(page, box.x - 40, box.y - 60, 80, 120)).toBeLessThan(20);
   });
 });
