@@ -44,6 +44,16 @@ async function until(page: Page, fn: string, timeout = 60_000): Promise<void> {
 }
 
 /** The goal arch and the level plate, as seen at the start of a level, must not overlap. */
+/** Every skin owned: no trial offer comes, the gate shows at once. */
+async function ownEverySkin(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const l = window.larkspan;
+    for (const r of l.ConfigGlobal.RoleSkinTable) l.GameInfo.unlockRoleSkin(r.Id);
+    for (const r of l.ConfigGlobal.WeaponSkinTable) l.GameInfo.unlockWeaponSkin(r.Id);
+    for (const r of l.ConfigGlobal.BridgeSkinTable) l.GameInfo.unlockBridgeSkin(r.Id);
+  });
+}
+
 /**
  * Pixels of the screen box (CSS px) that change by more than 60 (sum over RGB) when the player's silhouette
  * twins are hidden, the game clock being held. The twins are shown again after.
@@ -153,13 +163,7 @@ test.describe('rivals and animals', () => {
     page,
   }) => {
     await openGame(page);
-    await page.evaluate(() => {
-      const l = window.larkspan;
-      // Every skin owned: no trial offer, the gate shows at once.
-      for (const r of l.ConfigGlobal.RoleSkinTable) l.GameInfo.unlockRoleSkin(r.Id);
-      for (const r of l.ConfigGlobal.WeaponSkinTable) l.GameInfo.unlockWeaponSkin(r.Id);
-      for (const r of l.ConfigGlobal.BridgeSkinTable) l.GameInfo.unlockBridgeSkin(r.Id);
-    });
+    await ownEverySkin(page);
     await startLevelByTouch(page, 2, 7);
     // Test helpers in the page: the way to the nearest water along a line no tree stands in, and steering a
     // rival the way its own roaming would (a target it runs straight at).
@@ -391,12 +395,7 @@ test.describe('rivals and animals', () => {
     page,
   }) => {
     await openGame(page);
-    await page.evaluate(() => {
-      const l = window.larkspan;
-      for (const r of l.ConfigGlobal.RoleSkinTable) l.GameInfo.unlockRoleSkin(r.Id);
-      for (const r of l.ConfigGlobal.WeaponSkinTable) l.GameInfo.unlockWeaponSkin(r.Id);
-      for (const r of l.ConfigGlobal.BridgeSkinTable) l.GameInfo.unlockBridgeSkin(r.Id);
-    });
+    await ownEverySkin(page);
     await startLevelByTouch(page, 2, 3);
     // The rivals stand aside, so the tree is still there when the player gets to it.
     await onLevel(page, 'level => level.playerAiSptArr.forEach((a) => a.stopAndCutTree())');
