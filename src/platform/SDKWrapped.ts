@@ -173,8 +173,22 @@ export class SDKWrapped {
     this.video_over(true, false);
   }
 
-  /** The shell's answer is untrusted: anything but a JSON object with boolean flags is logged and dropped. */
+  /**
+   * The shell's answer is untrusted: anything but a JSON object with boolean flags is logged and dropped,
+   * and so is one whose reading throws (a getter, a proxy).
+   */
   protected onBridgeAnswer(answer: unknown): void {
+    let read: { end: boolean; err: boolean; msg: string } | undefined;
+    try {
+      read = this.readBridgeAnswer(answer);
+    } catch (e) {
+      Log.warn('ShowVideoAd: reading the answer failed; dropped:', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (read) this.video_over(read.end, read.err, read.msg);
+  }
+
+  private readBridgeAnswer(answer: unknown): { end: boolean; err: boolean; msg: string } | undefined {
     Log.info('ShowVideoAd callback', typeof answer === 'string' ? answer : JSON.stringify(answer));
     let value = answer;
     if (typeof value === 'string') {
@@ -189,13 +203,14 @@ export class SDKWrapped {
       Log.warn('ShowVideoAd: the answer is not an object; dropped');
       return;
     }
-    const rec = value as Record<string, unknown>;
-    if (typeof rec.end !== 'boolean' && typeof rec.err !== 'boolean') {
+    // Each field is read once: a getter need not answer the same twice.
+    const { end, err, msg } = value as Record<string, unknown>;
+    if (typeof end !== 'boolean' && typeof err !== 'boolean') {
       Log.warn('ShowVideoAd: the answer has neither end nor err; dropped');
       return;
     }
-    const msg = typeof rec.msg === 'string' && rec.msg.length > 0 ? rec.msg.slice(0, 80) : VIDEO_FAIL_TEXT;
-    this.video_over(rec.end === true, rec.err === true, msg);
+    const tip = typeof msg === 'string' && msg.length > 0 ? msg.slice(0, 80) : VIDEO_FAIL_TEXT;
+    return { end: end === true, err: err === true, msg: tip };
   }
 
   VideoshowLoading(): void {
@@ -310,8 +325,9 @@ export class SDKWrapped {
     return LocalStore.getItem(key);
   }
 
-  SetStorage(key: string, value: string): void {
-    LocalStore.setItem(key, value);
+  /** false: storage refused the write; it is held and tried again at the next write. */
+  SetStorage(key: string, value: string): boolean | void {
+    return LocalStore.setItem(key, value);
   }
 
   DelStorage(key: string): void {

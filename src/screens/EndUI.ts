@@ -159,6 +159,10 @@ export class EndUI extends Screen {
   }
 
   Next(): void {
+    if (!GameMain.Instance.hasLevel()) {
+      GetSDK().ShowTips('未找到该关卡/已通关');
+      return;
+    }
     if (GameInfo.Fatigue > 0) {
       GameInfo.Fatigue -= 1;
       this.onLeave();

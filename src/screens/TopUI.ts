@@ -40,7 +40,19 @@ const plateBox = (
       x: 0,
       centerY: 0,
       children: [
-        { type: 'Label', name: num, width: 120, centerX: 0, centerY: 0, align: 'center', ...NUM_STYLE },
+        {
+          type: 'Label',
+          name: num,
+          width: 120,
+          height: 40,
+          centerX: 0,
+          centerY: 0,
+          align: 'center',
+          valign: 'middle',
+          // A huge amount must not run across the bar.
+          overflow: 'shrink',
+          ...NUM_STYLE,
+        },
       ],
     },
     icon,

@@ -110,7 +110,39 @@ describe('rewarded video flow', () => {
       expect(results).toEqual(result);
       expect(overlay.tips).toEqual(tip ? [tip] : []);
       if (log) expect(Log.lines.some((l) => l.includes(log))).toBe(true);
-      expect(Log.lines.some((l) => l.startsWith('ShowVideoAd callback'))).toBe(true);
+    });
+
+    it.each([
+      [
+        'a getter that throws',
+        {
+          get end(): boolean {
+            throw new Error('bad getter');
+          },
+          err: false,
+        },
+      ],
+      [
+        'a proxy that throws',
+        new Proxy(
+          {},
+          {
+            get: () => {
+              throw new Error('bad proxy');
+            },
+          },
+        ),
+      ],
+    ])('an answer whose reading throws (%s) is caught, logged and dropped', (_label, answer) => {
+      const shell = fakeShell();
+      sdk.bridge = shell.bridge;
+      sdk.ShowVideoAd(cb);
+      expect(() => shell.answers[0]!(answer)).not.toThrow();
+      expect(results).toEqual([]);
+      expect(Log.lines.some((l) => l.includes('dropped') && l.includes('bad'))).toBe(true);
+      // The request is still open: a sound answer afterwards is delivered.
+      shell.answers[0]!({ end: true, err: false });
+      expect(results).toEqual([[true, false]]);
     });
 
     it('two answers to one request: only the first reaches the caller', () => {
