@@ -2,9 +2,9 @@ import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
-import { GetSDK } from '../platform/GetSDK';
 import { GameInfo } from '../save/GameInfo';
 import { GameEvent } from '../shell/GameEvent';
+import { PendingVideo } from './PendingVideo';
 
 const LAYOUT: UINode = P.full('GetMoneyUI', [
   P.dim(0.6),
@@ -46,10 +46,17 @@ const LAYOUT: UINode = P.full('GetMoneyUI', [
 
 /** The fatigue offer: three fatigue points for a watched video. */
 export class GetMoneyUI extends Screen {
+  private readonly video = new PendingVideo();
+
   constructor() {
     super(LAYOUT);
     this.tap('receiveBtn', () => this.Receive());
     this.tap('thanks', () => this.close());
+  }
+
+  override close(): void {
+    this.video.drop();
+    super.close();
   }
 
   onEnter(_type = 2): void {
@@ -59,7 +66,7 @@ export class GetMoneyUI extends Screen {
 
   private Receive(): void {
     GameSound.PlaySound('Button');
-    GetSDK().ShowVideoAd((end) => {
+    this.video.ask((end) => {
       if (!end) return;
       GameInfo.Fatigue += 3;
       GameEvent.Ins.event(GameEvent.kTopChanged);

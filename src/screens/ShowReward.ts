@@ -6,10 +6,10 @@ import { Stage } from '../engine/Stage';
 import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
-import { GetSDK } from '../platform/GetSDK';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { GameEvent } from '../shell/GameEvent';
+import { PendingVideo } from './PendingVideo';
 
 const LAYOUT: UINode = {
   type: 'Box',
@@ -81,6 +81,7 @@ export class ShowReward extends Screen {
   rewardNum = 0;
   type: RewardType = 'Gold';
   private closing = false;
+  private readonly video = new PendingVideo();
 
   constructor() {
     super(LAYOUT);
@@ -132,7 +133,7 @@ export class ShowReward extends Screen {
   }
 
   private double(): void {
-    GetSDK().ShowVideoAd((end) => {
+    this.video.ask((end) => {
       if (!end || this.closing) return;
       if (this.type === 'Gold') GameInfo.Gold += this.rewardNum * 2;
       else GameInfo.Fatigue += this.rewardNum * 2;
@@ -150,6 +151,7 @@ export class ShowReward extends Screen {
 
   private shut(): void {
     this.closing = true;
+    this.video.drop();
     GameSound.PlaySound('Button');
     GameEvent.Ins.event(GameEvent.kTopChanged);
     Engine.game.tween(this.view.scale, { x: 0, y: 0 }, 300, Easing.Back.Out).onComplete(() => this.close());

@@ -4,10 +4,10 @@ import { Time } from '../engine/Time';
 import type { UINode } from '../engine/ui/UINode';
 import { MathExt } from '../level/MathExt';
 import { GameSound } from '../platform/GameSound';
-import { GetSDK } from '../platform/GetSDK';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { GameEvent } from '../shell/GameEvent';
+import { PendingVideo } from './PendingVideo';
 
 const NUM_STYLE = {
   font: 'Microsoft YaHei',
@@ -141,6 +141,7 @@ const LAYOUT: UINode = {
 /** The strip with gold and fatigue; it also runs the fatigue refill clock. */
 export class TopUI extends Screen {
   readonly sumRecoverTime = 900000; // ms
+  private readonly video = new PendingVideo();
 
   constructor() {
     super(LAYOUT);
@@ -170,7 +171,9 @@ export class TopUI extends Screen {
     this.setVisible('add2', true);
   }
 
+  /** The add buttons go when the menu is left, and so does the video one of them asked for. */
   closeTopClick(): void {
+    this.video.drop();
     this.untap('goldBox');
     this.untap('fatigueBox');
     this.setVisible('add1', false);
@@ -211,7 +214,7 @@ export class TopUI extends Screen {
 
   private addGold(): void {
     GameSound.PlaySound('Button');
-    GetSDK().ShowVideoAd((end) => {
+    this.video.ask((end) => {
       if (!end) return;
       GameInfo.Gold += 300;
       GameEvent.Ins.event(GameEvent.kTopChanged);
@@ -220,7 +223,7 @@ export class TopUI extends Screen {
 
   private addFatigue(): void {
     GameSound.PlaySound('Button');
-    GetSDK().ShowVideoAd((end) => {
+    this.video.ask((end) => {
       if (!end) return;
       GameInfo.Fatigue += 3;
       GameEvent.Ins.event(GameEvent.kTopChanged);

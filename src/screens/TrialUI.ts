@@ -9,6 +9,7 @@ import { GameInfo } from '../save/GameInfo';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
 import { Player3DShow } from './Player3DShow';
+import { PendingVideo } from './PendingVideo';
 
 const LAYOUT: UINode = P.full('TrialUI', [
   P.dim(0.6),
@@ -31,6 +32,7 @@ export class TrialUI extends Screen {
   trialSkinId = 1;
   readonly preview = new Player3DShow();
   private left = false;
+  private readonly video = new PendingVideo();
 
   constructor() {
     super(LAYOUT);
@@ -53,7 +55,7 @@ export class TrialUI extends Screen {
     GameMain.Instance.levelScene?.mLevelUI?.showGuideBox();
     const id = this.trialSkinId;
     const kind = this.type;
-    GetSDK().ShowVideoAd((end) => {
+    this.video.ask((end) => {
       if (!end || this.left) return;
       this.Leave();
       GameMain.Instance.levelScene?.changeSkin(id, kind);
@@ -68,6 +70,7 @@ export class TrialUI extends Screen {
   private Leave(): void {
     if (this.left) return;
     this.left = true;
+    this.video.drop();
     GameSound.PlaySound('Button');
     GameEvent.Ins.event(GameEvent.kContinueGame);
     if (GameInfo.LevelId <= 1) GameMain.Instance.levelScene?.mLevelUI?.showGuideBox();
