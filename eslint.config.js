@@ -1,10 +1,11 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-// Layer rule: engine <- platform <- save <- level, screens <- shell.
+// Layer rule: engine <- platform <- save <- level <- screens <- shell.
 // The shell's leaf modules (build settings, stage settings, the event hub) import nothing but the engine,
-// so every layer may use them.
-const shellLeaves = ['GameEvent', 'BuildSetting', 'GameConfig'];
+// so every layer may use them. Screens use the level's helpers; the level reaches screens only through
+// GameMain (the one allowed cycle, shell <-> level/screens, never used at module load time).
+const shellLeaves = ['GameEvent', 'BuildSetting', 'GameConfig', 'DrawOrder'];
 const layer = (from, banned, allowedShell = []) => ({
   files: [`src/${from}/**/*.ts`],
   rules: {
@@ -36,6 +37,7 @@ export default tseslint.config(
   layer('engine', ['platform', 'save', 'level', 'screens', 'shell']),
   layer('platform', ['save', 'level', 'screens', 'shell'], shellLeaves),
   layer('save', ['level', 'screens', 'shell'], shellLeaves),
+  layer('level', ['screens']),
   {
     files: ['src/platform/**/*.ts', 'src/save/**/*.ts', 'src/level/**/*.ts', 'src/screens/**/*.ts', 'src/shell/**/*.ts'],
     rules: {

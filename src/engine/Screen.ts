@@ -1,5 +1,5 @@
 import type { Container } from 'pixi.js';
-import { Stage } from './Stage';
+import { ScreenManager } from './ScreenManager';
 import { UIBuilder } from './ui/UIBuilder';
 import type { UINode } from './ui/UINode';
 import type { UIView } from './ui/UIView';
@@ -11,16 +11,63 @@ interface Tappable {
 }
 
 /**
- * A full-stage 2D screen built from a layout description: shown at a draw order, laid out again when the
- * stage's visible height changes, destroyed when closed.
+ * A 2D screen built from a layout description. The screen manager alone puts it on the stage and takes
+ * it off, and calls its hooks in a fixed order:
+ *
+ *   onBuild (once, before it first shows) → onResize → onShown … onResize (stage resized) …
+ *   onHidden (taken off) … onDestroy (closed for good).
+ *
+ * Screens override the hooks they need; nothing else calls them.
  */
 export class Screen {
   readonly view: UIView;
-  private shown = false;
+  /** Draw order on the stage. */
+  zOrder: number;
 
-  constructor(layout: UINode) {
+  constructor(layout: UINode, zOrder = 0) {
     this.view = UIBuilder.build(layout);
     this.view.visible = false;
+    this.zOrder = zOrder;
+  }
+
+  // ---- lifecycle hooks (called by ScreenManager) ----
+
+  /** Once, before the screen first goes on the stage. */
+  onBuild(): void {}
+
+  /** Lays the view out in the visible design area: before every showing, and when the stage resizes. */
+  onResize(width: number, height: number): void {
+    this.view.layout(width, height);
+  }
+
+  /** The screen has just gone on the stage (not called again while it stays there). */
+  onShown(): void {}
+
+  /** The screen has just been taken off the stage. */
+  onHidden(): void {}
+
+  /** The screen is being destroyed (after it was taken off): cancel what it started. */
+  onDestroy(): void {}
+
+  // ---- what screens and their callers use ----
+
+  /** Puts the screen on the stage at `zOrder` (its own draw order when not given). */
+  show(zOrder?: number): void {
+    ScreenManager.show(this, zOrder);
+  }
+
+  /** Takes the screen off the stage; it can be shown again. */
+  hide(): void {
+    ScreenManager.hide(this);
+  }
+
+  /** Takes the screen off the stage and destroys it. */
+  close(): void {
+    ScreenManager.close(this);
+  }
+
+  get isShowing(): boolean {
+    return ScreenManager.isShowing(this);
   }
 
   find<T = Container>(name: string): T {
@@ -50,33 +97,5 @@ export class Screen {
 
   setVisible(name: string, visible: boolean): void {
     this.find<Container>(name).visible = visible;
-  }
-
-  show(zOrder = 0): void {
-    this.relayout();
-    if (!this.shown) Stage.events.on('resize', this, this.relayout);
-    this.shown = true;
-    Stage.addChild(this.view, zOrder);
-    this.view.visible = true;
-  }
-
-  hide(): void {
-    this.view.visible = false;
-    Stage.removeChild(this.view);
-    Stage.events.off('resize', this, this.relayout);
-    this.shown = false;
-  }
-
-  close(): void {
-    this.hide();
-    if (!this.view.destroyed) this.view.destroy({ children: true });
-  }
-
-  get isShowing(): boolean {
-    return this.shown && this.view.visible;
-  }
-
-  protected relayout(): void {
-    this.view.layout(Stage.designWidth, Stage.designHeight);
   }
 }

@@ -20,7 +20,8 @@ export class Stage {
   static cssWidth = 750;
   static cssHeight = 1334;
   static pixelRatio = 1;
-  static readonly events = new EventDispatcher();
+  /** "resize" carries the design width and the visible design height. */
+  static readonly events = new EventDispatcher<{ resize: [width: number, height: number] }>();
   static contextLost = false;
   private static activePointer: number | null = null;
 

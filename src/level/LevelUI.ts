@@ -1,8 +1,6 @@
 import type { Container } from 'pixi.js';
-import { Stage } from '../engine/Stage';
-import { UIBuilder } from '../engine/ui/UIBuilder';
+import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
-import type { UIView } from '../engine/ui/UIView';
 import { KeyframeAnimation } from '../engine/ui/KeyframeAnimation';
 import { Engine } from '../engine/Engine';
 import { GameSound } from '../platform/GameSound';
@@ -10,11 +8,9 @@ import { GetSDK } from '../platform/GetSDK';
 import { SDKType } from '../platform/SDKType';
 import { GameInfo } from '../save/GameInfo';
 import { BuildSetting } from '../shell/BuildSetting';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
-import { EndUI } from '../screens/EndUI';
-import { GameFailUI } from '../screens/GameFailUI';
-import { TrialUI } from '../screens/TrialUI';
 import { MathExt } from './MathExt';
 
 const LAYOUT: UINode = {
@@ -145,8 +141,7 @@ const GUIDE_MOVE: ReadonlyArray<readonly [number, number, number]> = [
 ];
 
 /** The 2D layer over a running level: level number, start gate, end of the level. */
-export class LevelUI {
-  readonly view: UIView;
+export class LevelUI extends Screen {
   readonly joystickBackground: Container;
   readonly joystick: Container;
   readonly stick: Container;
@@ -156,7 +151,7 @@ export class LevelUI {
   private gateArmed = false;
 
   constructor() {
-    this.view = UIBuilder.build(LAYOUT);
+    super(LAYOUT, DrawOrder.Screen);
     this.joystickBackground = this.view.find<Container>('joystickBackground')!;
     this.joystick = this.view.find<Container>('joystick')!;
     this.stick = this.view.find<Container>('stick')!;
@@ -172,19 +167,12 @@ export class LevelUI {
   }
 
   onEnter(): void {
-    this.view.layout(Stage.designWidth, Stage.designHeight);
-    Stage.events.on('resize', this, this.relayout);
-    Stage.addChild(this.view, 0);
-    this.view.visible = true;
+    this.show();
     GameMain.Instance.TopUI.HideFatigue();
     this.Init();
     GameEvent.Ins.on(GameEvent.kContinueGame, this, this.ContinueGame);
     GetSDK().StartRecord();
     if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) GetSDK().HideBannerAd();
-  }
-
-  private relayout(): void {
-    this.view.layout(Stage.designWidth, Stage.designHeight);
   }
 
   private Init(): void {
@@ -198,7 +186,7 @@ export class LevelUI {
     if (bridge) kinds.push({ type: 3, ids: bridge });
     if (kinds.length > 0) {
       const pick = kinds[MathExt.RandomInt(0, kinds.length)]!;
-      new TrialUI().onEnter(pick.type, pick.ids);
+      GameMain.Instance.ShowTrialUI(pick.type, pick.ids);
     } else {
       this.ContinueGame();
       this.showGuideBox();
@@ -252,17 +240,16 @@ export class LevelUI {
   private ShowEndUI(isWin: boolean): void {
     if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) GetSDK().ShowInterstitialAd();
     else GetSDK().ShowNativeAd();
-    if (isWin) new EndUI().onEnter();
-    else new GameFailUI().onEnter();
+    GameMain.Instance.ShowEndUI(isWin);
   }
 
   onLeave(): void {
+    this.close();
+  }
+
+  override onDestroy(): void {
     this.guide.off('pointerdown', this.MouseDown, this);
     Engine.game.timers.clearAll(this);
-    Stage.events.off('resize', this, this.relayout);
     GameEvent.Ins.off(GameEvent.kContinueGame, this);
-    this.view.visible = false;
-    Stage.removeChild(this.view);
-    this.view.destroy({ children: true });
   }
 }

@@ -1,6 +1,5 @@
 import type { Object3D, Vector3 } from 'three';
-import { Behaviour } from '../engine/Behaviour';
-import type { InstanceSlots } from './InstanceSlots';
+import { InstancedScript } from '../engine/InstancedScript';
 import { Scripts } from '../engine/Scripts';
 import { GameMain } from '../shell/GameMain';
 
@@ -8,11 +7,8 @@ import { GameMain } from '../shell/GameMain';
 const REACH_SQ = 1.5;
 
 /** A pile of five logs for the first character that touches it (the player before the rivals). */
-export class Oduncollectible extends Behaviour {
+export class Oduncollectible extends InstancedScript {
   IsReach = false;
-  /** Where its look is drawn. */
-  slots: InstanceSlots | undefined;
-  slot = -1;
   private pos: Vector3 | undefined;
 
   get mmodel(): Object3D {
@@ -48,10 +44,5 @@ export class Oduncollectible extends Behaviour {
     const level = GameMain.Instance.levelScene!;
     for (let i = 0; i < 5; i++) level.packWood(belt);
     Scripts.destroyNode(this.owner);
-  }
-
-  override onDestroy(): void {
-    if (this.slots && this.slot >= 0) this.slots.remove(this.slot);
-    this.slot = -1;
   }
 }

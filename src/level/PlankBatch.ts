@@ -1,6 +1,6 @@
 import type { Matrix4, MeshPhongMaterial, Object3D, Texture } from 'three';
 import type { Prefab } from '../engine/Prefab';
-import { InstanceSlots } from './InstanceSlots';
+import { InstanceSlots } from '../engine/InstanceSlots';
 
 /**
  * Planks of one look drawn as instances: one draw per mesh of the plank prefab, however long the

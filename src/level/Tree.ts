@@ -1,6 +1,5 @@
 import type { Object3D, Vector3 } from 'three';
-import { Behaviour } from '../engine/Behaviour';
-import type { InstanceSlots } from './InstanceSlots';
+import { InstancedScript } from '../engine/InstancedScript';
 import { Engine } from '../engine/Engine';
 import { Scripts } from '../engine/Scripts';
 import { GameMain } from '../shell/GameMain';
@@ -13,11 +12,8 @@ const RIVAL_REACH_SQ = 2.5;
 const PLAYER_REACH_SQ = 5;
 
 /** A standing tree: falls when a rival runs into it or the player stands still beside it. */
-export class Tree extends Behaviour {
+export class Tree extends InstancedScript {
   IsDie = false;
-  /** Where its look is drawn. */
-  slots: InstanceSlots | undefined;
-  slot = -1;
   mLevelscene: LevelScene;
   private pos: Vector3 | undefined;
 
@@ -64,10 +60,5 @@ export class Tree extends Behaviour {
     const i = list.indexOf(this);
     if (i >= 0) list.splice(i, 1);
     Scripts.destroyNode(this.owner);
-  }
-
-  override onDestroy(): void {
-    if (this.slots && this.slot >= 0) this.slots.remove(this.slot);
-    this.slot = -1;
   }
 }

@@ -1,9 +1,10 @@
 import type { Container, FederatedPointerEvent } from 'pixi.js';
+import { Screen } from '../engine/Screen';
 import { Stage } from '../engine/Stage';
 import { UIBuilder } from '../engine/ui/UIBuilder';
 import type { Label } from '../engine/ui/Label';
 import type { UINode } from '../engine/ui/UINode';
-import type { UIView } from '../engine/ui/UIView';
+import { DrawOrder } from '../shell/DrawOrder';
 import { FramedButton } from './FramedButton';
 import { PrivacyPolicyText } from './PrivacyPolicyText';
 
@@ -57,8 +58,7 @@ const LAYOUT: UINode = {
 };
 
 /** The privacy policy dialog: consent mode (agree or leave) or reading mode. */
-export class ArpkPrivacy {
-  readonly view: UIView;
+export class ArpkPrivacy extends Screen {
   private scrollY = 0;
   private dragFrom: number | null = null;
 
@@ -66,9 +66,8 @@ export class ArpkPrivacy {
   static exit: () => void = () => undefined;
 
   constructor(isFirst: boolean, Cal?: () => void) {
-    this.view = UIBuilder.build(LAYOUT);
+    super(LAYOUT, DrawOrder.Privacy);
     this.fillText();
-    this.view.layout(Stage.designWidth, Stage.designHeight);
     this.enableScroll();
     if (isFirst) {
       this.view.find<Container>('Sure')?.destroy();
@@ -86,20 +85,7 @@ export class ArpkPrivacy {
       this.view.find<Container>('Ent')?.destroy();
       FramedButton.bind(this.view, 'Sure', () => this.close());
     }
-    Stage.events.on('resize', this, this.relayout);
-    this.view.visible = true;
-    Stage.addChild(this.view, 1002);
-  }
-
-  private relayout(): void {
-    this.view.layout(Stage.designWidth, Stage.designHeight);
-  }
-
-  private close(): void {
-    Stage.events.off('resize', this, this.relayout);
-    this.view.visible = false;
-    Stage.removeChild(this.view);
-    this.view.destroy({ children: true });
+    this.show();
   }
 
   /**

@@ -1,9 +1,8 @@
 import { Log } from '../engine/Log';
-import { Stage } from '../engine/Stage';
+import { Screen } from '../engine/Screen';
 import type { Box } from '../engine/ui/Box';
-import { UIBuilder } from '../engine/ui/UIBuilder';
 import type { UINode } from '../engine/ui/UINode';
-import type { UIView } from '../engine/ui/UIView';
+import { DrawOrder } from '../shell/DrawOrder';
 import { FramedButton } from './FramedButton';
 
 /** With "重试" beside it, each button sits this far from the dialog's centre line. */
@@ -69,9 +68,8 @@ const LAYOUT: UINode = {
  * A failed start-up or load: asks the player to restart; its closing button ends the game. When the caller
  * can try again in place, "重试" stands beside it: the modal goes and the failed step runs again.
  */
-export class ErrModal {
+export class ErrModal extends Screen {
   static ErrModal: ErrModal | undefined;
-  readonly view: UIView;
   /** What "重试" runs: one continuation per failure shown since the modal opened. */
   private retries: Array<() => void> = [];
   /** A failure without a way to try again was shown: only closing is offered. */
@@ -81,11 +79,9 @@ export class ErrModal {
   static exit: () => void = () => undefined;
 
   private constructor() {
-    this.view = UIBuilder.build(LAYOUT);
-    this.view.visible = false;
+    super(LAYOUT, DrawOrder.Overlay);
     FramedButton.bind(this.view, 'Clo', () => ErrModal.exit());
     FramedButton.bind(this.view, 'Retry', () => this.retry());
-    Stage.events.on('resize', this, () => this.view.layout(Stage.designWidth, Stage.designHeight));
   }
 
   static CreateIns(): void {
@@ -105,11 +101,9 @@ export class ErrModal {
     const offer = !m.final && m.retries.length > 0;
     m.view.find<Box>('Retry')!.visible = offer;
     m.view.find<Box>('Clo')!.desc.centerX = offer ? RETRY_SPREAD : 0;
-    m.view.layout(Stage.designWidth, Stage.designHeight);
-    Stage.addChild(m.view, 9999);
-    m.view.visible = true;
-    m.view.find<{ text: string }>('title')!.text = title;
-    m.view.find<{ text: string }>('content')!.text = content;
+    m.show();
+    m.setText('title', title);
+    m.setText('content', content);
   }
 
   static get isShowing(): boolean {
@@ -125,8 +119,7 @@ export class ErrModal {
     if (!this.view.visible || this.final) return;
     const runs = this.retries;
     this.retries = [];
-    this.view.visible = false;
-    Stage.removeChild(this.view);
+    this.hide();
     const title = this.view.find<{ text: string }>('title')!.text;
     const content = this.view.find<{ text: string }>('content')!.text;
     for (const run of runs) {

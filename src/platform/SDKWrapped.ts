@@ -356,7 +356,7 @@ export class SDKWrapped {
     this.tips.add(tip);
     const tween = Engine.game.tween(tip.view, { y: 100, alpha: 0 }, 500, undefined, 1000).onComplete(() => {
       this.Tweens.delete(tween as Tween<object>);
-      tip.destroy();
+      tip.close();
     });
     this.Tweens.add(tween as Tween<object>);
   }

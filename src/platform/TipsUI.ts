@@ -1,7 +1,6 @@
-import { Stage } from '../engine/Stage';
-import { UIBuilder } from '../engine/ui/UIBuilder';
+import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
-import type { UIView } from '../engine/ui/UIView';
+import { DrawOrder } from '../shell/DrawOrder';
 
 const LAYOUT: UINode = {
   type: 'Box',
@@ -52,25 +51,22 @@ const LAYOUT: UINode = {
 };
 
 /** One floating tip: a short message that rises and fades. */
-export class TipsUI {
-  readonly view: UIView;
-
+export class TipsUI extends Screen {
   constructor(msg: string) {
-    this.view = UIBuilder.build(LAYOUT);
-    this.view.layout(750, 1334);
-    this.view.find<{ text: string }>('TXT')!.text = msg;
+    super(LAYOUT, DrawOrder.Tips);
+    this.setText('TXT', msg);
     this.view.y = 180;
-    Stage.addChild(this.view, 2000);
+    this.show();
+  }
+
+  // A tip keeps its 750 × 1334 box whatever the stage's height.
+  override onResize(): void {
+    this.view.layout(750, 1334);
   }
 
   /** Moves the tip up to make room for a newer one below it. */
   lift(by: number): void {
     const box = this.view.find<{ y: number }>('tip');
     if (box) box.y -= by;
-  }
-
-  destroy(): void {
-    Stage.removeChild(this.view);
-    this.view.destroy({ children: true });
   }
 }

@@ -1,9 +1,8 @@
 import { Engine } from '../engine/Engine';
-import { Stage } from '../engine/Stage';
-import { UIBuilder } from '../engine/ui/UIBuilder';
+import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
-import type { UIView } from '../engine/ui/UIView';
 import { BuildSetting } from '../shell/BuildSetting';
+import { DrawOrder } from '../shell/DrawOrder';
 import { SDKType } from './SDKType';
 
 const LAYOUT: UINode = {
@@ -44,34 +43,30 @@ interface Tappable {
 }
 
 /** The waiting overlay over a rewarded video; after 5 s it lets the player dismiss it. */
-export class VTips {
+export class VTips extends Screen {
   static Tips: VTips | undefined;
-  readonly view: UIView;
 
   private constructor() {
-    this.view = UIBuilder.build(LAYOUT);
-    this.view.visible = false;
+    super(LAYOUT, DrawOrder.Overlay);
     // The overlay swallows touches so nothing underneath reacts while a video is asked for.
-    this.view.find<Tappable>('Im_tips')!.onTap(() => undefined);
-    Stage.events.on('resize', this, () => this.view.layout(Stage.designWidth, Stage.designHeight));
+    this.find<Tappable>('Im_tips').onTap(() => undefined);
   }
 
   static Show(): void {
     const t = (VTips.Tips ??= new VTips());
-    t.view.layout(Stage.designWidth, Stage.designHeight);
-    Stage.addChild(t.view, 9999);
-    t.view.visible = true;
-    t.view.find<{ text: string }>('TXT')!.text =
-      BuildSetting.kPlatformSDK === SDKType.DummySDK ? '播放广告中...' : '广告加载中...';
+    t.show();
+    t.setText('TXT', BuildSetting.kPlatformSDK === SDKType.DummySDK ? '播放广告中...' : '广告加载中...');
     Engine.game.timers.once(t, 5000, t.offerDismiss);
   }
 
   static Hide(): void {
     const t = VTips.Tips;
     if (!t || !t.view.visible) return;
-    t.view.visible = false;
-    Engine.game.timers.clearAll(t);
-    Stage.removeChild(t.view);
+    t.hide();
+  }
+
+  override onHidden(): void {
+    Engine.game.timers.clearAll(this);
   }
 
   static get isShowing(): boolean {

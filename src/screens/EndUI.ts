@@ -7,6 +7,7 @@ import { SDKType } from '../platform/SDKType';
 import { GameInfo } from '../save/GameInfo';
 import { BuildSetting } from '../shell/BuildSetting';
 import { GameEvent } from '../shell/GameEvent';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameMain } from '../shell/GameMain';
 import { GetMoneyUI } from './GetMoneyUI';
 
@@ -130,7 +131,7 @@ export class EndUI extends Screen {
   private shareBtn: { disabled: boolean } | undefined;
 
   constructor() {
-    super(LAYOUT);
+    super(LAYOUT, DrawOrder.LevelEnd);
     this.tap('nextLevel', () => this.Next());
     this.tap('thanks', () => this.Back());
     GameInfo.Gold += 100;
@@ -152,7 +153,7 @@ export class EndUI extends Screen {
 
   onEnter(): void {
     GameInfo.LevelId += 1;
-    this.show(100);
+    this.show();
     const level = GameMain.Instance.levelScene;
     if (level) level.isStartGame = false;
     GetSDK().ShowBannerAd();

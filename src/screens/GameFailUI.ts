@@ -3,6 +3,7 @@ import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameMain } from '../shell/GameMain';
 import { PendingVideo } from './PendingVideo';
 
@@ -37,13 +38,13 @@ export class GameFailUI extends Screen {
   private readonly video = new PendingVideo();
 
   constructor() {
-    super(LAYOUT);
+    super(LAYOUT, DrawOrder.LevelEnd);
     this.tap('skipBtn', () => this.Revive());
     this.tap('Close_bt', () => this.CloseBack());
   }
 
   onEnter(): void {
-    this.show(100);
+    this.show();
     const level = GameMain.Instance.levelScene;
     if (level) level.isStartGame = false;
     GetSDK().ShowBannerAd();
@@ -67,7 +68,10 @@ export class GameFailUI extends Screen {
   }
 
   onLeave(): void {
-    this.video.drop();
     this.close();
+  }
+
+  override onDestroy(): void {
+    this.video.drop();
   }
 }

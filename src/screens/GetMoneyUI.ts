@@ -1,10 +1,10 @@
 import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
-import { GameSound } from '../platform/GameSound';
 import { GameInfo } from '../save/GameInfo';
-import { GameEvent } from '../shell/GameEvent';
+import { DrawOrder } from '../shell/DrawOrder';
 import { PendingVideo } from './PendingVideo';
+import { RewardedVideo } from './RewardedVideo';
 
 const LAYOUT: UINode = P.full('GetMoneyUI', [
   P.dim(0.6),
@@ -49,28 +49,21 @@ export class GetMoneyUI extends Screen {
   private readonly video = new PendingVideo();
 
   constructor() {
-    super(LAYOUT);
+    super(LAYOUT, DrawOrder.PanelOver);
     this.tap('receiveBtn', () => this.Receive());
     this.tap('thanks', () => this.close());
   }
 
-  override close(): void {
-    this.video.drop();
-    super.close();
-  }
-
   onEnter(_type = 2): void {
-    this.show(11);
+    this.show();
     this.setText('lab_num', '+3');
   }
 
   private Receive(): void {
-    GameSound.PlaySound('Button');
-    this.video.ask((end) => {
-      if (!end) return;
-      GameInfo.Fatigue += 3;
-      GameEvent.Ins.event(GameEvent.kTopChanged);
-      this.close();
-    });
+    RewardedVideo.offer(() => (GameInfo.Fatigue += 3), { then: () => this.close(), request: this.video });
+  }
+
+  override onDestroy(): void {
+    this.video.drop();
   }
 }

@@ -1,13 +1,15 @@
-import type { DirectionalLight, Object3D, PerspectiveCamera, Scene } from 'three';
+import type { Object3D, PerspectiveCamera, Scene } from 'three';
 import { Animator } from '../engine/Animator';
 import { Loader } from '../engine/Loader';
+import { Owned } from '../engine/Owned';
 import { LIGHT_SCALE, type Prefab } from '../engine/Prefab';
 import { Scripts } from '../engine/Scripts';
-import { Stage } from '../engine/Stage';
-import { View3D } from '../engine/View3D';
+import { StageScene } from '../engine/StageScene';
+import type { View3D } from '../engine/View3D';
 import { GameSound } from '../platform/GameSound';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameMain } from '../shell/GameMain';
 import { LoadingUI } from '../shell/LoadingUI';
 import { SkinSwitch } from '../level/SkinSwitch';
@@ -21,9 +23,16 @@ export class MainScene {
   PlayerModel: Object3D | undefined;
   PlayerModelUrl: string | undefined;
   view: View3D | undefined;
+  /** What the menu made, released newest first by `onUninit`. */
+  readonly owned = new Owned();
   private alive = true;
 
   onInit(): void {
+    this.owned.onRelease('menu scene file', () => LoadingUI.LoaderClear([SCENE_URL]));
+    this.owned.onRelease('character file', () => {
+      if (this.PlayerModelUrl) LoadingUI.LoaderClear([this.PlayerModelUrl]);
+      this.PlayerModelUrl = undefined;
+    });
     LoadingUI.loadingUI!.Loadlab = '主场景资源加载中';
     LoadingUI.LoaderLongCreate<Prefab>(SCENE_URL, (prefab) => {
       if (!this.alive) return;
@@ -33,10 +42,11 @@ export class MainScene {
   }
 
   private setUp(prefab: Prefab): void {
-    const scene = prefab.instantiate<Scene>();
+    const shown = this.owned.disposable('scene', new StageScene(prefab.instantiate<Scene>(), DrawOrder.Scene3D));
+    const scene = shown.scene;
     scene.name = 'MainScenes';
     this.mScene = scene;
-    const light = scene.children.find((c) => c.name === 'DirectionalLight') as DirectionalLight | undefined;
+    const light = shown.light;
     if (light) {
       light.color.setRGB(1, 1, 1);
       light.intensity = 0.9 * LIGHT_SCALE;
@@ -49,12 +59,9 @@ export class MainScene {
       cam.far = 25;
       cam.updateProjectionMatrix();
     }
-    this.mCamera = scene.children.find((c) => c.name === 'MainCamera') as PerspectiveCamera | undefined;
+    this.mCamera = shown.camera;
     this.mCamera?.position.set(0, 6.8, -11);
-    if (this.mCamera) {
-      this.view = new View3D(scene, this.mCamera, true);
-      Stage.addChild(this.view, -1);
-    }
+    this.view = shown.view;
     this.CreatPlayer(GameInfo.RoleNow);
     GameMain.Instance.MainStartUI.onEnter();
     GameMain.Instance.TopUI.show();
@@ -63,19 +70,11 @@ export class MainScene {
 
   onUninit(): void {
     this.alive = false;
-    if (this.PlayerModel) Scripts.destroyNode(this.PlayerModel);
+    this.owned.releaseAll();
     this.PlayerModel = undefined;
-    if (this.mScene) Scripts.destroyNode(this.mScene);
-    if (this.view) {
-      Stage.removeChild(this.view);
-      this.view.destroy();
-    }
     this.view = undefined;
     this.mScene = undefined;
     this.mCamera = undefined;
-    LoadingUI.LoaderClear([SCENE_URL]);
-    if (this.PlayerModelUrl) LoadingUI.LoaderClear([this.PlayerModelUrl]);
-    this.PlayerModelUrl = undefined;
   }
 
   CreatPlayer(skinid: number): void {

@@ -7,6 +7,7 @@ import { SDKType } from '../platform/SDKType';
 import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
 import { BuildSetting } from '../shell/BuildSetting';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
 import { GetMoneyUI } from './GetMoneyUI';
@@ -110,7 +111,7 @@ const LAYOUT = (): UINode => ({
 /** The start screen of the menu. */
 export class MainStartUI extends Screen {
   constructor() {
-    super(LAYOUT());
+    super(LAYOUT(), DrawOrder.Screen);
     this.tap('startBox', () => this.StartGame());
     for (const name of ['skinBtn', 'bridgeBtn', 'lottoBtn', 'signBtn', 'settingBtn']) {
       this.tap(name, () => this.openPanel(name));
@@ -119,7 +120,7 @@ export class MainStartUI extends Screen {
 
   onEnter(): void {
     Log.info('打开主场景界面');
-    this.show(0);
+    this.show();
     this.Init();
     const top = GameMain.Instance.TopUI;
     top.openTopClick();

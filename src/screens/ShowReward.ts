@@ -8,8 +8,10 @@ import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
 import { PendingVideo } from './PendingVideo';
+import { RewardedVideo } from './RewardedVideo';
 
 const LAYOUT: UINode = {
   type: 'Box',
@@ -84,13 +86,13 @@ export class ShowReward extends Screen {
   private readonly video = new PendingVideo();
 
   constructor() {
-    super(LAYOUT);
+    super(LAYOUT, DrawOrder.PanelOver);
   }
 
   onEnter(rewardNum: number, type: RewardType): void {
     this.rewardNum = rewardNum;
     this.type = type;
-    this.show(11);
+    this.show();
     const v = this.view;
     v.pivot.set(375, 667);
     v.position.set(Stage.designWidth / 2, Stage.designHeight / 2);
@@ -100,7 +102,7 @@ export class ShowReward extends Screen {
   }
 
   // The pop-up is centred on the stage rather than stretched to it.
-  protected override relayout(): void {
+  override onResize(): void {
     this.view.layout(750, 1334);
   }
 
@@ -133,27 +135,32 @@ export class ShowReward extends Screen {
   }
 
   private double(): void {
-    this.video.ask((end) => {
-      if (!end || this.closing) return;
-      if (this.type === 'Gold') GameInfo.Gold += this.rewardNum * 2;
-      else GameInfo.Fatigue += this.rewardNum * 2;
-      this.shut();
+    RewardedVideo.offer(() => this.pay(2), {
+      sound: false,
+      live: () => !this.closing,
+      then: () => this.shrink(),
+      request: this.video,
     });
   }
 
   private payOut(): void {
     if (this.closing) return;
-    if (this.type === 'Gold' || this.type === 'Gold500') GameInfo.Gold += this.rewardNum;
-    else if (this.type === 'Fatigue') GameInfo.Fatigue += this.rewardNum;
-    else if (this.type === 'Car') GameInfo.unlockRoleSkin(this.rewardNum);
-    this.shut();
+    this.pay(1);
+    GameEvent.Ins.event(GameEvent.kTopChanged);
+    this.shrink();
   }
 
-  private shut(): void {
+  /** Pays the prize `times` over ("Gold" and "Fatigue" only are doubled). */
+  private pay(times: 1 | 2): void {
+    if (this.type === 'Gold' || this.type === 'Gold500') GameInfo.Gold += this.rewardNum * times;
+    else if (this.type === 'Fatigue') GameInfo.Fatigue += this.rewardNum * times;
+    else if (this.type === 'Car') GameInfo.unlockRoleSkin(this.rewardNum);
+  }
+
+  private shrink(): void {
     this.closing = true;
     this.video.drop();
     GameSound.PlaySound('Button');
-    GameEvent.Ins.event(GameEvent.kTopChanged);
     Engine.game.tween(this.view.scale, { x: 0, y: 0 }, 300, Easing.Back.Out).onComplete(() => this.close());
   }
 }

@@ -3,11 +3,12 @@ import { Screen } from '../engine/Screen';
 import { Time } from '../engine/Time';
 import type { UINode } from '../engine/ui/UINode';
 import { MathExt } from '../level/MathExt';
-import { GameSound } from '../platform/GameSound';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
 import { PendingVideo } from './PendingVideo';
+import { RewardedVideo } from './RewardedVideo';
 
 const NUM_STYLE = {
   font: 'Microsoft YaHei',
@@ -144,7 +145,7 @@ export class TopUI extends Screen {
   private readonly video = new PendingVideo();
 
   constructor() {
-    super(LAYOUT);
+    super(LAYOUT, DrawOrder.TopBar);
     this.RefreshTop();
     GameEvent.Ins.on(GameEvent.kTopChanged, this, this.RefreshTop);
     GameInfo.CheckFatigue();
@@ -152,16 +153,19 @@ export class TopUI extends Screen {
   }
 
   override show(): void {
-    super.show(1);
+    super.show();
     if (!Engine.game.timers.has(this, this.SecondUpdate))
       Engine.game.timers.frameLoop(this, this.SecondUpdate);
     this.SecondUpdate();
   }
 
   Hide(): void {
-    Engine.game.timers.clearAll(this);
     this.hide();
     this.closeTopClick();
+  }
+
+  override onHidden(): void {
+    Engine.game.timers.clearAll(this);
   }
 
   openTopClick(): void {
@@ -213,20 +217,10 @@ export class TopUI extends Screen {
   }
 
   private addGold(): void {
-    GameSound.PlaySound('Button');
-    this.video.ask((end) => {
-      if (!end) return;
-      GameInfo.Gold += 300;
-      GameEvent.Ins.event(GameEvent.kTopChanged);
-    });
+    RewardedVideo.offer(() => (GameInfo.Gold += 300), { request: this.video });
   }
 
   private addFatigue(): void {
-    GameSound.PlaySound('Button');
-    this.video.ask((end) => {
-      if (!end) return;
-      GameInfo.Fatigue += 3;
-      GameEvent.Ins.event(GameEvent.kTopChanged);
-    });
+    RewardedVideo.offer(() => (GameInfo.Fatigue += 3), { request: this.video });
   }
 }

@@ -6,6 +6,7 @@ import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
 import { GameInfo } from '../save/GameInfo';
+import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
 import { Player3DShow } from './Player3DShow';
@@ -35,14 +36,14 @@ export class TrialUI extends Screen {
   private readonly video = new PendingVideo();
 
   constructor() {
-    super(LAYOUT);
+    super(LAYOUT, DrawOrder.Panel);
     this.tap('trialBtn', () => this.Trial());
     this.tap('closeBtn', () => this.Decline());
   }
 
   onEnter(kind: number, ids: readonly number[]): void {
     GetSDK().ShowInterstitialAd();
-    this.show(10);
+    this.show();
     this.type = kind;
     this.trialSkinId = ids[Math.floor(Random.value() * ids.length)] ?? ids[0] ?? 1;
     // The turning preview draws above the panel and below the buttons.

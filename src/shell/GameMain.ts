@@ -8,9 +8,12 @@ import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
 import { MathExt } from '../level/MathExt';
 import { LevelScene } from '../level/LevelScene';
+import { EndUI } from '../screens/EndUI';
+import { GameFailUI } from '../screens/GameFailUI';
 import { MainScene } from '../screens/MainScene';
 import { MainStartUI } from '../screens/MainStartUI';
 import { TopUI } from '../screens/TopUI';
+import { TrialUI } from '../screens/TrialUI';
 import { LoadingUI } from './LoadingUI';
 
 type LevelRow = (typeof ConfigGlobal.GameLevelList_cfg)[number];
@@ -177,6 +180,17 @@ export class GameMain {
   onEnterLevelScene(): void {
     this.levelScene = new LevelScene();
     this.levelScene.onInit();
+  }
+
+  /** The level's HUD opens its screens through here: level/ never imports screens/. */
+  ShowTrialUI(kind: number, ids: readonly number[]): void {
+    new TrialUI().onEnter(kind, ids);
+  }
+
+  /** The won screen or the failed screen, at the end of a level. */
+  ShowEndUI(isWin: boolean): void {
+    if (isWin) new EndUI().onEnter();
+    else new GameFailUI().onEnter();
   }
 
   private tearDownLevel(): void {

@@ -2,11 +2,10 @@ import type { Container } from 'pixi.js';
 import { Engine } from '../engine/Engine';
 import { Loader } from '../engine/Loader';
 import { Log } from '../engine/Log';
-import { Stage } from '../engine/Stage';
-import { UIBuilder } from '../engine/ui/UIBuilder';
+import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
-import type { UIView } from '../engine/ui/UIView';
 import { GetSDK } from '../platform/GetSDK';
+import { DrawOrder } from './DrawOrder';
 
 const BOX_WIDTH = 605;
 
@@ -65,21 +64,17 @@ const LAYOUT: UINode = {
 };
 
 /** The full-screen loading screen, and the game's only way to fetch resources. */
-export class LoadingUI {
+export class LoadingUI extends Screen {
   static loadingUI: LoadingUI | undefined;
   Loadlab = '资源加载中';
   LongProgress = 0;
-  readonly view: UIView;
   private readonly jd: Container;
   private readonly txtjd: { text: string };
 
   private constructor() {
-    this.view = UIBuilder.build(LAYOUT);
-    this.view.visible = false;
+    super(LAYOUT, DrawOrder.Loading);
     this.jd = this.view.find<Container>('jd')!;
     this.txtjd = this.view.find<{ text: string } & Container>('txtjd')!;
-    Stage.events.on('resize', this, () => this.view.layout(Stage.designWidth, Stage.designHeight));
-    this.view.layout(Stage.designWidth, Stage.designHeight);
   }
 
   static CreateIns(): void {
@@ -90,8 +85,7 @@ export class LoadingUI {
     const ui = LoadingUI.loadingUI;
     if (!ui || ui.view.visible) return;
     LoadingUI.hiding = false;
-    Stage.addChild(ui.view, 5000);
-    ui.view.visible = true;
+    ui.show();
   }
 
   /** Set between a Hide() and the moment the screen goes. */
@@ -105,10 +99,7 @@ export class LoadingUI {
   private static hideNow(): void {
     LoadingUI.hiding = false;
     Engine.game.timers.clearAll(LoadingUI);
-    const ui = LoadingUI.loadingUI;
-    if (!ui) return;
-    ui.view.visible = false;
-    Stage.removeChild(ui.view);
+    LoadingUI.loadingUI?.hide();
   }
 
   static get isShowing(): boolean {
@@ -154,15 +145,42 @@ export class LoadingUI {
       callback(Loader.getRes<T>(full)!);
       return;
     }
-    Loader.create(full, (ok) => {
-      if (ok) {
-        callback(Loader.getRes<T>(full)!);
-        return;
-      }
-      Log.warn('create 加载资源失败', full);
-      Loader.load(full, (res) => {
-        if (res !== null) callback(res as T);
-        else LoadingUI.bothFailed('load 加载资源失败', full, () => LoadingUI.LoaderCreate(url, callback));
+    LoadingUI.twoAttempts<T>(full).then(callback, () =>
+      LoadingUI.bothFailed('load 加载资源失败', full, () => LoadingUI.LoaderCreate(url, callback)),
+    );
+  }
+
+  /**
+   * One resource, awaited: the cached one at once, else a load and a second attempt. Unlike `LoaderCreate`
+   * it never goes quiet: when both attempts fail it logs and rejects, so the caller can tell the player.
+   */
+  static LoaderGet<T = unknown>(url: string): Promise<T> {
+    const full = LoadingUI.fullPath(url);
+    if (Loader.has(full)) return Promise.resolve(Loader.getRes<T>(full)!);
+    return LoadingUI.twoAttempts<T>(full).catch((e: unknown) => {
+      Log.error('load 加载资源失败', full);
+      throw e;
+    });
+  }
+
+  /** `Load` as a promise; like `Load`, it resolves whether or not every resource arrived. */
+  static LoadAll(resList: readonly string[]): Promise<boolean> {
+    return new Promise((resolve) => LoadingUI.Load(resList, resolve));
+  }
+
+  /** A load, then a plain second load when the first fails; rejects when both fail. */
+  private static twoAttempts<T>(full: string): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      Loader.create(full, (ok) => {
+        if (ok) {
+          resolve(Loader.getRes<T>(full)!);
+          return;
+        }
+        Log.warn('create 加载资源失败', full);
+        Loader.load(full, (res) => {
+          if (res !== null) resolve(res as T);
+          else reject(new Error(`both attempts failed: ${full}`));
+        });
       });
     });
   }

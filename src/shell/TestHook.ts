@@ -4,6 +4,7 @@ import { Engine } from '../engine/Engine';
 import { Loader } from '../engine/Loader';
 import { Log } from '../engine/Log';
 import { Runtime } from '../engine/Runtime';
+import { ScreenManager } from '../engine/ScreenManager';
 import { Sound } from '../engine/Sound';
 import { Stage } from '../engine/Stage';
 import { View3D } from '../engine/View3D';
@@ -56,6 +57,7 @@ export class TestHook {
       Stage,
       Sound,
       Runtime,
+      ScreenManager,
       View3D,
       Log,
       find: TestHook.find,

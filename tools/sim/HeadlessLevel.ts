@@ -62,6 +62,39 @@ async function until(done: () => boolean, maxFrames: number): Promise<boolean> {
   return done();
 }
 
+/** Starts level `n` (1-based row of the level table) the way the start button does; resolves once it is built. */
+export async function openLevel(n: number, seed = 1): Promise<LevelScene> {
+  const level = startLevel(n, seed);
+  const built = await until(() => !!level.playerSpt && level.TreeSpt.length > 0 && !!level.mLevelUI, 600);
+  if (!built) throw new Error(`level ${n} did not build`);
+  return level;
+}
+
+/** Asks for level `n` as the start button does, without waiting for it. */
+export function startLevel(n: number, seed = 1): LevelScene {
+  const main = setUp();
+  Random.seed(seed);
+  // Every skin owned: no trial offer, the start gate shows at once.
+  for (const r of ConfigGlobal.RoleSkinTable) GameInfo.unlockRoleSkin(r.Id);
+  for (const r of ConfigGlobal.WeaponSkinTable) GameInfo.unlockWeaponSkin(r.Id);
+  for (const r of ConfigGlobal.BridgeSkinTable) GameInfo.unlockBridgeSkin(r.Id);
+  GameInfo.LevelId = n;
+  main.LoadingLevel();
+  return main.levelScene as LevelScene;
+}
+
+/** Leaves the running level the way the won screen's buttons do. */
+export function closeLevel(): void {
+  const main = setUp();
+  main.levelData = undefined;
+  main.levelScene?.onUninit();
+  main.levelScene = undefined;
+  Scripts.update();
+}
+
+/** Steps frames until `done` (or `maxFrames` pass); true when it came. */
+export { until as stepUntil };
+
 /** Builds level `n` (1-based row of the level table) and lets the automatic player try to win it. */
 export async function playLevel(
   n: number,
@@ -70,18 +103,8 @@ export async function playLevel(
   latencyFrames = 0,
   frameMs = 1000 / 60,
 ): Promise<LevelRun> {
-  const main = setUp();
-  Random.seed(seed);
-  // Every skin owned: no trial offer, the start gate shows at once.
-  for (const r of ConfigGlobal.RoleSkinTable) GameInfo.unlockRoleSkin(r.Id);
-  for (const r of ConfigGlobal.WeaponSkinTable) GameInfo.unlockWeaponSkin(r.Id);
-  for (const r of ConfigGlobal.BridgeSkinTable) GameInfo.unlockBridgeSkin(r.Id);
-  GameInfo.LevelId = n;
   const t0 = performance.now();
-  main.LoadingLevel();
-  const level = main.levelScene as LevelScene;
-  const built = await until(() => !!level.playerSpt && level.TreeSpt.length > 0 && !!level.mLevelUI, 600);
-  if (!built) throw new Error(`level ${n} did not build`);
+  const level = await openLevel(n, seed);
   // The first touch passes the start gate.
   level.mLevelUI!.view.find('guide')!.emit('pointerdown', {} as never);
   // With a latency the player only advises, and a late finger (frames behind) does the pushing.
@@ -120,10 +143,7 @@ export async function playLevel(
     planks: level.AllBridgePos.length,
     cpuMs: Math.round(performance.now() - t0),
   };
-  main.levelData = undefined;
-  level.onUninit();
-  main.levelScene = undefined;
-  Scripts.update();
+  closeLevel();
   return run;
 }
 

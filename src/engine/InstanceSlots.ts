@@ -1,6 +1,6 @@
 import { InstancedMesh, Matrix4, type Material, type Mesh, type Object3D } from 'three';
-import { Instancing } from '../engine/Instancing';
-import type { Prefab } from '../engine/Prefab';
+import { Instancing } from './Instancing';
+import type { Prefab } from './Prefab';
 
 /**
  * Many copies of one prefab drawn as instances (standing trees, log piles, logs on backs): one draw per

@@ -1,0 +1,20 @@
+import { Behaviour } from './Behaviour';
+import type { InstanceSlots } from './InstanceSlots';
+
+/** A script whose node draws as one slot of a shared instanced batch; the slot is freed with the script. */
+export abstract class InstancedScript extends Behaviour {
+  /** Where its look is drawn. */
+  slots: InstanceSlots | undefined;
+  slot = -1;
+
+  /** Shows the node's look in `slots` at the node's matrix. */
+  drawIn(slots: InstanceSlots): void {
+    this.slots = slots;
+    this.slot = slots.add(this.owner.matrix);
+  }
+
+  override onDestroy(): void {
+    if (this.slots && this.slot >= 0) this.slots.remove(this.slot);
+    this.slot = -1;
+  }
+}

@@ -1,0 +1,78 @@
+import { Log } from './Log';
+import type { Screen } from './Screen';
+import { Stage } from './Stage';
+
+/**
+ * The one place that shows, hides and destroys screens, and the only caller of their lifecycle hooks.
+ * It also relays the stage's resizes to every screen on the stage.
+ */
+export class ScreenManager {
+  private static readonly built = new WeakSet<Screen>();
+  private static readonly onStage = new Set<Screen>();
+  private static listening = false;
+
+  /** Puts `screen` on the stage at `zOrder` (its own draw order when not given) and makes it visible. */
+  static show(screen: Screen, zOrder?: number): void {
+    if (screen.view.destroyed) return;
+    ScreenManager.listen();
+    if (!ScreenManager.built.has(screen)) {
+      ScreenManager.built.add(screen);
+      ScreenManager.hook(screen, 'onBuild');
+    }
+    if (zOrder !== undefined) screen.zOrder = zOrder;
+    ScreenManager.hook(screen, 'onResize', Stage.designWidth, Stage.designHeight);
+    Stage.addChild(screen.view, screen.zOrder);
+    screen.view.visible = true;
+    if (ScreenManager.onStage.has(screen)) return;
+    ScreenManager.onStage.add(screen);
+    ScreenManager.hook(screen, 'onShown');
+  }
+
+  /** Takes `screen` off the stage; it keeps its state and can be shown again. */
+  static hide(screen: Screen): void {
+    if (!screen.view.destroyed) {
+      screen.view.visible = false;
+      Stage.removeChild(screen.view);
+    }
+    if (!ScreenManager.onStage.delete(screen)) return;
+    ScreenManager.hook(screen, 'onHidden');
+  }
+
+  /** Takes `screen` off the stage and destroys it with its view. Closing twice does nothing. */
+  static close(screen: Screen): void {
+    ScreenManager.hide(screen);
+    if (screen.view.destroyed) return;
+    ScreenManager.hook(screen, 'onDestroy');
+    if (!screen.view.destroyed) screen.view.destroy({ children: true });
+  }
+
+  static isShowing(screen: Screen): boolean {
+    return ScreenManager.onStage.has(screen) && screen.view.visible;
+  }
+
+  /** The screens on the stage now, in the order they went on. */
+  static get showing(): readonly Screen[] {
+    return [...ScreenManager.onStage];
+  }
+
+  private static listen(): void {
+    if (ScreenManager.listening) return;
+    ScreenManager.listening = true;
+    Stage.events.on('resize', ScreenManager, (w: number, h: number) => {
+      for (const s of [...ScreenManager.onStage]) ScreenManager.hook(s, 'onResize', w, h);
+    });
+  }
+
+  /** One screen's fault does not stop the others, nor the caller. */
+  private static hook<K extends 'onBuild' | 'onShown' | 'onHidden' | 'onDestroy' | 'onResize'>(
+    screen: Screen,
+    name: K,
+    ...args: Parameters<Screen[K]>
+  ): void {
+    try {
+      (screen[name] as (...a: unknown[]) => void).apply(screen, args);
+    } catch (err) {
+      Log.error(`screen ${screen.view.label}: ${name} failed`, err);
+    }
+  }
+}

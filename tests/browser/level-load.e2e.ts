@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { openGame, shot, tapElement, waitForMenu, type Hook } from './helpers';
+
+declare global {
+  interface Window {
+    larkspan: Hook;
+  }
+}
+
+test('a tree prefab that cannot be loaded stops the level with the error modal, not a level without trees', async ({
+  page,
+}) => {
+  await page.route('**/Resources/Conventional/Tree_butun.lh', (route) => route.abort('failed'));
+  await openGame(page);
+  await waitForMenu(page);
+  await tapElement(page, 'startBox');
+  await page.waitForFunction(() => window.larkspan.ErrModal.isShowing, undefined, { timeout: 30_000 });
+  const state = await page.evaluate(() => {
+    const l = window.larkspan;
+    const v = l.ErrModal.ErrModal.view;
+    const level = l.GameMain.Instance.levelScene;
+    return {
+      texts: [v.find('title').text, v.find('content').text],
+      built: !!level?.mLevel,
+      hud: !!level?.mLevelUI,
+      loading: l.LoadingUI.isShowing,
+    };
+  });
+  expect(state).toEqual({
+    texts: ['资源加载失败！', '请退出重启！'],
+    built: false,
+    hud: false,
+    loading: true,
+  });
+  await shot(page, 'level-load-error');
+});

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeLevel, openLevel, startLevel, stepUntil } from '../../tools/sim/HeadlessLevel';
+import { Loader } from '../../src/engine/Loader';
+import { Scripts } from '../../src/engine/Scripts';
+import { Stage } from '../../src/engine/Stage';
+import { GetSDK } from '../../src/platform/GetSDK';
+import { LoadingUI } from '../../src/shell/LoadingUI';
+import type { LevelScene } from '../../src/level/LevelScene';
+
+const markers = (level: LevelScene, group: string): number =>
+  level.findPoint(level.mLevel!, group)?.children.length ?? 0;
+
+// The real level prefabs, built headless the way the start button builds them.
+describe('building and leaving a level', () => {
+  afterEach(() => {
+    closeLevel();
+    vi.restoreAllMocks();
+  });
+
+  it('fills every marker group, then leaving gives back every script, node, view and preloaded file', async () => {
+    // A first cycle warms what outlives levels (the effect pools, the character prefab).
+    await openLevel(9, 5);
+    closeLevel();
+    await stepUntil(() => !LoadingUI.isShowing, 60);
+    const scripts = Scripts.count();
+    const stage = Stage.root.children.length;
+    const cached = new Set(Loader.cachedUrls());
+
+    const level = await openLevel(9, 5);
+    expect(level.TreeSpt).toHaveLength(markers(level, 'Tree'));
+    const piles = level.mLevel!.children.filter((c) => c.userData.__pile === true);
+    expect(piles).toHaveLength(markers(level, 'Oduncollectible'));
+    expect(markers(level, 'Oduncollectible')).toBeGreaterThan(0);
+    // The player took one spawn marker.
+    expect(level.SpawnNodeArr).toHaveLength(markers(level, 'Spawn') - 1);
+    expect(level.mLevelUI).toBeDefined();
+    expect(await stepUntil(() => !LoadingUI.isShowing, 60)).toBe(true);
+    expect(level.owned.size).toBeGreaterThan(5);
+    const preloaded = [...level.LoadRes];
+    expect(preloaded).toHaveLength(8);
+
+    closeLevel();
+    expect(level.owned.size).toBe(0);
+    expect(Scripts.count()).toBe(scripts);
+    expect(Stage.root.children.length).toBe(stage);
+    expect(new Set(Loader.cachedUrls())).toEqual(cached);
+    for (const url of preloaded) expect(Loader.has(url)).toBe(false);
+  });
+
+  it('a tree prefab that fails both attempts shows the error modal instead of a level without trees', async () => {
+    const modal = vi.spyOn(GetSDK(), 'showerrModal').mockImplementation(() => undefined);
+    const realFetch = Loader.fetch;
+    vi.spyOn(Loader, 'fetch').mockImplementation((url, progress) =>
+      url.endsWith('Tree_butun.lh') ? Promise.reject(new Error('HTTP 404')) : realFetch(url, progress),
+    );
+    // (A hide still pending from an earlier level would swallow the next show.)
+    await stepUntil(() => !LoadingUI.isShowing, 60);
+    const level = startLevel(3, 1);
+    expect(await stepUntil(() => modal.mock.calls.length > 0, 300)).toBe(true);
+    expect(modal).toHaveBeenCalledWith('资源加载失败！', '请退出重启！');
+    // Nothing half-built: no level, no HUD, and the loading screen stays under the modal.
+    await stepUntil(() => false, 30);
+    expect(level.mLevel).toBeUndefined();
+    expect(level.mLevelUI).toBeUndefined();
+    expect(LoadingUI.isShowing).toBe(true);
+  });
+});
