@@ -47,21 +47,29 @@ describe('building and leaving a level', () => {
     for (const url of preloaded) expect(Loader.has(url)).toBe(false);
   });
 
-  it('a tree prefab that fails both attempts shows the error modal instead of a level without trees', async () => {
+  it('a tree prefab that fails both attempts shows the error modal instead of a level without trees; its retry builds the level', async () => {
     const modal = vi.spyOn(GetSDK(), 'showerrModal').mockImplementation(() => undefined);
     const realFetch = Loader.fetch;
+    let blocked = true;
     vi.spyOn(Loader, 'fetch').mockImplementation((url, progress) =>
-      url.endsWith('Tree_butun.lh') ? Promise.reject(new Error('HTTP 404')) : realFetch(url, progress),
+      blocked && url.endsWith('Tree_butun.lh')
+        ? Promise.reject(new Error('HTTP 404'))
+        : realFetch(url, progress),
     );
     // (A hide still pending from an earlier level would swallow the next show.)
     await stepUntil(() => !LoadingUI.isShowing, 60);
     const level = startLevel(3, 1);
     expect(await stepUntil(() => modal.mock.calls.length > 0, 300)).toBe(true);
-    expect(modal).toHaveBeenCalledWith('资源加载失败！', '请退出重启！');
+    expect(modal).toHaveBeenCalledWith('资源加载失败！', '请退出重启！', expect.any(Function));
     // Nothing half-built: no level, no HUD, and the loading screen stays under the modal.
     await stepUntil(() => false, 30);
     expect(level.mLevel).toBeUndefined();
     expect(level.mLevelUI).toBeUndefined();
     expect(LoadingUI.isShowing).toBe(true);
+    // The file is back: "重试" goes on where the level load stopped.
+    blocked = false;
+    (modal.mock.calls[0]![2] as () => void)();
+    expect(await stepUntil(() => level.TreeSpt.length > 0 && !!level.mLevelUI, 300)).toBe(true);
+    expect(level.TreeSpt).toHaveLength(markers(level, 'Tree'));
   });
 });
