@@ -84,38 +84,49 @@ test.describe('a hostile device', () => {
     const pos = (): Promise<number[]> =>
       page.evaluate(() => window.larkspan.GameMain.Instance.levelScene.PlayerModel.position.toArray());
     const way = (await pushDirection(page, 'land'))!;
-    expect(way.d).toBeGreaterThan(3);
+    expect(way.d).toBeGreaterThan(4);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number, number]>) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([id, x, y]) => ({ id, x, y })) });
+    /** Waits until the player has gone `d` further along `sign` × the push from `from` (false on time-out). */
+    const ran = async (from: number[], sign: 1 | -1, d: number): Promise<boolean> =>
+      page
+        .waitForFunction(
+          ([x0, z0, wx, wy, dd]) => {
+            const p = window.larkspan.GameMain.Instance.levelScene.PlayerModel.position;
+            return (p.x - x0!) * wx! + (p.z - z0!) * wy! > dd!;
+          },
+          // The run goes along (−push.x, −push.y).
+          [from[0]!, from[2]!, -sign * way.x, -sign * way.y, d],
+          { timeout: 5000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
     const [cx, cy] = [195, 640];
     const f1: [number, number, number] = [1, cx + way.x * 60, cy + way.y * 60];
+    const p0 = await pos();
     await touch('touchStart', [[1, cx, cy]]);
     await touch('touchMove', [f1]);
-    await page.waitForTimeout(150);
-    const p0 = await pos();
-    // A second finger lands, drags and lifts while the first steers.
-    const f2: [number, number, number] = [2, 300, 300];
-    await touch('touchStart', [f1, f2]);
-    await page.waitForTimeout(120);
+    expect(await ran(p0, 1, 0.3)).toBe(true);
+    // A second finger lands and drags while the first steers; the run goes on.
+    const p1 = await pos();
+    await touch('touchStart', [f1, [2, 300, 300]]);
     await touch('touchMove', [f1, [2, 320, 260]]);
-    await page.waitForTimeout(120);
-    const running = await page.evaluate(() => ({
-      moving: window.larkspan.GameMain.Instance.levelScene.Ismoving,
-      stick: window.larkspan.GameMain.Instance.levelScene.mJoystick.is_started,
-    }));
+    const onward = await ran(p1, 1, 1.0);
+    const stick = await page.evaluate(
+      () => window.larkspan.GameMain.Instance.levelScene.mJoystick.is_started,
+    );
     // (The protocol's touchEnd lists the points that lift.)
     await touch('touchEnd', [[2, 320, 260]]);
-    const p1 = await pos();
-    expect(running).toEqual({ moving: true, stick: true });
-    expect(Math.hypot(p1[0]! - p0[0]!, p1[2]! - p0[2]!)).toBeGreaterThan(0.5);
+    expect({ onward, stick }).toEqual({ onward: true, stick: true });
     // The first finger still steers: pulled back the other way, the run turns round.
-    await touch('touchMove', [[1, cx - way.x * 60, cy - way.y * 60]]);
-    await page.waitForTimeout(250);
     const p2 = await pos();
+    await touch('touchMove', [[1, cx - way.x * 60, cy - way.y * 60]]);
+    const turned = await ran(p2, -1, 0.3);
     await touch('touchEnd', []);
-    const back = (p2[0]! - p1[0]!) * way.x + (p2[2]! - p1[2]!) * way.y;
-    expect(back).toBeGreaterThan(0.3);
+    expect(turned).toBe(true);
     await page.waitForTimeout(300);
 
     // Mid-level: the world stands while nothing is drawn, then draws as it was.
