@@ -5,6 +5,7 @@ import { Loader } from '../engine/Loader';
 import { Log } from '../engine/Log';
 import { Runtime } from '../engine/Runtime';
 import { ScreenManager } from '../engine/ScreenManager';
+import { Scripts } from '../engine/Scripts';
 import { Sound } from '../engine/Sound';
 import { Stage } from '../engine/Stage';
 import { View3D } from '../engine/View3D';
@@ -58,6 +59,7 @@ export class TestHook {
       Sound,
       Runtime,
       ScreenManager,
+      Scripts,
       View3D,
       Log,
       find: TestHook.find,
