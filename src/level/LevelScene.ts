@@ -175,7 +175,10 @@ export class LevelScene {
 
   private showScene(prefab: Prefab): void {
     if (this.mScene) return;
-    const stage = this.owned.disposable('scene', new StageScene(prefab.instantiate<Scene>(), DrawOrder.Scene3D));
+    const stage = this.owned.disposable(
+      'scene',
+      new StageScene(prefab.instantiate<Scene>(), DrawOrder.Scene3D),
+    );
     this.mScene = stage.scene;
     this.mCamera = stage.camera;
     this.mLight = stage.light;

@@ -209,7 +209,9 @@ export class LoadingUI extends Screen {
       Loader.load(full, (res) => {
         if (res !== null) arrived(res as T);
         else
-          LoadingUI.bothFailed('Long load 加载资源失败', full, () => LoadingUI.LoaderLongCreate(url, callback));
+          LoadingUI.bothFailed('Long load 加载资源失败', full, () =>
+            LoadingUI.LoaderLongCreate(url, callback),
+          );
       });
     });
   }
@@ -232,7 +234,8 @@ export class LoadingUI extends Screen {
    */
   private static bothFailed(line: string, full: string, retry: () => void): void {
     Log.error(line, full);
-    if (LoadingUI.isShowing && !LoadingUI.hiding) GetSDK().showerrModal('资源加载失败！', '请退出重启！', retry);
+    if (LoadingUI.isShowing && !LoadingUI.hiding)
+      GetSDK().showerrModal('资源加载失败！', '请退出重启！', retry);
   }
 
   static LoaderClear(res: readonly string[]): void {
