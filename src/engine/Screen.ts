@@ -87,6 +87,11 @@ export class Screen {
     b.onTap(fn);
   }
 
+  /** Binds a tap handler to each named element. */
+  taps(handlers: Record<string, () => void>): void {
+    for (const [name, fn] of Object.entries(handlers)) this.tap(name, fn);
+  }
+
   untap(name: string): void {
     this.maybe<Tappable>(name)?.offAllTaps();
   }

@@ -65,4 +65,11 @@ export class MathExt {
     const cut = s.length - group;
     return `${s.slice(0, cut)}.${s.charAt(cut)}${unit}`;
   }
+
+  /** Whole seconds as minutes and two-digit seconds: 844 → "14:04", 5 → "0:05". */
+  static showClock(seconds: number): string {
+    const s = Math.max(0, Math.floor(seconds));
+    const sec = s % 60;
+    return `${Math.floor(s / 60)}:${sec < 10 ? '0' : ''}${sec}`;
+  }
 }

@@ -338,6 +338,11 @@ export class SDKWrapped {
 
   ClickStart(): void {}
 
+  /** The settings panel links to the privacy policy (the ByteDance host shows its own). */
+  IsShowPrivacyLink(): boolean {
+    return BuildSetting.kPlatformSDK !== SDKType.ToutiaoSDK;
+  }
+
   /** Without a host nothing can close the page: stop the game, mute it and show a closed screen. */
   Exit(): void {
     Log.info('游戏结束');

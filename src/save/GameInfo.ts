@@ -1,9 +1,11 @@
+import { Log } from '../engine/Log';
 import { Time } from '../engine/Time';
 import { GameSound } from '../platform/GameSound';
 import { GameEvent } from '../shell/GameEvent';
 import { ConfigGlobal } from './ConfigGlobal';
 import { GameStorage } from './GameStorage';
 import { isProgressRecord, type ProgressRecord } from './ProgressRecord';
+import type { SignRow } from './SignRow';
 
 /** One fatigue point comes back per this many ms of wall-clock time. */
 const RECOVER_MS = 900_000;
@@ -84,6 +86,28 @@ export class GameInfo {
     GameInfo.GetDailyDays = next >= SIGN_DAYS ? 0 : next;
   }
 
+  /** Whether today's sign-in is used up: the last claim's day is today, or later (a clock set back). */
+  static get signedToday(): boolean {
+    return Number(GameInfo.DayNow) >= Number(GameInfo.getDay(1));
+  }
+
+  /**
+   * Claims today's sign-in: the calendar moves on by one day, however many days passed since the last
+   * claim, and starts over after the seventh. Returns the row to pay, or undefined when today is used up.
+   */
+  static claimSignDay(): SignRow | undefined {
+    if (GameInfo.signedToday) return undefined;
+    const today = GameInfo.getDay(1);
+    // A missed day breaks the streak count; the calendar itself still moves on by one.
+    if (Number(GameInfo.DayNow) === 0 || Number(today) - Number(GameInfo.DayNow) >= 2) GameInfo.SignNum = 0;
+    GameInfo.DayNow = today;
+    GameInfo.SignNum += 1;
+    if (GameInfo.SignNum > SIGN_DAYS) GameInfo.SignNum = 1;
+    const row = ConfigGlobal.signTable[GameInfo.GetDailyDays];
+    GameInfo.DailyDays = 1;
+    return row;
+  }
+
   static unlockRoleSkin(id: number): void {
     if (!GameInfo.isRoleUnlock(id)) GameInfo.UnlockSkinIdArray.push(id);
   }
@@ -121,6 +145,35 @@ export class GameInfo {
     return lockedIds(ConfigGlobal.BridgeSkinTable, GameInfo.UnlockBridgeSkinIdArray);
   }
 
+  /**
+   * The equipped role for building the character: 1 when none is chosen yet, and 1 (logged) for a saved
+   * id that has no table row, which would otherwise leave the character out.
+   */
+  static checkedRole(): number {
+    return (GameInfo.RoleNow = GameInfo.known(
+      GameInfo.RoleNow,
+      ConfigGlobal.RoleSkinTable,
+      '未知角色皮肤，改用 1：',
+    ));
+  }
+
+  /** The same for the equipped weapon. */
+  static checkedWeapon(): number {
+    return (GameInfo.WeaponNow = GameInfo.known(
+      GameInfo.WeaponNow,
+      ConfigGlobal.WeaponSkinTable,
+      '未知武器皮肤，改用 1：',
+    ));
+  }
+
+  /** `id` when the table has it; 1 for −1, and 1 (logged with `line`) for an id without a row. */
+  private static known(id: number, table: readonly { readonly Id: number }[], line: string): number {
+    if (id === -1) return 1;
+    if (table.some((r) => r.Id === id)) return id;
+    Log.warn(line, id);
+    return 1;
+  }
+
   /** A gain restarts the refill interval; spending through here leaves it running. */
   static AddFatigue(num: number): void {
     GameInfo.Fatigue += num;
@@ -128,6 +181,19 @@ export class GameInfo {
     GameInfo.CheckFatigue();
     GameStorage.Dirty = true;
     GameEvent.Ins.event(GameEvent.kTopChanged);
+  }
+
+  /**
+   * Spends one point for a level start, when there is one. Spending from a full bar starts the refill
+   * clock at that moment: it was idle, so its old start time would hand the point straight back.
+   */
+  static SpendFatigue(): boolean {
+    if (GameInfo.Fatigue <= 0) return false;
+    const idle = GameInfo.Fatigue >= ConfigGlobal.kMaxFatigue;
+    GameInfo.Fatigue -= 1;
+    if (idle && GameInfo.Fatigue < ConfigGlobal.kMaxFatigue) GameInfo.RecoverLiveStartTime = Time.now();
+    GameInfo.CheckFatigue();
+    return true;
   }
 
   static CheckFatigue(): void {

@@ -59,10 +59,11 @@ const LAYOUT: UINode = {
         {
           type: 'Button',
           name: 'thanks',
-          width: 150,
-          height: 35,
+          // The whole strip under the text takes the tap: a thumb needs 44 CSS px on a 390-wide phone.
+          width: 250,
+          height: 90,
           centerX: 0,
-          y: 155,
+          y: 128,
           children: [
             {
               type: 'Label',
@@ -164,8 +165,7 @@ export class EndUI extends Screen {
       GetSDK().ShowTips('未找到该关卡/已通关');
       return;
     }
-    if (GameInfo.Fatigue > 0) {
-      GameInfo.Fatigue -= 1;
+    if (GameInfo.SpendFatigue()) {
       this.onLeave();
       GameSound.PlaySound('Button');
       GameMain.Instance.NextLevel();

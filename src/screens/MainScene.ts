@@ -78,19 +78,18 @@ export class MainScene {
   }
 
   CreatPlayer(skinid: number): void {
-    if (skinid === -1) {
-      skinid = 1;
-      GameInfo.RoleNow = 1;
-    }
-    const row = ConfigGlobal.getRoleSkin(skinid);
-    if (!row) return;
-    LoadingUI.LoaderCreate<Prefab>(row.ModelPath, (prefab) => {
+    // −1 (none chosen yet) and a saved id without a table row both build role 1, as the level does.
+    if (skinid === GameInfo.RoleNow) skinid = GameInfo.checkedRole();
+    const role = ConfigGlobal.getRoleSkin(skinid);
+    if (!role) return;
+    const shown = skinid;
+    LoadingUI.LoaderCreate<Prefab>(role.ModelPath, (prefab) => {
       // A model that arrives after the menu was torn down is dropped.
       if (!this.alive || !this.mScene) return;
-      if (this.PlayerModelUrl && this.PlayerModelUrl !== row.ModelPath && Loader.has(this.PlayerModelUrl)) {
+      if (this.PlayerModelUrl && this.PlayerModelUrl !== role.ModelPath && Loader.has(this.PlayerModelUrl)) {
         LoadingUI.LoaderClear([this.PlayerModelUrl]);
       }
-      this.PlayerModelUrl = row.ModelPath;
+      this.PlayerModelUrl = role.ModelPath;
       if (this.PlayerModel) Scripts.destroyNode(this.PlayerModel);
       const model = prefab.instantiate();
       this.PlayerModel = model;
@@ -98,9 +97,8 @@ export class MainScene {
       (stand ?? this.mScene).add(model);
       model.position.set(0, 0, 0);
       model.rotation.y = Math.PI;
-      SkinSwitch.showRole(model, skinid);
-      if (GameInfo.WeaponNow === -1) GameInfo.WeaponNow = 1;
-      SkinSwitch.showWeapon(model, GameInfo.WeaponNow);
+      SkinSwitch.showRole(model, shown);
+      SkinSwitch.showWeapon(model, GameInfo.checkedWeapon());
       Animator.of(model.children[0])?.play('Stand');
     });
   }

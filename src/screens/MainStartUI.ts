@@ -11,6 +11,10 @@ import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
 import { GetMoneyUI } from './GetMoneyUI';
+import { LottoUI } from './LottoUI';
+import { SettingUI } from './SettingUI';
+import { SignUI } from './SignUI';
+import { SkinBridgeUI } from './SkinBridgeUI';
 
 const isToutiao = (): boolean => BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK;
 
@@ -113,9 +117,13 @@ export class MainStartUI extends Screen {
   constructor() {
     super(LAYOUT(), DrawOrder.Screen);
     this.tap('startBox', () => this.StartGame());
-    for (const name of ['skinBtn', 'bridgeBtn', 'lottoBtn', 'signBtn', 'settingBtn']) {
-      this.tap(name, () => this.openPanel(name));
-    }
+    this.taps({
+      skinBtn: () => this.ShowSkinUI(),
+      bridgeBtn: () => this.ShowBridgeSkinUI(),
+      lottoBtn: () => this.showLottoUI(),
+      signBtn: () => this.ShowSignUI(),
+      settingBtn: () => this.ShoeSettingUI(),
+    });
   }
 
   onEnter(): void {
@@ -149,9 +157,40 @@ export class MainStartUI extends Screen {
     else if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) GetSDK().ShowInterstitialAd();
   }
 
-  private openPanel(_name: string): void {
+  /** The interstitial hook, then the tap's sound: what every panel button does first. */
+  private openPanel(): void {
     this.ADShow();
     GameSound.PlaySound('Button');
+  }
+
+  /** The shops take the whole screen: the start screen and the top bar leave; the 3D scene stays. */
+  ShowSkinUI(): void {
+    this.openPanel();
+    this.onLeave();
+    GameMain.Instance.TopUI.Hide();
+    GameMain.Instance.SkinUI.onEnter();
+  }
+
+  ShowBridgeSkinUI(): void {
+    this.openPanel();
+    this.onLeave();
+    GameMain.Instance.TopUI.Hide();
+    new SkinBridgeUI().onEnter();
+  }
+
+  showLottoUI(): void {
+    this.openPanel();
+    new LottoUI().onEnter();
+  }
+
+  ShowSignUI(): void {
+    this.openPanel();
+    new SignUI().onEnter();
+  }
+
+  ShoeSettingUI(): void {
+    this.openPanel();
+    new SettingUI().onEnter();
   }
 
   StartGame(): void {
@@ -161,8 +200,7 @@ export class MainStartUI extends Screen {
       GetSDK().ShowTips('未找到该关卡/已通关');
       return;
     }
-    if (GameInfo.Fatigue > 0) {
-      GameInfo.Fatigue -= 1;
+    if (GameInfo.SpendFatigue()) {
       this.onLeave();
       GameMain.Instance.TopUI.closeTopClick();
       GameMain.Instance.LoadingLevel();

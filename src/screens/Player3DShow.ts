@@ -1,5 +1,6 @@
 import type { Container } from 'pixi.js';
 import {
+  Box3,
   DirectionalLight,
   HemisphereLight,
   OrthographicCamera,
@@ -21,8 +22,23 @@ import { LoadingUI } from '../shell/LoadingUI';
 import { TrailModelRotate } from './TrailModelRotate';
 
 const R = 'Resources/Conventional/';
+/** Design pixels per scene unit on the stage: 10 units across the nominal 1334-high design stage. */
+const PX_PER_UNIT = 133.4;
+/** How much of the frame the turning model and the sparkle fill. */
+const FILL = { character: 0.78, bridge: 0.72, sparkle: 1 } as const;
 
-/** A small 3D stage inside a 2D screen: one skin turning in front of a sparkle. */
+/** The part of the embedding screen the stage draws in, in its parent's design coordinates. */
+export interface PreviewFrame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A small 3D stage inside a 2D screen: one skin turning in front of a sparkle. The stage draws only in
+ * its frame, and the model and the sparkle are scaled and centred to sit inside it.
+ */
 export class Player3DShow {
   SceneM: Scene | undefined;
   Camera: OrthographicCamera | undefined;
@@ -33,21 +49,36 @@ export class Player3DShow {
   private view: View3D | undefined;
   /** Bumped at every build and teardown, so late loads know they are stale. */
   private generation = 0;
+  /** The bridge skin asked for before the bridge arrived; it is put on as soon as it does. */
+  private pendingBridgeSkin: number | undefined;
+  /** The frame's size in scene units. */
+  private readonly frameUnits = { width: 1, height: 1 };
 
-  /** Builds the stage inside `Par` (drawn at `index` among its children) showing skin `TrialSkinId` of kind `SkinType`. */
+  /**
+   * Builds the stage inside `Par` (drawn at `index` among its children) showing skin `TrialSkinId` of kind
+   * `SkinType`, framed by `frame` (the whole stage when not given). The bridge height `_data` of a stage
+   * without frames is not needed: every model is centred in its frame.
+   */
   InitScene3D(
     Par: Container,
     TrialSkinId: number,
     SkinType = 1,
-    data = 1,
+    _data = 1,
     index = Par.children.length,
+    frame: PreviewFrame = { x: 0, y: 0, width: Stage.designWidth, height: Stage.designHeight },
   ): void {
     if (this.SceneM) this.onUninit();
     const gen = ++this.generation;
+    this.pendingBridgeSkin = undefined;
     const scene = new Scene();
     this.SceneM = scene;
-    const aspect = Stage.designWidth / Stage.designHeight;
-    const cam = new OrthographicCamera(-5 * aspect, 5 * aspect, 5, -5, 0.1, 100);
+    // The first bridge preview equips bridge skin 1, at once, so the screen that opened it shows that.
+    if (SkinType !== 1 && SkinType !== 2 && GameInfo.BridgeSkinNow === -1) GameInfo.BridgeSkinNow = 1;
+    const halfW = frame.width / 2 / PX_PER_UNIT;
+    const halfH = frame.height / 2 / PX_PER_UNIT;
+    this.frameUnits.width = halfW * 2;
+    this.frameUnits.height = halfH * 2;
+    const cam = new OrthographicCamera(-halfW, halfW, halfH, -halfH, 0.1, 100);
     cam.position.set(0, 0, 2);
     cam.lookAt(0, 0, -1);
     this.Camera = cam;
@@ -56,14 +87,15 @@ export class Player3DShow {
     scene.add(sun, new HemisphereLight(0xffffff, 0x8a7a6a, 1.1 * LIGHT_SCALE));
     const view = new View3D(scene, cam, false);
     view.label = 'preview3d';
-    view.setRect(0, 0, Stage.designWidth, Stage.designHeight);
+    view.setRect(frame.x, frame.y, frame.width, frame.height);
     Par.addChildAt(view, Math.min(index, Par.children.length));
     this.view = view;
     LoadingUI.LoaderCreate<Prefab>(`${R}ItemSparkleGreen.lh`, (fx) => {
       if (gen !== this.generation) return;
       this.BgPar = fx.instantiate();
+      this.fitSparkle(this.BgPar);
       if (SkinType === 1 || SkinType === 2) this.buildCharacter(gen, TrialSkinId, SkinType);
-      else this.buildBridge(gen, TrialSkinId, data);
+      else this.buildBridge(gen, TrialSkinId);
     });
   }
 
@@ -78,36 +110,78 @@ export class Player3DShow {
       const model = prefab.instantiate();
       this.PlayerModel = model;
       this.SceneM.add(model, this.BgPar);
-      // The sparkle sits behind the model (the camera looks along −Z).
-      this.BgPar.position.set(0, 0.7, -1.5);
-      this.BgPar.scale.setScalar(3);
-      model.position.set(0, -0.6, 0);
-      model.scale.setScalar(1);
       SkinSwitch.showRole(model, role);
       SkinSwitch.showWeapon(model, weapon);
+      this.fitModel(model, FILL.character);
       Animator.of(model.children[0])?.play('Stand');
       Scripts.add(model, new TrailModelRotate());
     });
   }
 
-  private buildBridge(gen: number, skinId: number, height: number): void {
-    if (GameInfo.BridgeSkinNow === -1) GameInfo.BridgeSkinNow = 1;
+  private buildBridge(gen: number, skinId: number): void {
     LoadingUI.LoaderCreate<Prefab>(`${R}BridgeBarrierShort.lh`, (prefab) => {
       if (gen !== this.generation || !this.SceneM || !this.BgPar) return;
       const bridge = prefab.instantiate();
       this.Bridge = bridge;
-      this.applyTexture(gen, skinId);
+      this.applyTexture(gen, this.pendingBridgeSkin ?? skinId);
       this.SceneM.add(bridge, this.BgPar);
-      this.BgPar.position.set(0, 1.5, -1.5);
-      this.BgPar.scale.setScalar(3);
-      bridge.position.set(0, height - 1.5, 0);
+      this.fitModel(bridge, FILL.bridge);
       bridge.rotateX((15 / 180) * Math.PI);
-      bridge.scale.setScalar(1.8);
       Scripts.add(bridge, new TrailModelRotate());
     });
   }
 
+  /**
+   * Scales `node` so that it fits the frame while it turns about its vertical axis (its width is then
+   * twice its reach from that axis), and centres it vertically. Only what shows counts.
+   */
+  private fitModel(node: Object3D, fill: number): void {
+    node.position.set(0, 0, 0);
+    node.scale.setScalar(1);
+    const box = Player3DShow.visibleBox(node);
+    if (box.isEmpty()) return;
+    const height = box.max.y - box.min.y;
+    const reach = Math.max(-box.min.x, box.max.x, -box.min.z, box.max.z, 1e-3);
+    const s = Math.min(
+      (this.frameUnits.height * fill) / height,
+      (this.frameUnits.width * fill) / (2 * reach),
+    );
+    node.scale.setScalar(s);
+    node.position.y = -(box.min.y + height / 2) * s;
+  }
+
+  /** The sparkle fills the frame behind the model (the camera looks along −Z). */
+  private fitSparkle(fx: Object3D): void {
+    fx.position.set(0, 0, 0);
+    fx.scale.setScalar(1);
+    const box = Player3DShow.visibleBox(fx);
+    const size = box.isEmpty() ? 0 : Math.max(box.max.x - box.min.x, box.max.y - box.min.y);
+    const room = Math.min(this.frameUnits.width, this.frameUnits.height) * FILL.sparkle;
+    fx.scale.setScalar(size > 0 ? room / size : 3);
+    fx.position.set(0, 0, -1.5);
+  }
+
+  /** The bounds of the shown meshes in the node's own frame (bind pose for skinned ones). */
+  private static visibleBox(node: Object3D): Box3 {
+    const box = new Box3();
+    const part = new Box3();
+    node.updateMatrixWorld(true);
+    const toLocal = node.matrixWorld.clone().invert();
+    node.traverseVisible((n) => {
+      const mesh = n as Mesh;
+      if (!mesh.isMesh || !mesh.geometry) return;
+      if (!mesh.geometry.boundingBox) mesh.geometry.computeBoundingBox();
+      part.copy(mesh.geometry.boundingBox!).applyMatrix4(mesh.matrixWorld).applyMatrix4(toLocal);
+      box.union(part);
+    });
+    return box;
+  }
+
   BridgeSkinLoad(TrailSkinID: number): void {
+    if (!this.Bridge) {
+      this.pendingBridgeSkin = TrailSkinID;
+      return;
+    }
     this.applyTexture(this.generation, TrailSkinID, true);
   }
 

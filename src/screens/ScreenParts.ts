@@ -82,6 +82,16 @@ export class ScreenParts {
     };
   }
 
+  /** The round close button, on a panel's top-right corner unless placed otherwise. */
+  static closeButton(name: string, place: Place = { top: -20, right: -20 }): UINode {
+    return { type: 'Button', name, skin: 'subpkg/UI/bt_X.png', ...place };
+  }
+
+  /** A panel's title ribbon, centred over its top edge. */
+  static title(skin: string, top = -50): UINode {
+    return { type: 'Image', name: 'title', skin, centerX: 0, top };
+  }
+
   /** The blue "no thanks" style button under a panel. */
   static textButton(name: string, caption: string, place: Place, skin = 'subpkg/UI/bt_8.png'): UINode {
     return {

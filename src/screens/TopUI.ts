@@ -213,7 +213,7 @@ export class TopUI extends Screen {
     const left = GameInfo.RecoverLiveStartTime + this.sumRecoverTime - Time.now();
     const s = Math.floor(left / 1000);
     this.setVisible('countdown', true);
-    this.setText('countdown', `${Math.floor(s / 60)}:${s % 60}`);
+    this.setText('countdown', MathExt.showClock(s));
   }
 
   private addGold(): void {

@@ -27,6 +27,9 @@ const LAYOUT: UINode = P.full('TrialUI', [
   ),
 ]);
 
+/** Where the preview turns, in the panel: below the title, above the trial button. */
+const PREVIEW_FRAME = { x: 36, y: 84, width: 495, height: 480 };
+
 /** At a level's start: one locked skin to use for this level, for a video. */
 export class TrialUI extends Screen {
   type = 1;
@@ -46,9 +49,9 @@ export class TrialUI extends Screen {
     this.show();
     this.type = kind;
     this.trialSkinId = ids[Math.floor(Random.value() * ids.length)] ?? ids[0] ?? 1;
-    // The turning preview draws above the panel and below the buttons.
-    const front = this.find('front');
-    this.preview.InitScene3D(this.view, this.trialSkinId, this.type, 1, this.view.getChildIndex(front));
+    // The turning preview sits in the panel, between its title and the trial button, under the buttons.
+    const panel = this.find('panel');
+    this.preview.InitScene3D(panel, this.trialSkinId, this.type, 1, panel.children.length, PREVIEW_FRAME);
   }
 
   private Trial(): void {

@@ -12,6 +12,7 @@ import { EndUI } from '../screens/EndUI';
 import { GameFailUI } from '../screens/GameFailUI';
 import { MainScene } from '../screens/MainScene';
 import { MainStartUI } from '../screens/MainStartUI';
+import { SkinUI } from '../screens/SkinUI';
 import { TopUI } from '../screens/TopUI';
 import { TrialUI } from '../screens/TrialUI';
 import { LoadingUI } from './LoadingUI';
@@ -30,7 +31,7 @@ export class GameMain {
   /** Duration of the last frame in seconds. */
   delta = 0;
   startUI: MainStartUI | undefined;
-  skinUI: unknown;
+  skinUI: SkinUI | undefined;
   mTop: TopUI | undefined;
   private ticking = false;
 
@@ -46,6 +47,10 @@ export class GameMain {
 
   get MainStartUI(): MainStartUI {
     return (this.startUI ??= new MainStartUI());
+  }
+
+  get SkinUI(): SkinUI {
+    return (this.skinUI ??= new SkinUI());
   }
 
   get TopUI(): TopUI {

@@ -83,8 +83,11 @@ export class LoadingUI extends Screen {
 
   static Show(): void {
     const ui = LoadingUI.loadingUI;
-    if (!ui || ui.view.visible) return;
+    if (!ui) return;
+    // A show after a hide wins, however soon: the pending hide is called off.
+    Engine.wall.timers.clear(LoadingUI, LoadingUI.hideNow);
     LoadingUI.hiding = false;
+    if (ui.view.visible) return;
     ui.show();
   }
 

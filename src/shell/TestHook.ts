@@ -8,6 +8,7 @@ import { ScreenManager } from '../engine/ScreenManager';
 import { Scripts } from '../engine/Scripts';
 import { Sound } from '../engine/Sound';
 import { Stage } from '../engine/Stage';
+import { Time } from '../engine/Time';
 import { View3D } from '../engine/View3D';
 import { ArpkPrivacy } from '../platform/ArpkPrivacy';
 import { ErrModal } from '../platform/ErrModal';
@@ -57,6 +58,7 @@ export class TestHook {
       Loader,
       Stage,
       Sound,
+      Time,
       Runtime,
       ScreenManager,
       Scripts,

@@ -93,6 +93,8 @@ test.describe('the level loop', () => {
     await page.waitForFunction(() => !!window.larkspan.find('nextLevel'), undefined, { timeout: 10_000 });
     await page.waitForTimeout(500);
     await shot(page, 'loop-6-won');
+    // "回到首页" takes a thumb: at least 44 CSS px tall on this 390-wide phone.
+    expect((await page.evaluate(() => window.larkspan.find('thanks')))!.height).toBeGreaterThanOrEqual(44);
     expect(
       await page.evaluate(() => [window.larkspan.GameInfo.Gold, window.larkspan.GameInfo.LevelId]),
     ).toEqual([100, 2]);

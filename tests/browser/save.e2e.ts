@@ -133,7 +133,7 @@ test.describe('top bar', () => {
       ];
     });
     expect(top.slice(0, 2)).toEqual(['1.2K', '9/10']);
-    expect(top[2]).toMatch(/^1[34]:\d{1,2}$/);
+    expect(top[2]).toMatch(/^1[34]:\d{2}$/);
     expect(top[3]).toBe(true);
     expect(
       await page.evaluate(() => [!!window.larkspan.find('add1'), !!window.larkspan.find('add2')]),

@@ -35,6 +35,19 @@ describe('MathExt.showFloat', () => {
   });
 });
 
+describe('MathExt.showClock', () => {
+  it.each([
+    [844, '14:04'],
+    [900, '15:00'],
+    [899, '14:59'],
+    [5, '0:05'],
+    [0, '0:00'],
+    [-3, '0:00'],
+  ])('%d s reads %s', (s, text) => {
+    expect(MathExt.showClock(s)).toBe(text);
+  });
+});
+
 describe('MathExt.RandomInt', () => {
   it.each([
     [0, 1, [0, 0.5, 0.999999], [0, 0, 0]],

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/platform/GetSDK', async () => (await import('./FakeSDK')).FakeGetSDKModule);
 
+import { Log } from '../../src/engine/Log';
 import { Time } from '../../src/engine/Time';
 import { GameSound } from '../../src/platform/GameSound';
 import { GameInfo } from '../../src/save/GameInfo';
@@ -189,16 +190,33 @@ describe('GameInfo fatigue', () => {
     expect(topChanged).toBe(changed ? 1 : 0);
   });
 
-  it('spending a point from a full bar keeps the old start time, so the refill counts from then', () => {
+  it.each([
+    // [label, fatigue before, fatigue after, start time after ('now' or 'kept'), spent]
+    ['from a full bar: the refill clock starts now', 10, 9, 'now', true],
+    ['from above the cap: still full, the clock stays idle', 13, 12, 'kept', true],
+    ['while refilling: the running interval goes on', 6, 5, 'kept', true],
+    ['with none left: nothing is spent', 0, 0, 'kept', false],
+  ] as const)('spending a point %s', (_label, before, after, startAfter, spent) => {
+    const old = now - 60 * MIN;
+    GameInfo.Fatigue = before;
+    GameInfo.RecoverLiveStartTime = old;
+    GameInfo.CheckFatigue();
+    expect(GameInfo.SpendFatigue()).toBe(spent);
+    expect(GameInfo.Fatigue).toBe(after);
+    expect(GameInfo.RecoverLiveStartTime).toBe(startAfter === 'now' ? now : old);
+    expect(GameInfo.IfRecoverLive).toBe(after < 10);
+  });
+
+  it('after a long stay at full fatigue, a spent point comes back only after a whole interval', () => {
     GameInfo.RecoverLiveStartTime = now - 60 * MIN;
     GameInfo.CheckFatigue();
     expect(GameInfo.RegenerateFatigue()).toBe(false); // full: the clock does not run
-    GameInfo.Fatigue -= 1; // the start screen spends directly
-    expect(GameInfo.RecoverLiveStartTime).toBe(now - 60 * MIN);
-    GameInfo.CheckFatigue();
+    GameInfo.SpendFatigue();
+    expect(GameInfo.RegenerateFatigue()).toBe(false);
+    expect(GameInfo.Fatigue).toBe(9);
+    now += 15 * MIN;
     expect(GameInfo.RegenerateFatigue()).toBe(true);
     expect(GameInfo.Fatigue).toBe(10);
-    expect(GameInfo.IfRecoverLive).toBe(false);
   });
 
   it('a clock set a year ahead, then back: the refill goes on at the normal pace, not a year later', () => {
@@ -229,6 +247,45 @@ describe('GameInfo fatigue', () => {
     now += 60 * MIN;
     expect(GameInfo.RegenerateFatigue()).toBe(false);
     expect(GameInfo.Fatigue).toBe(11);
+  });
+});
+
+describe('GameInfo sign-in claims', () => {
+  const day = (y: number, m: number, d: number): number => new Date(y, m - 1, d, 12).getTime();
+
+  it.each([
+    // [label, today, last claim ("0" = never), next day index, claimed row id (or none), index after]
+    ['a fresh profile claims day 1', day(2024, 1, 5), '0', 0, 1, 1],
+    ['the same day again is refused', day(2024, 1, 5), '20240105', 1, undefined, 1],
+    ['four days later the calendar moves on by one day only', day(2024, 1, 7), '20240103', 3, 4, 4],
+    ['a clock set back before the last claim is refused', day(2024, 1, 8), '20240110', 2, undefined, 2],
+    ['day 7 starts the calendar over', day(2024, 2, 1), '20240131', 6, 7, 0],
+  ] as const)('%s', (_label, today, last, index, claimed, after) => {
+    now = today;
+    GameInfo.DayNow = last;
+    GameInfo.GetDailyDays = index;
+    expect(GameInfo.claimSignDay()?.Id).toBe(claimed);
+    expect(GameInfo.GetDailyDays).toBe(after);
+    expect(GameInfo.signedToday).toBe(true);
+    if (claimed !== undefined) expect(GameInfo.DayNow).toBe(GameInfo.getDay(1));
+    else expect(GameInfo.DayNow).toBe(last);
+  });
+});
+
+describe('GameInfo equipped skins for building the character', () => {
+  it.each([
+    // [label, saved role, saved weapon, role built, weapon built, logged]
+    ['none chosen yet', -1, -1, 1, 1, false],
+    ['known ids', 4, 7, 4, 7, false],
+    ['ids without a table row', 12, 0, 1, 1, true],
+  ] as const)('%s', (_label, role, weapon, roleAfter, weaponAfter, logged) => {
+    Log.keep = true;
+    Log.lines.length = 0;
+    GameInfo.RoleNow = role;
+    GameInfo.WeaponNow = weapon;
+    expect([GameInfo.checkedRole(), GameInfo.checkedWeapon()]).toEqual([roleAfter, weaponAfter]);
+    expect([GameInfo.RoleNow, GameInfo.WeaponNow]).toEqual([roleAfter, weaponAfter]);
+    expect(Log.lines.filter((l) => l.startsWith('未知')).length).toBe(logged ? 2 : 0);
   });
 });
 

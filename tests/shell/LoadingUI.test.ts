@@ -101,13 +101,30 @@ describe('LoadingUI', () => {
     expect(LoadingUI.progressText).toBe('主场景资源加载中 100%');
   });
 
-  it('Hide takes the screen away 200 ms later on the wall clock; a Show in between changes nothing', () => {
+  it('Hide takes the screen away 200 ms later on the wall clock', () => {
     LoadingUI.Show();
     LoadingUI.Hide();
     Engine.wall.tick(150);
-    LoadingUI.Show();
     expect(LoadingUI.isShowing).toBe(true);
     Engine.wall.tick(60);
     expect(LoadingUI.isShowing).toBe(false);
+  });
+
+  it('a Show within 200 ms of a Hide keeps the screen up, and a load that then fails twice still says so', async () => {
+    const modal = vi.spyOn(GetSDK(), 'showerrModal').mockImplementation(() => undefined);
+    LoadingUI.Show();
+    LoadingUI.Hide(); // the menu has just appeared
+    Engine.wall.tick(50);
+    LoadingUI.Show(); // and the player taps start at once
+    Engine.wall.tick(500);
+    expect(LoadingUI.isShowing).toBe(true);
+    fail.add(`${BASE}Level1.lh`);
+    LoadingUI.LoaderCreate('Level1.lh', () => undefined);
+    await flush();
+    await flush();
+    expect(modal).toHaveBeenCalledWith('资源加载失败！', '请退出重启！', expect.any(Function));
+    modal.mockRestore();
+    LoadingUI.Hide();
+    Engine.wall.tick(250);
   });
 });

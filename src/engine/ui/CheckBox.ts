@@ -1,3 +1,4 @@
+import type { PointData } from 'pixi.js';
 import { Button } from './Button';
 import type { UINode } from './UINode';
 
@@ -54,6 +55,16 @@ export class CheckBox extends Button {
     this.refreshLook();
     for (const fn of [...this.changes]) fn(this.selectedFlag);
     super.fireTap();
+  }
+
+  /** The caption beside the box takes the tap too: a player aims at the words as often as at the box. */
+  override containsPoint(p: PointData): boolean {
+    if (super.containsPoint(p)) return true;
+    const c = this.captionLabel;
+    if (!c || !c.visible || this.desc.mouseThrough) return false;
+    const top = Math.min(0, c.y);
+    const bottom = Math.max(this.boxHeight, c.y + c.height);
+    return p.x >= 0 && p.x <= c.x + c.width && p.y >= top && p.y <= bottom;
   }
 
   /** The caption reads beside the box, on its right. */

@@ -15,6 +15,7 @@ export const UI_FRAMES = [
   'subpkg/UI/bt_6.png',
   'subpkg/UI/bt_7.png',
   'subpkg/UI/bt_8.png',
+  'subpkg/UI/bt_9.png',
   'subpkg/UI/bt_X.png',
   'subpkg/UI/bt_back.png',
   'subpkg/UI/bt_br.png',

@@ -28,6 +28,8 @@ export const BLUE: Candy = { top: '#8ee0ff', bottom: '#2f97ee', lip: '#1e6fc4', 
 export const RED: Candy = { top: '#ff8a7a', bottom: '#ee3b32', lip: '#b8231f', outline: '#5c0f0c' };
 export const PURPLE: Candy = { top: '#f0a6ff', bottom: '#b04fe0', lip: '#8434b8', outline: '#40145e' };
 export const TEAL: Candy = { top: '#8ff5dd', bottom: '#1fc2a8', lip: '#139080', outline: '#0b4a44' };
+/** The look of a button that is there but says "already so" (the equipped skin's "使用中"). */
+export const GREY: Candy = { top: '#f0f0f0', bottom: '#b4b8bc', lip: '#8a8f94', outline: '#3e4246' };
 export const PINK: Candy = { top: '#ffb3d2', bottom: '#ff5f9e', lip: '#d63c7c', outline: '#5e1236' };
 
 /** A rounded candy slab: flat drop shadow, dark outline, darker lip, glossy face. */

@@ -31,6 +31,7 @@ export const ART: Readonly<Record<string, () => Canvas>> = {
   'subpkg/UI/bt_6.png': () => B.labelButton(B.ORANGE),
   'subpkg/UI/bt_7.png': () => B.labelButton(B.GREEN),
   'subpkg/UI/bt_8.png': () => B.labelButton(B.BLUE),
+  'subpkg/UI/bt_9.png': () => B.labelButton(B.GREY),
   'subpkg/UI/bt_X.png': B.closeButton,
   'subpkg/UI/bt_back.png': B.backButton,
   'subpkg/UI/bt_gou.png': B.checkBoxStrip,
