@@ -19,6 +19,7 @@ import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
 import { AutoPlayer } from '../level/AutoPlayer';
+import { ObjectPoolManager } from '../level/ObjectPoolManager';
 import { MathExt } from '../level/MathExt';
 import { GetMoneyUI } from '../screens/GetMoneyUI';
 import { ShowReward } from '../screens/ShowReward';
@@ -66,6 +67,7 @@ export class TestHook {
       Log,
       find: TestHook.find,
       AutoPlayer,
+      ObjectPoolManager,
       ShowReward,
       GetMoneyUI,
       get auto() {

@@ -1,6 +1,6 @@
 // npm run soak: the automatic player plays many levels in a row in one page, tapping through the screens
-// between them as a player would. Prints one JSON object; fails on a page error, a stuck level or GPU
-// objects that keep growing.
+// between them as a player would. Prints one JSON object; fails on a page error, a stuck level, GPU
+// objects that keep growing, or the heap's objects growing.
 //   npm run soak -- --levels 50 --port 4222 --no-build
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
@@ -21,8 +21,10 @@ const LEVELS = Number(arg('levels', '50'));
 const PORT = Number(arg('port', process.env.LARKSPAN_SOAK_PORT ?? '4222'));
 /** Longest a level may take from its start button to its won screen before it counts as stuck (wall ms). */
 const STUCK_MS = Number(arg('stuck-ms', '240000'));
-/** Heap after GC may drift this much between two showings of one level before it counts as growth. */
-const HEAP_SLACK = 0.15;
+/** The heap's objects after GC may drift this much from level 10 to the last before it counts as growth. */
+const HEAP_SLACK = 0.1;
+/** Where the window of comparison starts (the levels before it warm caches and compiled code). */
+const FROM = Math.min(10, LEVELS);
 const OUT = 'dist-soak';
 
 interface Sample {
@@ -30,6 +32,9 @@ interface Sample {
   levelId: number;
   /** The level prefab: samples are compared level by level of the same prefab. */
   map: string;
+  /** The skin the trial offer showed ("kind:id"), and whether it was its first showing. */
+  trial: string | null;
+  newTrial: boolean;
   ms: number;
   revives: number;
   geometries: number;
@@ -52,10 +57,37 @@ async function tap(page: Page, name: string): Promise<boolean> {
   return true;
 }
 
+/**
+ * The bytes of the heap's objects after GC, from a heap snapshot: compiled code is left out (it grows
+ * while the engine optimises more of the game, which is not memory the game holds).
+ */
+async function heapObjects(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const take = (p: { chunk: string }): void => void chunks.push(p.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const step = fields.length;
+  const ti = fields.indexOf('type');
+  const si = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += step) {
+    if (types[snap.nodes[i + ti]!] !== 'code') bytes += snap.nodes[i + si]!;
+  }
+  return bytes;
+}
+
 async function measure(
   page: Page,
   cdp: CDPSession,
-): Promise<Omit<Sample, 'level' | 'levelId' | 'map' | 'ms' | 'revives'>> {
+): Promise<Omit<Sample, 'level' | 'levelId' | 'map' | 'trial' | 'newTrial' | 'ms' | 'revives'>> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const s = await page.evaluate(() => {
@@ -86,12 +118,13 @@ async function measure(
 async function playOne(
   page: Page,
   errors: string[],
-): Promise<{ ok: boolean; revives: number; why?: string }> {
+): Promise<{ ok: boolean; revives: number; trial: string | null; why?: string }> {
   const t0 = Date.now();
   let revives = 0;
+  let trial: string | null = null;
   let gateTapped = false;
   while (Date.now() - t0 < STUCK_MS) {
-    if (errors.length) return { ok: false, revives, why: `page error: ${errors[0]}` };
+    if (errors.length) return { ok: false, revives, trial, why: `page error: ${errors[0]}` };
     const s = await hook(page, (l) => ({
       won: !!l.find('nextLevel'),
       failed: !!l.find('skipBtn'),
@@ -101,9 +134,13 @@ async function playOne(
       modal: l.ErrModal.isShowing,
       video: l.VTips.isShowing,
       running: !!l.GameMain.Instance.levelScene?.isStartGame,
+      offer: (l.ScreenManager.showing as Hook[])
+        .filter((x) => x.trialSkinId !== undefined)
+        .map((x) => `${x.type}:${x.trialSkinId}`)[0] as string | undefined,
     }));
-    if (s.modal) return { ok: false, revives, why: 'the error modal came up' };
-    if (s.won) return { ok: true, revives };
+    if (s.offer) trial = s.offer;
+    if (s.modal) return { ok: false, revives, trial, why: 'the error modal came up' };
+    if (s.won) return { ok: true, revives, trial };
     if (!s.loading && !s.video) {
       if (s.failed) {
         revives++;
@@ -116,7 +153,7 @@ async function playOne(
     }
     await page.waitForTimeout(gateTapped ? 500 : 150);
   }
-  return { ok: false, revives, why: `no won screen within ${STUCK_MS} ms` };
+  return { ok: false, revives, trial, why: `no won screen within ${STUCK_MS} ms` };
 }
 
 async function main(): Promise<void> {
@@ -126,18 +163,49 @@ async function main(): Promise<void> {
     // Its own output folder, so other builds during the long run cannot pull files from under it.
     execFileSync('npx', ['vite', 'build', '--outDir', OUT], { cwd: root, stdio: 'ignore' });
   }
+  const answers = (): Promise<boolean> =>
+    fetch(`http://localhost:${PORT}/`).then(
+      (r) => r.ok,
+      () => false,
+    );
+  // A server left on the port would serve other files: refuse.
+  if (await answers()) throw new Error(`port ${PORT} is taken (pass --port)`);
+  // Vite itself, in its own process group, so stopping it stops all of it.
   const server = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort', '--bypass-lock'],
-    { cwd: root, stdio: 'ignore' },
+    process.execPath,
+    [
+      join(root, 'node_modules/vite/bin/vite.js'),
+      'preview',
+      '--outDir',
+      OUT,
+      '--port',
+      String(PORT),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: root, stdio: 'ignore', detached: true },
   );
-  await new Promise((r) => setTimeout(r, 2500));
+  const stopServer = (): void => {
+    try {
+      if (server.pid) process.kill(-server.pid);
+    } catch {
+      /* already gone */
+    }
+  };
+  process.on('exit', stopServer);
+  let exited = false;
+  server.on('exit', () => (exited = true));
+  for (let i = 0; i < 60 && !exited && !(await answers()); i++) await new Promise((r) => setTimeout(r, 250));
+  if (exited) throw new Error('the preview server did not start');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
     args: ['--enable-unsafe-swiftshader', '--use-angle=swiftshader', '--ignore-gpu-blocklist'],
   });
   const samples: Sample[] = [];
   const errors: string[] = [];
+  const trials = new Set<string>();
+  /** The heap's objects (compiled code left out) at the window's ends. */
+  const heapAt: Record<number, number> = {};
   const result: Record<string, unknown> = { levels: LEVELS };
   const started = Date.now();
   try {
@@ -177,9 +245,21 @@ async function main(): Promise<void> {
         break;
       }
       const m = await measure(page, cdp);
-      const sample = { level: n, levelId, map, ms: Date.now() - t, revives: r.revives, ...m };
+      const newTrial = r.trial !== null && !trials.has(r.trial);
+      if (r.trial) trials.add(r.trial);
+      const sample = {
+        level: n,
+        levelId,
+        map,
+        trial: r.trial,
+        newTrial,
+        ms: Date.now() - t,
+        revives: r.revives,
+        ...m,
+      };
       samples.push(sample);
       log(JSON.stringify(sample));
+      if (n === FROM || n === LEVELS) heapAt[n] = await heapObjects(cdp);
       if (n < LEVELS && !(await tap(page, 'nextLevel'))) {
         result.stuck = { level: n, levelId, why: 'no next-level button' };
         break;
@@ -187,25 +267,30 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    server.kill();
+    stopServer();
   }
   const at = (n: number): Sample | undefined => samples.find((s) => s.level === n);
-  // Levels differ in what they hold, so each level prefab is compared with itself: its first showing from
-  // level 10 on against its last.
+  // Within the window, a level adds nothing to the GPU that the level before it (the same prefab) did not
+  // have, unless its trial offer showed a skin for the first time (the preview's model or texture is then
+  // uploaded once, and kept with the cached prefab). Anything else is growth.
   const gpuGrowth: string[] = [];
-  let heapRatio = 1;
-  const byMap: Record<string, { first: number; last: number; heap: [number, number] }> = {};
-  for (const map of new Set(samples.map((s) => s.map))) {
-    const runs = samples.filter((s) => s.map === map && s.level >= Math.min(10, LEVELS));
-    if (runs.length < 2) continue;
-    const a = runs[0]!;
-    const b = runs.at(-1)!;
-    byMap[map] = { first: a.level, last: b.level, heap: [a.heapBytes, b.heapBytes] };
-    for (const k of ['geometries', 'textures', 'programs'] as const)
-      if (b[k] > a[k]) gpuGrowth.push(`${map} ${k}`);
-    for (const k of Object.keys(b.gl)) if ((b.gl[k] ?? 0) > (a.gl[k] ?? 0)) gpuGrowth.push(`${map} gl ${k}`);
-    heapRatio = Math.max(heapRatio, +(b.heapBytes / a.heapBytes).toFixed(3));
+  const inWindow = samples.filter((s) => s.level >= FROM);
+  for (let i = 1; i < inWindow.length; i++) {
+    const a = inWindow[i - 1]!;
+    const b = inWindow[i]!;
+    if (a.map !== b.map || b.newTrial) continue;
+    for (const k of ['geometries', 'textures', 'programs'] as const) {
+      if (b[k] > a[k]) gpuGrowth.push(`level ${b.level}: ${k} ${a[k]} → ${b[k]}`);
+    }
+    for (const k of Object.keys(b.gl)) {
+      if ((b.gl[k] ?? 0) > (a.gl[k] ?? 0))
+        gpuGrowth.push(`level ${b.level}: GL ${k} ${a.gl[k]} → ${b.gl[k]}`);
+    }
   }
+  const first = inWindow[0];
+  const last = inWindow.at(-1);
+  const heapObjectsRatio =
+    heapAt[FROM] && heapAt[LEVELS] ? +(heapAt[LEVELS] / heapAt[FROM]).toFixed(3) : undefined;
   Object.assign(result, {
     played: samples.length,
     wallSeconds: Math.round((Date.now() - started) / 1000),
@@ -213,12 +298,22 @@ async function main(): Promise<void> {
     revives: samples.reduce((a, s) => a + s.revives, 0),
     levelSeconds: samples.map((s) => Math.round(s.ms / 100) / 10),
     after: [1, 10, 20, 30, 40, 50].map(at).filter(Boolean),
-    byMap,
+    window: first &&
+      last && {
+        from: first.level,
+        to: last.level,
+        newTrialSkins: inWindow.filter((s) => s.newTrial).map((s) => `${s.level} ${s.trial}`),
+        heapUsed: [first.heapBytes, last.heapBytes],
+        heapObjects: [heapAt[FROM], heapAt[LEVELS]],
+        heapObjectsRatio,
+      },
     gpuGrowth,
-    heapRatio,
   });
   const ok =
-    samples.length === LEVELS && errors.length === 0 && gpuGrowth.length === 0 && heapRatio <= 1 + HEAP_SLACK;
+    samples.length === LEVELS &&
+    errors.length === 0 &&
+    gpuGrowth.length === 0 &&
+    (heapObjectsRatio ?? 1) <= 1 + HEAP_SLACK;
   result.ok = ok;
   process.stdout.write(`${JSON.stringify(result, null, 2)}\n`);
   process.exit(ok ? 0 : 1);
