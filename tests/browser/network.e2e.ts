@@ -24,19 +24,27 @@ test.describe('a slow phone network', () => {
     const t0 = Date.now();
     await openGame(page, undefined, '&autoplay');
     await page.waitForFunction(() => window.larkspan.LoadingUI.isShowing, undefined, { timeout: 60_000 });
-    // The interface atlases come in over many seconds: the bar moves on with them, never back.
-    const seen: number[] = [];
-    while (!(await page.evaluate(() => !!window.larkspan.GameMain.Instance?.mainScene))) {
+    // The interface atlases, then the menu scene, come in over many seconds: each bar moves on with the
+    // bytes, never back.
+    const atlases: number[] = [];
+    const menuScene: number[] = [];
+    const menuUp = (): Promise<boolean> =>
+      page.evaluate(
+        () => !!window.larkspan.GameMain.Instance?.mainScene && !!window.larkspan.find('startBox'),
+      );
+    while (!(await menuUp())) {
       const text: string = await page.evaluate(() => window.larkspan.LoadingUI.progressText);
-      const m = /^资源加载中 (\d+)%$/.exec(text);
-      if (m && Number(m[1]) !== seen.at(-1)) seen.push(Number(m[1]));
-      if (seen.length === 3) await shot(page, 'slow-network-loading');
+      const m = /^(资源加载中|主场景资源加载中) (\d+)%$/.exec(text);
+      const seen = m?.[1] === '资源加载中' ? atlases : menuScene;
+      if (m && Number(m[2]) !== seen.at(-1)) seen.push(Number(m[2]));
+      if (atlases.length === 3 && seen === atlases) await shot(page, 'slow-network-loading');
       expect(await page.evaluate(() => window.larkspan.ErrModal.isShowing)).toBe(false);
       if (Date.now() - t0 > 240_000) break;
       await page.waitForTimeout(250);
     }
-    expect(seen.filter((p) => p > 0 && p < 100).length).toBeGreaterThan(4);
-    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(atlases.filter((p) => p > 0 && p < 100).length).toBeGreaterThan(4);
+    expect(atlases).toEqual([...atlases].sort((a, b) => a - b));
+    expect(menuScene).toEqual([...menuScene].sort((a, b) => a - b));
     await waitForMenu(page);
     const menuMs = Date.now() - t0;
     console.log(`slow network: menu after ${(menuMs / 1000).toFixed(1)} s`);
