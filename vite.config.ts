@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { webApp } from './tools/pwa/webApp';
 
 // One build serves one host; the mode picks it. `production`/`development` are the native-shell web build.
 const HOSTS = ['dummy', 'apk', 'toutiao', 'oppo', 'vivo', 'huawei'] as const;
@@ -7,6 +8,8 @@ const HOSTS = ['dummy', 'apk', 'toutiao', 'oppo', 'vivo', 'huawei'] as const;
 export default defineConfig(({ mode, command }) => {
   const host = (HOSTS as readonly string[]).includes(mode) ? mode : 'apk';
   const dev = command === 'serve';
+  // Only the plain web build installs as an app; host builds ship as their hosts want them.
+  const appCache = !dev && mode === 'production';
   return {
     base: './',
     // A missing resource must be a 404, not the page.
@@ -15,7 +18,9 @@ export default defineConfig(({ mode, command }) => {
     define: {
       __LARKSPAN_HOST__: JSON.stringify(host),
       __LARKSPAN_DEV__: JSON.stringify(dev || mode === 'development'),
+      __LARKSPAN_APP_CACHE__: JSON.stringify(appCache),
     },
+    plugins: appCache ? webApp() : [],
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${host}`,
       emptyOutDir: true,

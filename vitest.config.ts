@@ -4,6 +4,7 @@ export default defineConfig({
   define: {
     __LARKSPAN_HOST__: JSON.stringify('apk'),
     __LARKSPAN_DEV__: JSON.stringify(true),
+    __LARKSPAN_APP_CACHE__: JSON.stringify(false),
   },
   test: {
     environment: 'node',

@@ -2,3 +2,5 @@
 declare const __LARKSPAN_HOST__: string;
 /** True in development builds and tests. */
 declare const __LARKSPAN_DEV__: boolean;
+/** True in the plain web build only: it installs as an app with a service worker. */
+declare const __LARKSPAN_APP_CACHE__: boolean;

@@ -48,11 +48,28 @@ export class Clock {
     this.t += dt;
     this.delta = dt;
     this.timers.advance(this.t);
-    // Finished and stopped tweens leave the group (updating without `preserve` would restart stopped ones).
-    const tweens = this.tweens;
-    tweens.update(this.t, true);
-    for (const tw of tweens.getAll()) if (!tw.isPlaying()) tweens.remove(tw);
+    this.updateTweens();
     return dt;
+  }
+
+  /**
+   * Finished and stopped tweens leave the group (updating without `preserve` would restart stopped ones).
+   * The group's own list is walked in place: `getAll()` and an update of an empty group build new arrays
+   * every frame.
+   */
+  private updateTweens(): void {
+    const byId = (this.tweens as unknown as { _tweens: Record<string, Tween> })._tweens;
+    let any = false;
+    for (const _ in byId) {
+      any = true;
+      break;
+    }
+    if (!any) return;
+    this.tweens.update(this.t, true);
+    for (const id in byId) {
+      const tw = byId[id]!;
+      if (!tw.isPlaying()) this.tweens.remove(tw);
+    }
   }
 
   /** A tween on this clock, already started; finished tweens leave the group. */

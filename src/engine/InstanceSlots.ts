@@ -1,5 +1,6 @@
 import { InstancedMesh, Matrix4, type Material, type Mesh, type Object3D } from 'three';
 import { Instancing } from './Instancing';
+import { ShadowDepth } from './ShadowDepth';
 import type { Prefab } from './Prefab';
 
 /**
@@ -15,13 +16,18 @@ export class InstanceSlots {
   private static readonly hidden = new Matrix4().makeScale(0, 0, 0);
 
   /**
-   * `material` may give a mesh a material of the batch's own (disposed with it); `castShadow` overrides
-   * the prefab's shadow flags.
+   * `material` may give a mesh a material of the batch's own (disposed with it, unless `sharedMaterials`:
+   * then its maker keeps it); `castShadow` overrides the prefab's shadow flags.
    */
   constructor(
     prefab: Prefab,
     parent: Object3D,
-    opts: { capacity?: number; castShadow?: boolean; material?: (mesh: Mesh) => Material | undefined } = {},
+    opts: {
+      capacity?: number;
+      castShadow?: boolean;
+      material?: (mesh: Mesh) => Material | undefined;
+      sharedMaterials?: boolean;
+    } = {},
   ) {
     this.capacity = opts.capacity ?? 16;
     const castShadow = opts.castShadow;
@@ -38,9 +44,14 @@ export class InstanceSlots {
       im.castShadow = castShadow ?? mesh.castShadow;
       im.receiveShadow = mesh.receiveShadow;
       im.frustumCulled = false;
+      ShadowDepth.assign(im);
       im.name = `instances:${prefab.url.slice(prefab.url.lastIndexOf('/') + 1)}:${mesh.name}`;
       parent.add(im);
-      this.parts.push({ im, local: new Matrix4().multiplyMatrices(inv, mesh.matrixWorld), own: !!own });
+      this.parts.push({
+        im,
+        local: new Matrix4().multiplyMatrices(inv, mesh.matrixWorld),
+        own: !!own && !opts.sharedMaterials,
+      });
     });
   }
 
@@ -56,18 +67,14 @@ export class InstanceSlots {
     return slot;
   }
 
+  /** Moves a copy; nothing is uploaded when it has not moved. */
   set(slot: number, matrix: Matrix4): void {
-    for (const p of this.parts) {
-      p.im.setMatrixAt(slot, InstanceSlots.m.multiplyMatrices(matrix, p.local));
-      p.im.instanceMatrix.needsUpdate = true;
-    }
+    for (const p of this.parts)
+      Instancing.write(p.im, slot, InstanceSlots.m.multiplyMatrices(matrix, p.local));
   }
 
   remove(slot: number): void {
-    for (const p of this.parts) {
-      p.im.setMatrixAt(slot, InstanceSlots.hidden);
-      p.im.instanceMatrix.needsUpdate = true;
-    }
+    for (const p of this.parts) Instancing.write(p.im, slot, InstanceSlots.hidden);
     this.free.push(slot);
   }
 
@@ -80,6 +87,11 @@ export class InstanceSlots {
     }
     this.used = n;
     this.free.length = 0;
+  }
+
+  /** Slots in use (shown or freed for reuse). */
+  get shown(): number {
+    return this.parts[0]?.im.count ?? 0;
   }
 
   get meshCount(): number {

@@ -1,10 +1,19 @@
 import { InstancedMesh, Matrix4, type Mesh, type Object3D } from 'three';
 import { Instancing } from './Instancing';
+import { ShadowDepth } from './ShadowDepth';
 import { Scripts } from './Scripts';
 
 interface Group {
+  /** One instanced mesh per distinct geometry, material and shadow flags of the prefab's meshes. */
   meshes: InstancedMesh[];
+  /** Per prefab mesh (in traversal order): the instanced mesh that draws it. */
+  part: number[];
+  /** Per prefab mesh: its place among the copies one clone has in that instanced mesh. */
+  offset: number[];
+  /** Per instanced mesh: copies per clone (meshes of the prefab that share it). */
+  perRoot: number[];
   roots: Set<Object3D>;
+  /** Clones there is room for. */
   capacity: number;
 }
 
@@ -14,7 +23,7 @@ const RENDER_LAYER = 0;
 /**
  * Draws many live clones of one prefab (effects, felled trees) as instances: the clones keep their nodes,
  * scripts and animations, but their meshes stop drawing themselves; every frame their world matrices are
- * copied into one instanced mesh per prefab mesh.
+ * copied into the instanced meshes of their prefab.
  */
 export class MeshMirror {
   private readonly parent: Object3D;
@@ -30,12 +39,34 @@ export class MeshMirror {
   track(root: Object3D, key: string): void {
     const meshes = MeshMirror.meshesOf(root);
     let g = this.groups.get(key);
-    if (!g) {
-      g = { meshes: meshes.map((m) => this.instanced(m, 8)), roots: new Set(), capacity: 8 };
-      this.groups.set(key, g);
-    }
+    if (!g) this.groups.set(key, (g = this.group(meshes, 8)));
     for (const m of meshes) m?.layers.disable(RENDER_LAYER);
     g.roots.add(root);
+  }
+
+  /**
+   * Meshes of the prefab that share geometry, material and shadow flags are drawn by one instanced mesh
+   * (a burst of leaves is a few leaf shapes many times over), so a prefab costs a draw per distinct piece.
+   */
+  private group(meshes: ReadonlyArray<Mesh | undefined>, capacity: number): Group {
+    const g: Group = { meshes: [], part: [], offset: [], perRoot: [], roots: new Set(), capacity };
+    const byLook = new Map<string, number>();
+    const firsts: Mesh[] = [];
+    for (const mesh of meshes) {
+      const m = mesh!;
+      const material = Array.isArray(m.material) ? m.material.map((x) => x.uuid).join() : m.material.uuid;
+      const look = `${m.geometry.uuid}|${material}|${m.castShadow}|${m.receiveShadow}`;
+      let k = byLook.get(look);
+      if (k === undefined) {
+        byLook.set(look, (k = firsts.length));
+        firsts.push(m);
+        g.perRoot.push(0);
+      }
+      g.part.push(k);
+      g.offset.push(g.perRoot[k]!++);
+    }
+    g.meshes = firsts.map((m, k) => this.instanced(m, capacity * g.perRoot[k]!));
+    return g;
   }
 
   untrack(root: Object3D): void {
@@ -57,21 +88,23 @@ export class MeshMirror {
         if (n >= g.capacity) this.grow(g);
         root.updateWorldMatrix(true, true);
         const meshes = MeshMirror.meshesOf(root);
-        for (let i = 0; i < g.meshes.length; i++) {
+        for (let i = 0; i < g.part.length; i++) {
           const mesh = meshes[i];
-          const im = g.meshes[i]!;
+          const k = g.part[i]!;
+          const im = g.meshes[k]!;
+          const at = n * g.perRoot[k]! + g.offset[i]!;
           // A piece that is gone (flown into a character) or hidden draws nothing.
           if (!mesh || !MeshMirror.shown(mesh, root) || Scripts.isDestroyed(mesh))
-            im.setMatrixAt(n, MeshMirror.zero);
-          else im.setMatrixAt(n, MeshMirror.m.multiplyMatrices(inv, mesh.matrixWorld));
+            Instancing.write(im, at, MeshMirror.zero);
+          else Instancing.write(im, at, MeshMirror.m.multiplyMatrices(inv, mesh.matrixWorld));
         }
         n++;
       }
-      for (const im of g.meshes) {
-        im.count = n;
-        // An empty instanced mesh would still cost a draw call.
+      for (let k = 0; k < g.meshes.length; k++) {
+        const im = g.meshes[k]!;
+        im.count = n * g.perRoot[k]!;
+        // An empty instanced mesh would still cost a draw call. Only moved instances are uploaded.
         im.visible = n > 0;
-        im.instanceMatrix.needsUpdate = true;
       }
     }
   }
@@ -123,6 +156,7 @@ export class MeshMirror {
     im.castShadow = mesh!.castShadow;
     im.receiveShadow = mesh!.receiveShadow;
     im.frustumCulled = false;
+    ShadowDepth.assign(im);
     im.name = `mirror:${mesh!.name}`;
     this.parent.add(im);
     return im;
@@ -130,6 +164,6 @@ export class MeshMirror {
 
   private grow(g: Group): void {
     g.capacity *= 2;
-    g.meshes = g.meshes.map((old) => Instancing.enlarge(old, g.capacity));
+    g.meshes = g.meshes.map((old, k) => Instancing.enlarge(old, g.capacity * g.perRoot[k]!));
   }
 }

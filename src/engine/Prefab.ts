@@ -11,11 +11,13 @@ import {
   PerspectiveCamera,
   Scene,
   type AnimationClip,
+  type SkinnedMesh,
 } from 'three';
 import { clone as cloneSkinned } from 'three/examples/jsm/utils/SkeletonUtils.js';
 import { Animator } from './Animator';
 import { Physics } from './Physics';
 import { Scripts } from './Scripts';
+import { ShadowDepth } from './ShadowDepth';
 
 /**
  * Light intensities in our files use the classic scale; three.js now uses physical units, where the same
@@ -43,6 +45,9 @@ export class Prefab {
   /** A fresh copy with its own animators. Geometry and materials are shared with the cache. */
   instantiate<T extends Object3D = Object3D>(): T {
     const copy = cloneSkinned(this.root) as T;
+    Physics.track(copy);
+    // Clones do not copy a mesh's own depth material.
+    ShadowDepth.assignAll(copy);
     copy.traverse((n) => {
       if (n.userData.animator !== true) return;
       const loops = Array.isArray(n.userData.loops) ? (n.userData.loops as string[]) : LOOPING;
@@ -75,30 +80,73 @@ export class Prefab {
           seen.add(map);
           map.dispose();
         }
-        m.dispose();
+        if (!Prefab.keepLook(m)) m.dispose();
       }
     });
   }
 
-  /** Blinn-Phong materials, shadow flags and the scene's camera/light placeholders. */
+  /** One material of each look whose prefab is gone (see keepLook). */
+  private static readonly looks = new Map<string, Material>();
+
+  /**
+   * A freed prefab's material is kept, undisposed, when it is the first of its look: three.js frees a shader
+   * program with the last material that used it, so a level prefab released at teardown would make the next
+   * visit compile its programs again. One material per look holds the program; its geometry and textures
+   * go as usual. Returns whether `m` was kept.
+   */
+  private static keepLook(m: Material): boolean {
+    const p = m as MeshPhongMaterial;
+    const key = [
+      m.type,
+      m.name,
+      p.vertexColors,
+      m.transparent,
+      m.side,
+      m.alphaTest,
+      !!p.map,
+      !!p.emissiveMap,
+      p.flatShading,
+      m.depthWrite,
+    ].join('|');
+    if (Prefab.looks.has(key)) return false;
+    Prefab.looks.set(key, m);
+    return true;
+  }
+
+  /**
+   * Blinn-Phong materials, shadow flags and the scene's camera/light placeholders. Skinned and plain meshes
+   * never share a material: three.js would keep two programs for it and rebuild its program parameters
+   * every time it switches between them, which is every frame.
+   */
   private static prepare(root: Object3D): void {
     const converted = new Map<Material, Material>();
+    const convertedSkinned = new Map<Material, Material>();
     const placeholders: Object3D[] = [];
+    const sources = new Set<Material>();
     root.traverse((n) => {
       if (n.userData.camera || n.userData.light) placeholders.push(n);
       const mesh = n as Mesh;
       if (!mesh.isMesh) return;
       mesh.castShadow = n.userData.castShadow === true;
       mesh.receiveShadow = n.userData.receiveShadow === true;
+      const map = (mesh as SkinnedMesh).isSkinnedMesh ? convertedSkinned : converted;
       const mats = Array.isArray(mesh.material) ? mesh.material : [mesh.material];
       const next = mats.map((m) => {
-        let c = converted.get(m);
-        if (!c) converted.set(m, (c = Prefab.toPhong(m)));
+        let c = map.get(m);
+        if (!c) {
+          c = Prefab.toPhong(m);
+          // A material kept as it was gets its own copy for the skinned meshes.
+          if (c === m && map === convertedSkinned) c = m.clone();
+          map.set(m, c);
+        }
+        sources.add(m);
         return c;
       });
       mesh.material = Array.isArray(mesh.material) ? next : next[0]!;
     });
     for (const p of placeholders) Prefab.replacePlaceholder(p);
+    // The file's own materials are replaced; each is freed once, whichever meshes used it.
+    for (const m of sources) if (m instanceof MeshStandardMaterial) m.dispose();
   }
 
   private static toPhong(m: Material): Material {
@@ -120,7 +168,6 @@ export class Prefab {
       specular: new Color(0x1a1a1a),
     });
     p.userData = { ...m.userData };
-    m.dispose();
     return p;
   }
 

@@ -5,6 +5,7 @@ import { Sound } from './Sound';
 import { Stage } from './Stage';
 import { View3D } from './View3D';
 import { Dom } from './Dom';
+import { FrameLog } from './FrameLog';
 
 /** Browser start-up: the shared canvas, resource builders and the frame loop. */
 export class Runtime {
@@ -13,6 +14,10 @@ export class Runtime {
   private static last = 0;
   /** CPU time of the last frame's update + render submission, ms (for the bench). */
   static lastFrameCpu = 0;
+  /** Every frame's CPU time (for the bench). */
+  static readonly frames = new FrameLog();
+  /** When the first frame was drawn, ms on the page's clock (0 until then). */
+  static firstFrameAt = 0;
 
   static async start(host: HTMLElement): Promise<void> {
     Builders.registerAll();
@@ -33,7 +38,10 @@ export class Runtime {
       Engine.game.held = Stage.contextLost;
       Engine.step(raw);
       Stage.render();
-      Runtime.lastFrameCpu = performance.now() - t0;
+      const t1 = performance.now();
+      Runtime.lastFrameCpu = t1 - t0;
+      Runtime.frames.record(t0, t1 - t0);
+      if (Runtime.firstFrameAt === 0) Runtime.firstFrameAt = t1;
       Runtime.raf = requestAnimationFrame(frame);
     };
     Runtime.raf = requestAnimationFrame(frame);

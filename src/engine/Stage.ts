@@ -2,6 +2,8 @@ import { Container, WebGLRenderer as PixiRenderer } from 'pixi.js';
 import { WebGLRenderer, PCFShadowMap } from 'three';
 import { EventDispatcher } from './EventDispatcher';
 import { Log } from './Log';
+import { PixiTestContext } from './PixiTestContext';
+import { TouchMemory } from './TouchMemory';
 
 /**
  * The 750-wide design stage: one canvas shared by three.js and PixiJS. The 2D display list is the draw
@@ -42,10 +44,12 @@ export class Stage {
     canvas.style.touchAction = 'none';
     host.appendChild(canvas);
 
+    const gl = three.getContext() as WebGL2RenderingContext;
+    PixiTestContext.share(gl);
     const pixi = new PixiRenderer();
     await pixi.init({
       canvas,
-      context: three.getContext() as WebGL2RenderingContext,
+      context: gl,
       width: host.clientWidth || 750,
       height: host.clientHeight || 1334,
       resolution: Stage.pixelRatio,
@@ -56,6 +60,7 @@ export class Stage {
     });
     Stage.pixi = pixi;
     Stage.singleTouch();
+    TouchMemory.install(pixi.events);
     canvas.addEventListener('webglcontextlost', (e) => {
       e.preventDefault();
       Stage.contextLost = true;
@@ -96,16 +101,32 @@ export class Stage {
     if (view.parent === Stage.root) Stage.root.removeChild(view);
   }
 
+  /** The page colour behind everything, as Pixi's clear colour. */
+  private static readonly backdrop = [0x41 / 255, 0x48 / 255, 0x4e / 255, 1];
+
+  /**
+   * One frame: one clear of the screen and, per 3D view, one hand-over of the context each way. A full-screen
+   * 3D view drawn first clears the screen itself; only without one does Pixi clear as it starts.
+   */
   static render(): void {
     if (Stage.contextLost || !Stage.pixi) return;
-    const three = Stage.three;
-    three.resetState();
-    three.setScissorTest(false);
-    three.setViewport(0, 0, Stage.cssWidth, Stage.cssHeight);
-    three.setClearColor(0x41484e, 1);
-    three.clear(true, true, true);
-    Stage.pixi.resetState();
-    Stage.pixi.render({ container: Stage.root, clear: false });
+    const options = Stage.frameOptions;
+    options.clear = !Stage.coveredBy3D();
+    Stage.pixi.render(options);
+  }
+
+  // One options object for every frame (Pixi fills in the rest of it on the first).
+  private static readonly frameOptions = { container: Stage.root, clear: false, clearColor: Stage.backdrop };
+
+  /** Whether the first thing drawn is a visible 3D view that clears the whole screen. */
+  private static coveredBy3D(): boolean {
+    let first: Container | undefined;
+    const kids = Stage.root.children;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i]!;
+      if (c.visible && (!first || c.zIndex < first.zIndex)) first = c;
+    }
+    return (first as { clearsScreen?: boolean } | undefined)?.clearsScreen === true;
   }
 
   /** Design coordinates → CSS pixels. */

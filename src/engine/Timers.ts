@@ -13,7 +13,9 @@ interface TimerEntry {
 
 /** Owner-cancellable timers driven by one clock's time. */
 export class Timers {
-  private entries: TimerEntry[] = [];
+  private readonly entries: TimerEntry[] = [];
+  /** Some entry was cancelled or has fired for the last time since the last sweep. */
+  private dead = false;
   private now = 0;
   /** When set, timers are scheduled from this live time instead of the last tick's (the wall clock). */
   live: (() => number) | undefined;
@@ -38,15 +40,35 @@ export class Timers {
   }
 
   clear(owner: object, fn: TimerFn): void {
-    for (const e of this.entries) if (e.owner === owner && e.fn === fn) e.alive = false;
+    const list = this.entries;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
+      if (e.alive && e.owner === owner && e.fn === fn) this.kill(e);
+    }
   }
 
   clearAll(owner: object): void {
-    for (const e of this.entries) if (e.owner === owner) e.alive = false;
+    const list = this.entries;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
+      if (e.alive && e.owner === owner) this.kill(e);
+    }
   }
 
   has(owner: object, fn?: TimerFn): boolean {
-    return this.entries.some((e) => e.alive && e.owner === owner && (!fn || e.fn === fn));
+    const list = this.entries;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
+      if (e.alive && e.owner === owner && (!fn || e.fn === fn)) return true;
+    }
+    return false;
+  }
+
+  /** Live timers (for tests and the bench). */
+  get count(): number {
+    let n = 0;
+    for (const e of this.entries) if (e.alive) n++;
+    return n;
   }
 
   /** Moves time to `now` and fires what is due, in order of scheduling. */
@@ -58,14 +80,31 @@ export class Timers {
       const e = list[i]!;
       if (!e.alive || e.next > now) continue;
       if (e.repeat) e.next = e.interval > 0 ? Math.max(e.next + e.interval, now) : now;
-      else e.alive = false;
+      else this.kill(e);
       try {
         e.fn.call(e.owner);
       } catch (err) {
         Log.error('timer callback failed', err);
       }
     }
-    if (list.some((e) => !e.alive)) this.entries = this.entries.filter((e) => e.alive);
+    if (this.dead) this.sweep();
+  }
+
+  private kill(e: TimerEntry): void {
+    e.alive = false;
+    this.dead = true;
+  }
+
+  /** Drops dead entries in place, keeping the order of the rest (no new list every frame). */
+  private sweep(): void {
+    const list = this.entries;
+    let w = 0;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
+      if (e.alive) list[w++] = e;
+    }
+    list.length = w;
+    this.dead = false;
   }
 
   private add(owner: object, fn: TimerFn, interval: number, repeat: boolean): void {

@@ -15,6 +15,10 @@ export class View3D extends RenderContainer {
   readonly rect = { x: 0, y: 0, width: 0, height: 0 };
   private readonly clearColor = new Color(0x87ceeb);
   private static readonly tmp = new Vector3();
+  /** A visible full-screen view clears the whole screen, so the stage need not (see Stage.render). */
+  get clearsScreen(): boolean {
+    return this.fullScreen && this.visible;
+  }
   /** Draw calls and triangles of the last frame's three.js renders (for the bench). */
   static readonly frameInfo = { calls: 0, triangles: 0 };
 
@@ -69,9 +73,12 @@ export class View3D extends RenderContainer {
       this.camera.updateProjectionMatrix();
     }
     if (this.fullScreen) {
-      const bg = this.scene.background;
-      three.setClearColor(bg instanceof Color ? bg : this.clearColor, 1);
-      three.clear(true, true, false);
+      // A scene with a background colour is cleared by three.js itself as it renders; clearing here too
+      // would clear the screen twice.
+      if (!(this.scene.background instanceof Color)) {
+        three.setClearColor(this.clearColor, 1);
+        three.clear(true, true, true);
+      }
     } else {
       three.clearDepth();
     }

@@ -24,10 +24,7 @@ export class Bridges {
     rotation: { x: number; y: number; z: number },
     skinned: boolean,
   ): void {
-    const tex = skinned ? (this.skin.map ?? undefined) : undefined;
-    // Planks already laid keep their look; a new skin starts a new batch.
-    let batch = this.batches.find((b) => b.texture === tex);
-    if (!batch) this.batches.push((batch = new PlankBatch(prefab, tex, parent)));
+    const batch = this.batchFor(prefab, parent, skinned);
     parent.updateMatrixWorld(true);
     const local = parent.worldToLocal(world.clone());
     Bridges.pose.compose(
@@ -37,6 +34,14 @@ export class Bridges {
     );
     batch.add(Bridges.pose);
     this.positions.push(world.clone());
+  }
+
+  /** The batch of the current look; planks already laid keep theirs, a new skin starts a new batch. */
+  batchFor(prefab: Prefab, parent: Object3D, skinned: boolean): PlankBatch {
+    const tex = skinned ? (this.skin.map ?? undefined) : undefined;
+    let batch = this.batches.find((b) => b.texture === tex);
+    if (!batch) this.batches.push((batch = new PlankBatch(prefab, tex, parent)));
+    return batch;
   }
 
   /** Frees the batches (the planks go with the level); the skin material stays usable for the next level. */

@@ -29,6 +29,7 @@ import { LevelActors } from './LevelActors';
 import { LevelLight } from './LevelLight';
 import { LevelLoad, PRELOAD, type LevelPrefabs } from './LevelLoad';
 import { LevelUI } from './LevelUI';
+import { LevelWarmUp } from './LevelWarmUp';
 import { LogStacks } from './LogStacks';
 import { MathExt } from './MathExt';
 import { ObjectPoolManager } from './ObjectPoolManager';
@@ -129,8 +130,9 @@ export class LevelScene {
     const base = GetSDK().GetbasePath();
     const data = GameMain.Instance.levelData;
     this.LoadRes = PRELOAD.map((p) => base + p);
+    // The preloaded prefabs every level uses stay in the loader's cache for the next one: their geometry stays
+    // uploaded and their materials keep their compiled programs, so a second level compiles and uploads none.
     this.owned.onRelease('preloaded resources', () => {
-      LoadingUI.LoaderClear(this.LoadRes);
       this.LoadRes = [];
     });
     // The level prefab goes too, so cycling through levels does not pile them up.
@@ -237,7 +239,10 @@ export class LevelScene {
       joystick.OnJoystickChanged = (v) => this.onMoveMainPlayer(v);
       joystick.Enable();
     }
-    LoadingUI.Hide();
+    // Every program the level can draw with is compiled while the loading screen still covers it.
+    void LevelWarmUp.run(this).then(() => {
+      if (this.alive) LoadingUI.Hide();
+    });
   }
 
   /** Standing trees, one per marker of the "Tree" group. */
@@ -286,8 +291,20 @@ export class LevelScene {
   };
 
   private lateUpdate(): void {
+    this.drawInstances();
+  }
+
+  /** Copies this frame's poses of logs, effects and felled trees into their instances. */
+  drawInstances(): void {
     this.stacks?.draw();
     this.mirror?.update();
+  }
+
+  /** The logs on every back (made with the first log, or by the warm-up). */
+  get logStacks(): LogStacks | undefined {
+    if (!this.stacks && this.mLevel)
+      this.stacks = this.owned.disposable('logs on backs', new LogStacks(this.mLevel));
+    return this.stacks;
   }
 
   // ---- revive and trials ----

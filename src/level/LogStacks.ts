@@ -56,7 +56,8 @@ export class LogStacks {
     const parent = this.parent;
     parent.updateWorldMatrix(true, false);
     const inv = LogStacks.inverse.copy(parent.matrixWorld).invert();
-    const counts = this.slots.map(() => 0);
+    const counts = LogStacks.counts;
+    counts.fill(0);
     for (const log of this.logs) {
       if (Scripts.isDestroyed(log) || !log.parent) {
         this.logs.delete(log);
@@ -66,8 +67,11 @@ export class LogStacks {
       log.updateWorldMatrix(true, false);
       this.slots[k]!.set(counts[k]!++, LogStacks.matrix.multiplyMatrices(inv, log.matrixWorld));
     }
-    this.slots.forEach((s, k) => s.setCount(counts[k]!));
+    for (let k = 0; k < this.slots.length; k++) this.slots[k]!.setCount(counts[k]!);
   }
+
+  /** Logs per look this frame (three looks), kept so a frame builds no list. */
+  private static readonly counts = [0, 0, 0];
 
   dispose(): void {
     for (const s of this.slots) s.dispose();

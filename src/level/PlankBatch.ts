@@ -18,15 +18,37 @@ export class PlankBatch {
       capacity: 32,
       // Planks lie flat on the water: their shadows show little and would double their draws.
       castShadow: false,
-      material: (mesh) => {
-        if (!texture || !PlankBatch.isUnder(mesh, parts)) return undefined;
-        const m = (mesh.material as MeshPhongMaterial).clone();
-        m.map = texture;
-        m.vertexColors = false;
-        m.color.setRGB(1, 1, 1);
-        return m;
-      },
+      material: (mesh) =>
+        texture && PlankBatch.isUnder(mesh, parts)
+          ? PlankBatch.skinned(mesh.material as MeshPhongMaterial, texture)
+          : undefined,
+      sharedMaterials: true,
     });
+  }
+
+  /**
+   * The plank material wearing a skin, one per plank material and skin for the whole run (the prefab and
+   * the skin textures stay cached too): a later level's planks reuse it and its compiled program.
+   */
+  private static skinned(base: MeshPhongMaterial, texture: Texture): MeshPhongMaterial {
+    let bySkin = PlankBatch.skins.get(base);
+    if (!bySkin) PlankBatch.skins.set(base, (bySkin = new Map()));
+    let m = bySkin.get(texture);
+    if (!m) {
+      m = base.clone();
+      m.map = texture;
+      m.vertexColors = false;
+      m.color.setRGB(1, 1, 1);
+      bySkin.set(texture, m);
+    }
+    return m;
+  }
+
+  private static readonly skins = new WeakMap<MeshPhongMaterial, Map<Texture, MeshPhongMaterial>>();
+
+  /** Shows one copy at the batch's origin while the level's programs are compiled, or hides it again. */
+  warm(on: boolean): void {
+    if (this.count === 0) this.slots.setCount(on ? 1 : 0);
   }
 
   /** Adds one plank whose root sits at `world` (in the parent's space). */

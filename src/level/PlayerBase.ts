@@ -52,10 +52,21 @@ export class PlayerBase extends Behaviour {
 
   /** The node's world position (a vector of this character's, rewritten on every read: use it at once). */
   get MmodelPos(): Vector3 {
+    // Every tree, pile and felled tree asks each frame: the world matrix is worked out once per frame and
+    // position, not once per asker.
+    const p = this.owner.position;
+    const w = this.worldPosKey;
+    if (w[0] === Engine.frame && w[1] === p.x && w[2] === p.y && w[3] === p.z) return this.worldPos;
+    w[0] = Engine.frame;
+    w[1] = p.x;
+    w[2] = p.y;
+    w[3] = p.z;
     return this.owner.getWorldPosition(this.worldPos);
   }
 
   private readonly worldPos = new Vector3();
+  /** Frame and local position the world position was worked out for. */
+  private readonly worldPosKey = new Float64Array([-1, 0, 0, 0]);
 
   get mAnimator(): Animator | undefined {
     return Animator.of(this.owner.children[0]);

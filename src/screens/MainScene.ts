@@ -28,9 +28,9 @@ export class MainScene {
   private alive = true;
 
   onInit(): void {
-    this.owned.onRelease('menu scene file', () => LoadingUI.LoaderClear([SCENE_URL]));
+    // The menu scene and the character stay in the loader's cache: coming back to the menu downloads,
+    // uploads and compiles nothing again, and the level uses the same character prefab.
     this.owned.onRelease('character file', () => {
-      if (this.PlayerModelUrl) LoadingUI.LoaderClear([this.PlayerModelUrl]);
       this.PlayerModelUrl = undefined;
     });
     LoadingUI.loadingUI!.Loadlab = '主场景资源加载中';
@@ -42,7 +42,10 @@ export class MainScene {
   }
 
   private setUp(prefab: Prefab): void {
-    const shown = this.owned.disposable('scene', new StageScene(prefab.instantiate<Scene>(), DrawOrder.Scene3D));
+    const shown = this.owned.disposable(
+      'scene',
+      new StageScene(prefab.instantiate<Scene>(), DrawOrder.Scene3D),
+    );
     const scene = shown.scene;
     scene.name = 'MainScenes';
     this.mScene = scene;

@@ -1,3 +1,4 @@
+import type { Container } from 'pixi.js';
 import { Engine } from '../engine/Engine';
 import { Screen } from '../engine/Screen';
 import { Time } from '../engine/Time';
@@ -202,8 +203,9 @@ export class TopUI extends Screen {
   }
 
   SecondUpdate(): void {
+    const countdown = (this.countdownView ??= this.find<Container>('countdown'));
     if (!GameInfo.IfRecoverLive) {
-      this.setVisible('countdown', false);
+      countdown.visible = false;
       return;
     }
     if (GameInfo.RegenerateFatigue()) {
@@ -212,9 +214,15 @@ export class TopUI extends Screen {
     }
     const left = GameInfo.RecoverLiveStartTime + this.sumRecoverTime - Time.now();
     const s = Math.floor(left / 1000);
-    this.setVisible('countdown', true);
+    countdown.visible = true;
+    // Checked every frame, but the text only changes once a second: build it only then.
+    if (s === this.shownSeconds) return;
+    this.shownSeconds = s;
     this.setText('countdown', MathExt.showClock(s));
   }
+
+  private shownSeconds = NaN;
+  private countdownView: Container | undefined;
 
   private addGold(): void {
     RewardedVideo.offer(() => (GameInfo.Gold += 300), { request: this.video });

@@ -17,4 +17,6 @@ export class BuildSetting {
   static readonly zipUrlR = 'https://res.larkspan.game/minigame/Larkspan/';
   static readonly ResourcesVersion = 5;
   static readonly kDev: boolean = __LARKSPAN_DEV__;
+  /** The plain web build installs as an app that starts from its cache and plays offline. */
+  static readonly kAppCache: boolean = __LARKSPAN_APP_CACHE__;
 }

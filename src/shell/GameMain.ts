@@ -1,3 +1,4 @@
+import { AppCache } from '../engine/AppCache';
 import { Engine } from '../engine/Engine';
 import { Loader } from '../engine/Loader';
 import { Log } from '../engine/Log';
@@ -15,11 +16,14 @@ import { MainStartUI } from '../screens/MainStartUI';
 import { SkinUI } from '../screens/SkinUI';
 import { TopUI } from '../screens/TopUI';
 import { TrialUI } from '../screens/TrialUI';
+import { BuildSetting } from './BuildSetting';
 import { LoadingUI } from './LoadingUI';
 
 type LevelRow = (typeof ConfigGlobal.GameLevelList_cfg)[number];
 
 const LOAD_FAILED = '资源加载失败！';
+/** After the first menu, before the app cache starts downloading. */
+const APP_CACHE_DELAY_MS = 2000;
 const RESTART = '请退出重启！';
 
 /** The application: start sequence, flow between the menu and the levels, frame loop and save tick. */
@@ -116,6 +120,9 @@ export class GameMain {
     Engine.game.timers.frameLoop(this, this.Update);
     // The last chance to keep a win: the page is being hidden or closed.
     Dom.onPageHide(() => GameStorage.Flush());
+    // The app cache downloads the whole game: only once the menu has had what it needs.
+    if (BuildSetting.kAppCache)
+      Engine.wall.timers.once(this, APP_CACHE_DELAY_MS, () => AppCache.register('sw.js'));
   }
 
   Update(): void {

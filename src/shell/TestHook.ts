@@ -86,8 +86,11 @@ export class TestHook {
     Engine.game.timers.frameLoop(TestHook, () => {
       const level = GameMain.GInstance?.levelScene;
       if (!level?.mLevel || !level.playerSpt) return;
+      const t0 = performance.now();
       if (!TestHook.auto || TestHook.auto.level !== level) TestHook.auto = new AutoPlayer(level, advise);
       TestHook.auto.update();
+      // The automatic player is the test's, not the game's: the bench counts frames with and without it.
+      Runtime.frames.exclude(performance.now() - t0);
     });
   }
 

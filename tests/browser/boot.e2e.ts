@@ -19,11 +19,23 @@ test.describe('start-up', () => {
       await route.continue();
     });
     await openGame(page);
+    // Every text the bar shows, as it is set: the last step can be gone again within a frame.
+    await page.evaluate(() => {
+      const L = window.larkspan.LoadingUI;
+      const shown: string[] = ((window as unknown as { __shown: string[] }).__shown = []);
+      const set = L.onProgress.bind(L);
+      L.onProgress = (p: number) => {
+        set(p);
+        shown.push(L.progressText);
+      };
+    });
     await page.waitForFunction(() => window.larkspan.LoadingUI.isShowing);
     const seen = new Set<string>();
     for (let i = 0; i < 40 && !seen.has('资源加载中 100%'); i++) {
       const text: string = await page.evaluate(() => window.larkspan.LoadingUI.progressText);
       if (text) seen.add(text);
+      for (const t of await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown))
+        seen.add(t);
       if (i === 4) await shot(page, 'boot-loading');
       await page.waitForTimeout(100);
     }

@@ -6,6 +6,7 @@ import { Stage } from '../../src/engine/Stage';
 import { GetSDK } from '../../src/platform/GetSDK';
 import { LoadingUI } from '../../src/shell/LoadingUI';
 import type { LevelScene } from '../../src/level/LevelScene';
+import { ObjectPoolManager } from '../../src/level/ObjectPoolManager';
 
 const markers = (level: LevelScene, group: string): number =>
   level.findPoint(level.mLevel!, group)?.children.length ?? 0;
@@ -20,6 +21,7 @@ describe('building and leaving a level', () => {
   it('fills every marker group, then leaving gives back every script, node, view and preloaded file', async () => {
     // A first cycle warms what outlives levels (the effect pools, the character prefab).
     await openLevel(9, 5);
+    await stepUntil(() => !LoadingUI.isShowing, 120);
     closeLevel();
     await stepUntil(() => !LoadingUI.isShowing, 60);
     const scripts = Scripts.count();
@@ -44,7 +46,29 @@ describe('building and leaving a level', () => {
     expect(Scripts.count()).toBe(scripts);
     expect(Stage.root.children.length).toBe(stage);
     expect(new Set(Loader.cachedUrls())).toEqual(cached);
-    for (const url of preloaded) expect(Loader.has(url)).toBe(false);
+    // The prefabs every level uses stay for the next one (with their buffers and programs); the level's own
+    // prefab goes.
+    for (const url of preloaded) expect(Loader.has(url)).toBe(true);
+    expect(Loader.has(LoadingUI.fullPath('Resources/Conventional/Level9.lh'))).toBe(false);
+  });
+
+  it('puts one of every later sight in the level while the loading screen is up, and takes them away before play', async () => {
+    const pool = ObjectPoolManager.Instance;
+    await stepUntil(() => !LoadingUI.isShowing, 60);
+    const level = startLevel(5, 2);
+    // Behind the loading screen: each effect, a felled tree, a log of each look and the planks' batch.
+    expect(await stepUntil(() => level.logCount === 3, 300)).toBe(true);
+    expect(LoadingUI.isShowing).toBe(true);
+    const shown = level.mirror!.drawnMeshes;
+    expect(shown).toBeGreaterThan(0);
+    expect(level.planks.length).toBe(1);
+    expect(await stepUntil(() => !LoadingUI.isShowing, 120)).toBe(true);
+    expect(level.logCount).toBe(0);
+    for (const name of ObjectPoolManager.EffectNames) expect(pool.poolSize(name)).toBeGreaterThan(0);
+    // The planks' batch waits, empty, for the first plank; nothing of the stand-ins is drawn.
+    expect(level.planks[0]!.count).toBe(0);
+    expect(level.AllBridgePos).toHaveLength(0);
+    expect(level.mLevel!.children.filter((c) => c.userData.pool)).toHaveLength(0);
   });
 
   it('a tree prefab that fails both attempts shows the error modal instead of a level without trees', async () => {
@@ -58,6 +82,8 @@ describe('building and leaving a level', () => {
     );
     // (A hide still pending from an earlier level would swallow the next show.)
     await stepUntil(() => !LoadingUI.isShowing, 60);
+    // Earlier levels left the tree prefab cached for the next one; this one must fetch it.
+    Loader.clearRes(LoadingUI.fullPath('Resources/Conventional/Tree_butun.lh'));
     const level = startLevel(3, 1);
     expect(await stepUntil(() => modal.mock.calls.length > 0, 300)).toBe(true);
     expect(modal).toHaveBeenCalledWith('资源加载失败！', '请退出重启！', expect.any(Function));

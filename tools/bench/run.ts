@@ -1,14 +1,33 @@
-// npm run bench: figures for this machine as one JSON object. Never fails on a number.
-import { chromium, type Page } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+// npm run bench: figures for this machine as one JSON object on stdout. Never fails on a number.
+// Everything is measured in one browser run: start-up, every level played by the automatic player, the
+// busiest level at 1× and 4× CPU, the same scene drawn by bare three.js in its own frame loop, and 30 menu ↔
+// level cycles with touches. Set LARKSPAN_BENCH_PORTS (e.g. 4232-4239) to keep its server in a port range.
+import type { Browser, Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { loadavg, cpus } from 'node:os';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { playLevel } from '../sim/HeadlessLevel';
+import { launchBenchBrowser, PHONE } from './BenchBrowser';
+import { GamePage } from './GamePage';
+import { LoadTimes } from './LoadTimes';
+import { StaticServer } from './StaticServer';
+import { longTasksIn, ratio, spread } from './Stats';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const log = (...a: unknown[]): void => console.error('[bench]', ...a);
-type Hook = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+/** `--quick`: a smoke run of the bench itself (two levels, short play, three cycles); not for figures. */
+const QUICK = process.argv.includes('--quick');
+const LEVELS = QUICK ? [1, 9] : [1, 2, 3, 4, 5, 6, 7, 8, 9];
+const BUSIEST = 9;
+/** Longest stretch of play per level (the automatic player wins in 15-46 s of game time). */
+const PLAY_MS = QUICK ? 8000 : 60_000;
+const THROTTLED_PLAY_MS = QUICK ? 5000 : 30_000;
+const CYCLES = QUICK ? 3 : 30;
+const SAMPLED = QUICK ? [1, 2, 3] : [1, 10, 30];
+const CONTEXT = PHONE;
 
 function dirBytes(dir: string, filter: (f: string) => boolean): number {
   let n = 0;
@@ -22,7 +41,8 @@ function dirBytes(dir: string, filter: (f: string) => boolean): number {
 
 function buildAll(): Record<string, number> {
   const out: Record<string, number> = {};
-  for (const mode of ['production', 'dummy', 'apk', 'toutiao', 'oppo', 'vivo', 'huawei']) {
+  // The web build last, so dist/ is the one served.
+  for (const mode of ['dummy', 'apk', 'toutiao', 'oppo', 'vivo', 'huawei', 'production']) {
     execFileSync('npx', ['vite', 'build', '--mode', mode], { cwd: root, stdio: 'ignore' });
     const dir = mode === 'production' ? 'dist' : `dist-${mode}`;
     out[mode === 'production' ? 'web' : mode] = dirBytes(join(root, dir, 'assets'), (f) => f.endsWith('.js'));
@@ -30,181 +50,195 @@ function buildAll(): Record<string, number> {
   return out;
 }
 
-function pct(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]! : 0;
+async function buildBare(): Promise<string> {
+  const outDir = join(root, 'node_modules/.cache/larkspan-bench/bare');
+  await build({
+    root: join(root, 'tools/bench/bare'),
+    base: './',
+    configFile: false,
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 3000 },
+  });
+  return outDir;
 }
 
-async function waitMenu(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const l = (window as unknown as { larkspan?: Hook }).larkspan;
-      return !!l?.GameMain.Instance?.mainScene && !!l.find('startBox');
-    },
-    undefined,
-    { timeout: 120_000 },
-  );
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The bare page for `ms`: every frame's CPU time. */
+async function runBare(
+  browser: Browser,
+  url: string,
+  ms: number,
+  rate: number,
+  probe: string,
+): Promise<number[]> {
+  const ctx = await browser.newContext({ ...CONTEXT, serviceWorkers: 'block' });
+  await ctx.addInitScript({ content: probe });
+  try {
+    const page = await ctx.newPage();
+    await page.goto(url);
+    await page.waitForFunction(
+      () => {
+        const s = (window as unknown as { bare?: { state: { ready: boolean; error: string } } }).bare?.state;
+        return !!s && (s.ready || !!s.error);
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    const err = await page.evaluate(
+      () => (window as unknown as { bare: { state: { error: string } } }).bare.state.error,
+    );
+    if (err) throw new Error(`bare page: ${err}`);
+    await page.waitForTimeout(2000);
+    await throttle(page, rate);
+    await page.evaluate(() => (window as unknown as { bare: { start(): void } }).bare.start());
+    await page.waitForTimeout(ms);
+    await page.evaluate(() => (window as unknown as { bare: { stop(): void } }).bare.stop());
+    await throttle(page, 1);
+    const frames = await page.evaluate(
+      () => (window as unknown as { bare: { state: { frames: number[] } } }).bare.state.frames,
+    );
+    const tasks = await page.evaluate(
+      () => (window as unknown as { __probe: { longTasks: unknown[] } }).__probe.longTasks.length,
+    );
+    log(`bare ${rate}×: ${frames.length} frames, ${tasks} long tasks`);
+    return frames;
+  } finally {
+    await ctx.close();
+  }
 }
 
 async function main(): Promise<void> {
   // stdout carries the one JSON object; the game's own log lines go to stderr.
   console.log = (...a: unknown[]) => console.error(...a);
-  const figures: Record<string, unknown> = { machine: { cores: (await import('node:os')).cpus().length } };
+  const figures: Record<string, unknown> = {
+    machine: { cores: cpus().length, loadAverageAtStart: loadavg().map((v) => +v.toFixed(2)) },
+  };
   log('building every host');
   figures.mainPackageBytes = buildAll();
-  const server = spawn('npx', ['vite', 'preview', '--port', '4190', '--strictPort', '--bypass-lock'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  await new Promise((r) => setTimeout(r, 2500));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
-    args: [
-      '--enable-unsafe-swiftshader',
-      '--use-angle=swiftshader',
-      '--ignore-gpu-blocklist',
-      '--js-flags=--expose-gc',
-      '--enable-precise-memory-info',
-    ],
-  });
+  const bareDir = await buildBare();
+  const server = new StaticServer({ '/': join(root, 'dist'), '/bench/': bareDir });
+  await server.start();
+  log('serving on', server.origin);
+  const probe = readFileSync(join(root, 'tools/bench/pageProbe.js'), 'utf8');
+  const browser = await launchBenchBrowser();
   try {
-    const ctx = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
+    log('start-up');
+    const loads = new LoadTimes(browser, server.origin, CONTEXT, probe);
+    figures.startUp = {
+      loopback: await loads.coldAndWarm(false),
+      fourG: await loads.coldAndWarm(true),
+      appCache: await loads.appCache(),
+    };
+    figures.bytesBeforeMenu = await loads.bytesBeforeMenu();
+
+    const ctx = await browser.newContext({ ...CONTEXT, serviceWorkers: 'block' });
+    await ctx.addInitScript({ content: probe });
     const page = await ctx.newPage();
-    await page.addInitScript({ content: readFileSync(join(root, 'tools/bench/glCounter.js'), 'utf8') });
-    let bytes = 0;
-    let menuReady = false;
-    page.on('requestfinished', async (req) => {
-      if (menuReady) return;
-      try {
-        bytes += (await req.sizes()).responseBodySize;
-      } catch {
-        /* aborted requests */
-      }
-    });
-    log('menu');
-    const t0 = Date.now();
-    await page.goto('http://localhost:4190/?e2e&autoplay');
-    await waitMenu(page);
-    menuReady = true;
-    figures.menuInteractiveMs = Date.now() - t0;
-    figures.bytesBeforeMenu = bytes;
+    const game = new GamePage(page, server.origin);
+    await game.open();
+    figures.webglContexts = await game.eval((w) => w.__probe.contexts as number);
 
-    // The biggest level, played by the automatic player, for the busiest frame and frame times.
-    log('level 9');
-    await page.evaluate(() => {
-      const l = (window as unknown as { larkspan: Hook }).larkspan;
-      for (const r of l.ConfigGlobal.RoleSkinTable) l.GameInfo.unlockRoleSkin(r.Id);
-      for (const r of l.ConfigGlobal.WeaponSkinTable) l.GameInfo.unlockWeaponSkin(r.Id);
-      for (const r of l.ConfigGlobal.BridgeSkinTable) l.GameInfo.unlockBridgeSkin(r.Id);
-      l.GameInfo.LevelId = 9;
-      l.GameInfo.Fatigue = 99;
-    });
-    const tStart = Date.now();
-    const startBtn = await page.evaluate(() =>
-      (window as unknown as { larkspan: Hook }).larkspan.find('startBox'),
-    );
-    await page.touchscreen.tap(startBtn.x + startBtn.width / 2, startBtn.y + startBtn.height / 2);
-    await page.waitForFunction(
-      () => {
-        const l = (window as unknown as { larkspan: Hook }).larkspan;
-        const s = l.GameMain.Instance.levelScene;
-        return !!s?.mLevelUI && !!s.playerSpt && !l.LoadingUI.isShowing && !!l.find('guideBox');
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
-    figures.startToPlayableMs = Date.now() - tStart;
-    await page.touchscreen.tap(195, 420);
-    const cpu: number[] = [];
-    let maxCalls = { calls: 0, triangles: 0 };
-    const until = Date.now() + 150_000;
-    while (Date.now() < until) {
-      const s = await page.evaluate(() => {
-        const w = window as unknown as { larkspan: Hook; __gl: Hook };
-        return { cpu: w.larkspan.Runtime.lastFrameCpu, gl: w.__gl.max, won: !!w.larkspan.auto?.won };
+    const levels: Array<Record<string, unknown>> = [];
+    let busiest = {
+      frames: { all: [] as number[], game: [] as number[] },
+      ms: 0,
+      cast: { rivals: 0, animals: '' },
+    };
+    for (const n of LEVELS) {
+      log(`level ${n}`);
+      await game.prepare(n);
+      const start = await game.startLevel();
+      const cast = await game.cast();
+      await game.resetBusiest();
+      const play = await game.play(PLAY_MS);
+      const frames = await game.frames(play.from, play.to);
+      const tasks = longTasksIn(await game.longTasks(), play.from, play.to);
+      levels.push({
+        level: n,
+        won: play.won,
+        playMs: Math.round(play.to - play.from),
+        startToPlayableMs: start.loadMs,
+        programsLinked: { loading: start.programsLinked, play: play.programsLinked },
+        ...cast,
+        frameCpuMs: spread(frames.game),
+        longTasks: tasks,
+        busiestFrame: await game.busiest(),
       });
-      cpu.push(s.cpu);
-      maxCalls = s.gl;
-      if (s.won) break;
-      await page.waitForTimeout(100);
+      if (n === BUSIEST) busiest = { frames, ms: play.to - play.from, cast };
+      await game.backToMenu();
     }
-    figures.busiestFrame = { level: 9, drawCalls: maxCalls.calls, triangles: maxCalls.triangles };
-    // The same scene rendered bare by three.js, timed in the same run.
-    const bare = await page.evaluate(() => {
-      const l = (window as unknown as { larkspan: Hook }).larkspan;
-      const s = l.GameMain.Instance.levelScene;
-      const three = l.Stage.three;
-      const times: number[] = [];
-      for (let i = 0; i < 60; i++) {
-        const t = performance.now();
-        three.render(s.mScene, s.mCamera);
-        times.push(performance.now() - t);
-      }
-      return times;
-    });
-    figures.frameCpuMs = {
-      game: { median: +pct(cpu, 50).toFixed(2), p95: +pct(cpu, 95).toFixed(2), samples: cpu.length },
-      bareThree: { median: +pct(bare, 50).toFixed(2), p95: +pct(bare, 95).toFixed(2), samples: bare.length },
-    };
+    figures.levels = levels;
 
-    // Twenty level cycles against one: GPU objects and heap.
-    log('level cycles');
-    const measure = (): Promise<Hook> =>
-      page.evaluate(async () => {
-        const w = window as unknown as { larkspan: Hook; gc?: () => void };
-        for (let i = 0; i < 3; i++) {
-          w.gc?.();
-          await new Promise((r) => setTimeout(r, 50));
-        }
-        const info = w.larkspan.Stage.three.info;
-        const mem = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
-        return {
-          geometries: info.memory.geometries,
-          textures: info.memory.textures,
-          programs: info.programs?.length ?? 0,
-          heapBytes: mem?.usedJSHeapSize ?? 0,
-          scripts: w.larkspan.Loader.cachedUrls().length,
-        };
-      });
-    const cycle = async (): Promise<void> => {
-      await page.evaluate(() =>
-        (window as unknown as { larkspan: Hook }).larkspan.GameMain.Instance.BackMain(),
-      );
-      await waitMenu(page);
-      await page.evaluate(() =>
-        (window as unknown as { larkspan: Hook }).larkspan.GameMain.Instance.LoadingLevel(),
-      );
-      await page.waitForFunction(
-        () => {
-          const l = (window as unknown as { larkspan: Hook }).larkspan;
-          const s = l.GameMain.Instance.levelScene;
-          return !!s?.mLevelUI && !!s.playerSpt && !l.LoadingUI.isShowing;
-        },
-        undefined,
-        { timeout: 60_000 },
-      );
-      await page.waitForTimeout(300);
+    log('second visit to the busiest level');
+    await game.prepare(BUSIEST);
+    const again = await game.startLevel();
+    const againPlay = await game.play(10_000);
+    figures.secondVisit = {
+      level: BUSIEST,
+      startToPlayableMs: again.loadMs,
+      programsLinked: { loading: again.programsLinked, play: againPlay.programsLinked },
     };
-    await cycle();
-    const after1 = await measure();
-    for (let i = 0; i < 9; i++) await cycle();
-    const after10 = await measure();
-    for (let i = 0; i < 10; i++) await cycle();
-    const after20 = await measure();
-    figures.levelCycles = { after1, after10, after20 };
+    await game.backToMenu();
+
+    log('busiest level at 4× CPU');
+    await game.prepare(BUSIEST);
+    await game.startLevel();
+    await throttle(page, 4);
+    const slow = await game.play(THROTTLED_PLAY_MS);
+    await throttle(page, 1);
+    const slowFrames = await game.frames(slow.from, slow.to);
+    const slowTasks = longTasksIn(await game.longTasks(), slow.from, slow.to);
+    await game.backToMenu();
+
+    log('menu ↔ level cycles with touches');
+    const cycles: Record<string, unknown> = {};
+    for (let i = 1; i <= CYCLES; i++) {
+      await game.prepare(BUSIEST);
+      await game.startLevel();
+      await page.touchscreen.tap(195, 420);
+      await game.drag();
+      await game.backToMenu();
+      if (SAMPLED.includes(i)) cycles[`after${i}`] = await game.memory();
+    }
+    figures.cycles = cycles;
+    await ctx.close();
+
+    log('bare three.js, the same scene');
+    const q = `level=${BUSIEST}&rivals=${busiest.cast.rivals}&animals=${busiest.cast.animals}`;
+    const bareMs = Math.min(PLAY_MS, Math.max(10_000, busiest.ms));
+    const bare1 = await runBare(browser, `${server.origin}/bench/?${q}`, bareMs, 1, probe);
+    const bare4 = await runBare(browser, `${server.origin}/bench/?${q}`, THROTTLED_PLAY_MS, 4, probe);
+
+    const game1 = spread(busiest.frames.game);
+    const b1 = spread(bare1);
+    figures.frameCpuMs = {
+      level: BUSIEST,
+      cpu1x: {
+        game: game1,
+        gameWithAutoPlayer: spread(busiest.frames.all),
+        bareThree: b1,
+        p95VersusBare: ratio(game1.p95, b1.p95),
+      },
+      cpu4x: {
+        game: spread(slowFrames.game),
+        gameWithAutoPlayer: spread(slowFrames.all),
+        bareThree: spread(bare4),
+        longTasks: slowTasks,
+      },
+    };
   } finally {
     await browser.close();
-    server.kill();
+    await server.stop();
   }
   log('headless ticks');
   const t = performance.now();
   const run = await playLevel(9, 3);
   figures.headlessTicksPerSecond = Math.round(run.frames / ((performance.now() - t) / 1000));
+  figures.machine = { ...(figures.machine as object), loadAverageAtEnd: loadavg().map((v) => +v.toFixed(2)) };
   process.stdout.write(`${JSON.stringify(figures, null, 2)}\n`);
   process.exit(0);
 }

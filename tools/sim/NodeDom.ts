@@ -14,6 +14,7 @@ if (typeof g.navigator === 'undefined') {
 const consts = globalThis as unknown as Record<string, unknown>;
 consts.__LARKSPAN_HOST__ ??= 'apk';
 consts.__LARKSPAN_DEV__ ??= true;
+consts.__LARKSPAN_APP_CACHE__ ??= false;
 
 const nodeAdapter = {
   createCanvas: (w?: number, h?: number) => createCanvas(w ?? 1, h ?? 1),

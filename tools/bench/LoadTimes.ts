@@ -1,0 +1,160 @@
+// Start-up figures: time to the first frame and to the interactive menu, cold and warm, on loopback and on a
+// 4G profile, a repeat visit from the app cache (online and offline), and what the first start downloads.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+/** About 9 Mb/s down, 40 ms of latency. */
+const FOUR_G = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: (9e6 / 8) | 0,
+  uploadThroughput: (3e6 / 8) | 0,
+};
+
+type ContextOptions = Parameters<Browser['newContext']>[0];
+
+export interface Visit {
+  firstFrameMs: number;
+  menuMs: number;
+}
+
+const kindOf = (url: string): string => {
+  const path = new URL(url).pathname;
+  if (/\.(js|html|css|webmanifest)$/.test(path) || path.endsWith('/')) return 'code';
+  if (/\.(png|jpg|atlas)$/.test(path)) return 'pictures';
+  if (/\.(lh|ls)$/.test(path)) return 'models';
+  if (/\.(ogg|mp3)$/.test(path)) return 'sounds';
+  return 'other';
+};
+
+export class LoadTimes {
+  constructor(
+    private readonly browser: Browser,
+    private readonly origin: string,
+    private readonly contextOptions: ContextOptions,
+    private readonly probeScript: string,
+  ) {}
+
+  private async context(serviceWorkers: 'allow' | 'block'): Promise<BrowserContext> {
+    const ctx = await this.browser.newContext({ ...this.contextOptions, serviceWorkers });
+    await ctx.addInitScript({ content: this.probeScript });
+    return ctx;
+  }
+
+  private async visit(page: Page, reload: boolean): Promise<Visit> {
+    if (reload) await page.reload();
+    else await page.goto(`${this.origin}/?e2e`);
+    await page.waitForFunction(
+      () => (window as unknown as { __probe: { menuAt: number } }).__probe.menuAt > 0,
+      undefined,
+      {
+        timeout: 120_000,
+      },
+    );
+    return page.evaluate(() => {
+      const w = window as unknown as {
+        __probe: { menuAt: number };
+        larkspan: { Runtime: { firstFrameAt: number } };
+      };
+      return {
+        firstFrameMs: Math.round(w.larkspan.Runtime.firstFrameAt),
+        menuMs: Math.round(w.__probe.menuAt),
+      };
+    });
+  }
+
+  private async throttle(page: Page, on: boolean): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (on) await cdp.send('Network.emulateNetworkConditions', FOUR_G);
+  }
+
+  /** Cold (a new profile) then warm (a reload with the browser's cache), without the app cache. */
+  async coldAndWarm(fourG: boolean): Promise<{ cold: Visit; warm: Visit }> {
+    const ctx = await this.context('block');
+    try {
+      const page = await ctx.newPage();
+      await this.throttle(page, fourG);
+      const cold = await this.visit(page, false);
+      const warm = await this.visit(page, true);
+      return { cold, warm };
+    } finally {
+      await ctx.close();
+    }
+  }
+
+  /**
+   * Bytes fetched before the menu was interactive on a cold start, by kind: as sent (text compressed, as
+   * static hosts do) and as unpacked.
+   */
+  async bytesBeforeMenu(): Promise<{ sent: Record<string, number>; unpacked: Record<string, number> }> {
+    const ctx = await this.context('block');
+    try {
+      const page = await ctx.newPage();
+      await this.visit(page, false);
+      const entries = await page.evaluate(() => {
+        const menuAt = (window as unknown as { __probe: { menuAt: number } }).__probe.menuAt;
+        return [
+          ...performance.getEntriesByType('navigation'),
+          ...performance.getEntriesByType('resource'),
+        ].map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return {
+            url: r.name,
+            bytes: r.encodedBodySize,
+            raw: r.decodedBodySize,
+            done: r.responseEnd <= menuAt,
+          };
+        });
+      });
+      const blank = (): Record<string, number> => ({
+        total: 0,
+        code: 0,
+        pictures: 0,
+        models: 0,
+        sounds: 0,
+        other: 0,
+      });
+      const sent = blank();
+      const unpacked = blank();
+      for (const e of entries) {
+        if (!e.done) continue;
+        sent[kindOf(e.url)]! += e.bytes;
+        sent.total! += e.bytes;
+        unpacked[kindOf(e.url)]! += e.raw;
+        unpacked.total! += e.raw;
+      }
+      return { sent, unpacked };
+    } finally {
+      await ctx.close();
+    }
+  }
+
+  /** A first visit installs the app cache; then a repeat visit online, and one with the network gone. */
+  async appCache(): Promise<{
+    installed: boolean;
+    repeat: Visit;
+    offline: Visit | null;
+    offlineError?: string;
+  }> {
+    const ctx = await this.context('allow');
+    try {
+      const page = await ctx.newPage();
+      await this.visit(page, false);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: 60_000,
+      });
+      const repeat = await this.visit(page, true);
+      await ctx.setOffline(true);
+      try {
+        const offline = await this.visit(page, true);
+        return { installed: true, repeat, offline };
+      } catch (e) {
+        return { installed: true, repeat, offline: null, offlineError: String(e).slice(0, 200) };
+      } finally {
+        await ctx.setOffline(false);
+      }
+    } finally {
+      await ctx.close();
+    }
+  }
+}

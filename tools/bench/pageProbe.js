@@ -1,0 +1,103 @@
+/* global window, performance, PerformanceObserver, requestAnimationFrame, WebGL2RenderingContext */
+// Injected before each page loads: counts at the GL context (draw calls and triangles per animation frame,
+// live GL objects of every kind, programs linked), records long tasks, and notes when the game's menu
+// becomes interactive.
+(() => {
+  const probe = {
+    frame: { calls: 0, triangles: 0 },
+    max: { calls: 0, triangles: 0 },
+    live: {
+      buffers: 0,
+      textures: 0,
+      programs: 0,
+      shaders: 0,
+      vertexArrays: 0,
+      framebuffers: 0,
+      renderbuffers: 0,
+    },
+    linked: 0,
+    compiled: 0,
+    contexts: 0,
+    longTasks: [],
+    menuAt: 0,
+    resetMax() {
+      probe.max.calls = 0;
+      probe.max.triangles = 0;
+    },
+  };
+  window.__probe = probe;
+  const TRI = 0x0004;
+  const add = (mode, count, instances) => {
+    probe.frame.calls++;
+    if (mode === TRI) probe.frame.triangles += Math.floor(count / 3) * (instances || 1);
+  };
+  for (const P of [WebGL2RenderingContext.prototype, window.WebGLRenderingContext?.prototype].filter(
+    Boolean,
+  )) {
+    const wrap = (name, fn) => {
+      const orig = P[name];
+      if (!orig) return;
+      P[name] = function (...a) {
+        const r = orig.apply(this, a);
+        fn(a, r);
+        return r;
+      };
+    };
+    wrap('drawArrays', (a) => add(a[0], a[2], 1));
+    wrap('drawElements', (a) => add(a[0], a[1], 1));
+    wrap('drawArraysInstanced', (a) => add(a[0], a[2], a[3]));
+    wrap('drawElementsInstanced', (a) => add(a[0], a[1], a[4]));
+    wrap('linkProgram', () => probe.linked++);
+    wrap('compileShader', () => probe.compiled++);
+    const kinds = {
+      Buffer: 'buffers',
+      Texture: 'textures',
+      Program: 'programs',
+      Shader: 'shaders',
+      VertexArray: 'vertexArrays',
+      Framebuffer: 'framebuffers',
+      Renderbuffer: 'renderbuffers',
+    };
+    for (const [k, field] of Object.entries(kinds)) {
+      wrap(`create${k}`, (_a, r) => r && probe.live[field]++);
+      wrap(`delete${k}`, (a) => a[0] && probe.live[field]--);
+    }
+  }
+  const canvasProto = window.HTMLCanvasElement?.prototype;
+  if (canvasProto) {
+    const orig = canvasProto.getContext;
+    const seen = new WeakSet();
+    canvasProto.getContext = function (type, ...rest) {
+      const ctx = orig.call(this, type, ...rest);
+      if (ctx && /webgl/.test(type) && !seen.has(ctx)) {
+        seen.add(ctx);
+        probe.contexts++;
+      }
+      return ctx;
+    };
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    /* no long-task timing */
+  }
+  // Allocates nothing per frame, so the probe stays out of the heap figures of both pages.
+  const tick = () => {
+    if (probe.frame.calls > probe.max.calls) {
+      probe.max.calls = probe.frame.calls;
+      probe.max.triangles = probe.frame.triangles;
+    }
+    probe.frame.calls = 0;
+    probe.frame.triangles = 0;
+    if (!probe.menuAt) {
+      const l = window.larkspan;
+      const main = l?.GameMain?.GInstance;
+      if (main?.mainScene?.view && !l.LoadingUI.isShowing && l.find('startBox'))
+        probe.menuAt = performance.now();
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();
