@@ -270,21 +270,25 @@ async function main(): Promise<void> {
     stopServer();
   }
   const at = (n: number): Sample | undefined => samples.find((s) => s.level === n);
-  // Within the window, a level adds nothing to the GPU that the level before it (the same prefab) did not
-  // have, unless its trial offer showed a skin for the first time (the preview's model or texture is then
-  // uploaded once, and kept with the cached prefab). Anything else is growth.
+  // Within the window, no level takes the GPU above what the levels before it (of the same prefab) held,
+  // unless its trial offer showed a skin for the first time: the preview's model or texture is then
+  // uploaded once and kept with the cached prefab. (A count may dip and come back by one: a texture or
+  // buffer alive for a moment at sampling time.) Anything else is growth.
   const gpuGrowth: string[] = [];
   const inWindow = samples.filter((s) => s.level >= FROM);
-  for (let i = 1; i < inWindow.length; i++) {
-    const a = inWindow[i - 1]!;
-    const b = inWindow[i]!;
-    if (a.map !== b.map || b.newTrial) continue;
-    for (const k of ['geometries', 'textures', 'programs'] as const) {
-      if (b[k] > a[k]) gpuGrowth.push(`level ${b.level}: ${k} ${a[k]} → ${b[k]}`);
-    }
-    for (const k of Object.keys(b.gl)) {
-      if ((b.gl[k] ?? 0) > (a.gl[k] ?? 0))
-        gpuGrowth.push(`level ${b.level}: GL ${k} ${a.gl[k]} → ${b.gl[k]}`);
+  const high = new Map<string, number>();
+  for (const s of inWindow) {
+    const counts: Record<string, number> = {
+      geometries: s.geometries,
+      textures: s.textures,
+      programs: s.programs,
+    };
+    for (const [k, v] of Object.entries(s.gl)) counts[`GL ${k}`] = v;
+    for (const [k, v] of Object.entries(counts)) {
+      const key = `${s.map} ${k}`;
+      const was = high.get(key);
+      if (was !== undefined && v > was && !s.newTrial) gpuGrowth.push(`level ${s.level}: ${k} ${was} → ${v}`);
+      if (was === undefined || v > was) high.set(key, v);
     }
   }
   const first = inWindow[0];
