@@ -361,6 +361,8 @@ export class SDKWrapped {
     this.tips.add(tip);
     const tween = Engine.game.tween(tip.view, { y: 100, alpha: 0 }, 500, undefined, 1000).onComplete(() => {
       this.Tweens.delete(tween as Tween<object>);
+      // A tip kept here after it closed would hold its view (and its text) for the rest of the run.
+      this.tips.delete(tip);
       tip.close();
     });
     this.Tweens.add(tween as Tween<object>);

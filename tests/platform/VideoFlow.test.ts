@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The overlays are Pixi views; here only their calls matter.
-const overlay = vi.hoisted(() => ({ show: 0, hide: 0, tips: [] as string[] }));
+const overlay = vi.hoisted(() => ({
+  show: 0,
+  hide: 0,
+  tips: [] as string[],
+  made: [] as Array<{ lifted: number; closed: boolean }>,
+}));
 vi.mock('../../src/platform/VTips', () => ({
   VTips: {
     Show: () => overlay.show++,
@@ -12,10 +17,18 @@ vi.mock('../../src/platform/VTips', () => ({
 vi.mock('../../src/platform/TipsUI', () => ({
   TipsUI: class {
     view = { y: 180, alpha: 1 };
+    lifted = 0;
+    closed = false;
     constructor(msg: string) {
       overlay.tips.push(msg);
+      overlay.made.push(this);
     }
-    destroy(): void {}
+    lift(): void {
+      this.lifted++;
+    }
+    close(): void {
+      this.closed = true;
+    }
   },
 }));
 
@@ -46,6 +59,7 @@ describe('rewarded video flow', () => {
   beforeEach(() => {
     overlay.show = overlay.hide = 0;
     overlay.tips.length = 0;
+    overlay.made.length = 0;
     results = [];
     Log.keep = true;
     Log.lines.length = 0;
@@ -176,6 +190,16 @@ describe('rewarded video flow', () => {
         SDKWrapped.nativeRuntime = prevRuntime;
       }
     });
+  });
+
+  it('a tip that has faded is let go: later tips neither lift nor keep it', () => {
+    sdk.ShowTips('恭喜获得金币+100');
+    sdk.ShowTips('金币不足');
+    expect(overlay.made.map((t) => t.lifted)).toEqual([1, 0]);
+    tick(1600);
+    expect(overlay.made.map((t) => t.closed)).toEqual([true, true]);
+    sdk.ShowTips('分享成功金币+200');
+    expect(overlay.made.map((t) => t.lifted)).toEqual([1, 0, 0]);
   });
 
   it('StopRecord without a host calls back before it returns', () => {
