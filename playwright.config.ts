@@ -10,8 +10,10 @@ function chromiumPath(): string | undefined {
   }
 }
 
-// Parallel checkouts on one machine each pick their own pair of ports.
+// Parallel checkouts on one machine each pick their own ports: the web build, the desktop default, then
+// one per host build.
 const port = Number(process.env.LARKSPAN_TEST_PORT ?? 4174);
+const HOST_BUILDS = ['toutiao', 'oppo', 'vivo', 'huawei'];
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -56,5 +58,11 @@ export default defineConfig({
       port: port + 1,
       reuseExistingServer: !process.env.CI,
     },
+    // The host builds, each served with its simulator on request (`?hostsim=<host>`).
+    ...HOST_BUILDS.map((host, i) => ({
+      command: `npx vite preview --mode ${host} --port ${port + 2 + i} --strictPort --bypass-lock`,
+      port: port + 2 + i,
+      reuseExistingServer: !process.env.CI,
+    })),
   ],
 });

@@ -90,6 +90,8 @@ export class View3D extends RenderContainer {
     View3D.frameInfo.triangles += three.info.render.triangles;
     three.setScissorTest(false);
     three.setViewport(0, 0, Stage.cssWidth, Stage.cssHeight);
+    // Pixi clears its filter textures to transparent and trusts the GL clear colour it set last.
+    three.setClearColor(0x000000, 0);
     pixi.resetState();
   }
 }

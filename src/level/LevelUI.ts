@@ -5,9 +5,7 @@ import { KeyframeAnimation } from '../engine/ui/KeyframeAnimation';
 import { Engine } from '../engine/Engine';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
-import { SDKType } from '../platform/SDKType';
 import { GameInfo } from '../save/GameInfo';
-import { BuildSetting } from '../shell/BuildSetting';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
@@ -172,7 +170,7 @@ export class LevelUI extends Screen {
     this.Init();
     GameEvent.Ins.on(GameEvent.kContinueGame, this, this.ContinueGame);
     GetSDK().StartRecord();
-    if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) GetSDK().HideBannerAd();
+    if (GetSDK().IsBannerHiddenInLevel()) GetSDK().HideBannerAd();
   }
 
   private Init(): void {
@@ -238,7 +236,7 @@ export class LevelUI extends Screen {
   }
 
   private ShowEndUI(isWin: boolean): void {
-    if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) GetSDK().ShowInterstitialAd();
+    if (GetSDK().IsInterstitialAtLevelEnd()) GetSDK().ShowInterstitialAd();
     else GetSDK().ShowNativeAd();
     GameMain.Instance.ShowEndUI(isWin);
   }

@@ -7,27 +7,25 @@ import { Log } from '../engine/Log';
 import { Runtime } from '../engine/Runtime';
 import { Sound } from '../engine/Sound';
 import { Stage } from '../engine/Stage';
-import { BuildSetting } from '../shell/BuildSetting';
 import { GameEvent } from '../shell/GameEvent';
 import { ArpkPrivacy } from './ArpkPrivacy';
 import { ErrModal } from './ErrModal';
 import type { HostEnv } from './HostEnv';
-import { NativeBridgeNames, type NativeBridge, type NativeRuntime } from './NativeRuntime';
-import { SDKType } from './SDKType';
+import type { NativeBridge } from './NativeRuntime';
 import { SoundFront } from './SoundFront';
 import { TipsUI } from './TipsUI';
 import { VTips } from './VTips';
 
 export type VideoCallback = (end: boolean, err: boolean) => void;
 
-const VIDEO_FAIL_TEXT = '广告拉取繁忙，稍后再试!';
+export const VIDEO_FAIL_TEXT = '广告拉取繁忙，稍后再试!';
 const SIMULATED_VIDEO_MS = 1500;
 const RESUME_DELAY_MS = 100;
 
 /**
- * The platform service: everything that depends on where the game runs. This base is what the builds
- * without a host run (the desktop default and the native app shell); host adapters override what their
- * host offers.
+ * The platform service: everything that depends on where the game runs. This root holds the flows every
+ * build shares (rewarded-video requests, floating tips, the recording hooks) and the behaviour without a
+ * host; `SDKBase` adds the host half, and each build's class overrides what its host offers.
  */
 export class SDKWrapped {
   SystemInfo: Record<string, unknown> | undefined;
@@ -44,8 +42,12 @@ export class SDKWrapped {
   Musicurl = '';
   /** A simulated video is on screen (no host ad covers the game, so the waiting overlay stays). */
   protected simulatingVideo = false;
-  /** Looked up once at start-up; tests put a fake shell here. */
-  static nativeRuntime: () => NativeRuntime | undefined = () => Dom.global<NativeRuntime>('LarkspanNative');
+  /**
+   * Each rewarded-video request gets the next number. A host answer carries the number of the request it
+   * belongs to, so a late answer to an older request can never answer (and pay) a newer one.
+   */
+  protected videoReq = 0;
+  private simulatedReq = 0;
 
   constructor() {
     ErrModal.exit = () => this.Exit();
@@ -71,17 +73,8 @@ export class SDKWrapped {
     Log.info('Wscale', this.Wscale, 'Hscale', this.Hscale);
   }
 
-  InitAPK(): void {
-    if (BuildSetting.kPlatformSDK !== SDKType.ApkSDKVIVO) return;
-    const runtime = SDKWrapped.nativeRuntime();
-    if (!runtime) return;
-    const name = runtime.platform === 'ios' ? NativeBridgeNames.ios : NativeBridgeNames.android;
-    try {
-      this.bridge = runtime.bridgeClass(name);
-    } catch (e) {
-      Log.warn('native bridge unavailable:', e);
-    }
-  }
+  /** The native shell's bridge (only the native shell build has one). */
+  InitAPK(): void {}
 
   InitRecorder(): void {}
 
@@ -111,9 +104,13 @@ export class SDKWrapped {
       this.mkdir(dir);
     };
     if (this.access(dir)) accept();
-    else if (BuildSetting.kPlatformSDK === SDKType.OPPOSDK || BuildSetting.kPlatformSDK === SDKType.VivoSDK) {
-      new ArpkPrivacy(true, accept);
-    } else accept();
+    else if (this.IsAskPrivacy()) new ArpkPrivacy(true, accept);
+    else accept();
+  }
+
+  /** Whether this host asks for consent at the first start. */
+  IsAskPrivacy(): boolean {
+    return false;
   }
 
   access(_dir: string): boolean {
@@ -137,6 +134,7 @@ export class SDKWrapped {
   ShowVideoAd(Cbk: VideoCallback): void {
     this.ClVideoCbk();
     this.VideoCbk = Cbk;
+    this.videoReq++;
     const ev = GameEvent.Ins;
     ev.offAll(GameEvent.kPlayVideo);
     ev.on(GameEvent.kPlayVideo, this, (end: boolean, err: boolean) => {
@@ -152,65 +150,45 @@ export class SDKWrapped {
     this.VideoCbk = undefined;
   }
 
+  /**
+   * The caller is gone (its screen was left): its request is over, and whatever answer comes for it later
+   * pays nothing. Another caller's request is left alone.
+   */
+  CancelVideo(Cbk: VideoCallback): void {
+    if (this.VideoCbk !== Cbk) return;
+    this.VideoCbk = undefined;
+    this.EventVideoAd = false;
+    GameEvent.Ins.offAll(GameEvent.kPlayVideo);
+  }
+
+  /** The number of the newest request (host adapters keep it with each call they make for it). */
+  get VideoRequest(): number {
+    return this.videoReq;
+  }
+
+  /** Whether request `req` is the newest one and still owed its result. */
+  IsVideoWaiting(req: number): boolean {
+    return req === this.videoReq && this.EventVideoAd;
+  }
+
+  /** Without a host ad every request is simulated and granted after 1.5 s of real time. */
   ShowRewardedVideoAd(): void {
-    if (this.bridge) {
-      this.VideoshowLoading();
-      try {
-        this.bridge.callStatic('ShowVideoAd', (answer) => this.onBridgeAnswer(answer));
-      } catch (e) {
-        Log.warn('ShowVideoAd bridge call failed', e);
-        this.Videoerr();
-      }
-      return;
-    }
     this.VideoshowLoading();
     this.simulatingVideo = true;
     this.VideShowSuc();
+    this.simulatedReq = this.videoReq;
     Engine.wall.timers.once(this, SIMULATED_VIDEO_MS, this.finishSimulatedVideo);
   }
 
   private finishSimulatedVideo(): void {
-    this.video_over(true, false);
+    this.video_over(true, false, VIDEO_FAIL_TEXT, this.simulatedReq);
   }
 
-  /**
-   * The shell's answer is untrusted: anything but a JSON object with boolean flags is logged and dropped,
-   * and so is one whose reading throws (a getter, a proxy).
-   */
-  protected onBridgeAnswer(answer: unknown): void {
-    let read: { end: boolean; err: boolean; msg: string } | undefined;
-    try {
-      read = this.readBridgeAnswer(answer);
-    } catch (e) {
-      Log.warn('ShowVideoAd: reading the answer failed; dropped:', e instanceof Error ? e.message : String(e));
-      return;
-    }
-    if (read) this.video_over(read.end, read.err, read.msg);
-  }
-
-  private readBridgeAnswer(answer: unknown): { end: boolean; err: boolean; msg: string } | undefined {
-    Log.info('ShowVideoAd callback', typeof answer === 'string' ? answer : JSON.stringify(answer));
-    let value = answer;
-    if (typeof value === 'string') {
-      try {
-        value = JSON.parse(value);
-      } catch {
-        Log.warn('ShowVideoAd: the answer is not JSON; dropped');
-        return;
-      }
-    }
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      Log.warn('ShowVideoAd: the answer is not an object; dropped');
-      return;
-    }
-    // Each field is read once: a getter need not answer the same twice.
-    const { end, err, msg } = value as Record<string, unknown>;
-    if (typeof end !== 'boolean' && typeof err !== 'boolean') {
-      Log.warn('ShowVideoAd: the answer has neither end nor err; dropped');
-      return;
-    }
-    const tip = typeof msg === 'string' && msg.length > 0 ? msg.slice(0, 80) : VIDEO_FAIL_TEXT;
-    return { end: end === true, err: err === true, msg: tip };
+  /** An answer for request `req` that is not the newest is dropped without touching anything. */
+  protected isStale(req: number | undefined, what: string): boolean {
+    if (req === undefined || req === this.videoReq) return false;
+    Log.warn(`${what}: an answer to an earlier video request; dropped`);
+    return true;
   }
 
   VideoshowLoading(): void {
@@ -219,25 +197,32 @@ export class SDKWrapped {
     VTips.Show();
   }
 
-  VideShowSuc(): void {
+  VideShowSuc(req?: number): void {
+    if (this.isStale(req, 'VideShowSuc')) return;
     Log.info('播放激励视频广告成功');
     this.IsPlayVideo = true;
     this.onHide({});
   }
 
-  Videoerr(): void {
-    this.video_over(false, true);
+  Videoerr(req?: number): void {
+    this.video_over(false, true, VIDEO_FAIL_TEXT, req);
   }
 
-  onVideoClose(res?: { isEnded?: boolean } | null): void {
-    Log.info('激励视频广告关闭', res ?? '');
+  onVideoClose(res?: { isEnded?: boolean } | null, req?: number): void {
+    if (this.isStale(req, 'onVideoClose')) return;
+    Log.info('激励视频广告关闭', res && typeof res === 'object' ? { isEnded: res.isEnded } : '');
     SoundFront.PlayMusic();
     this.SetAudiovolume(SoundFront.AllowSound);
-    const end = !(res && res.isEnded === false);
-    this.video_over(end, false);
+    const end = !(res && typeof res === 'object' && res.isEnded === false);
+    this.video_over(end, false, VIDEO_FAIL_TEXT, req);
   }
 
-  video_over(end: boolean, err: boolean, msg: string = VIDEO_FAIL_TEXT): void {
+  /**
+   * The end of request `req` (the newest when not given). A request delivers at most one result, however
+   * many closes, errors or answers follow; an answer to an older request changes nothing.
+   */
+  video_over(end: boolean, err: boolean, msg: string = VIDEO_FAIL_TEXT, req?: number): void {
+    if (this.isStale(req, 'video_over')) return;
     this.IsPlayVideo = false;
     this.simulatingVideo = false;
     this.onShow({});
@@ -274,10 +259,10 @@ export class SDKWrapped {
     Engine.game.paused = false;
   }
 
-  // ---- audio (the engine's sound manager; the desktop default plays no music) ----
+  // ---- audio without a host: the engine's sound manager ----
 
   playMusic(url: string): void {
-    if (BuildSetting.kPlatformSDK === SDKType.DummySDK || !url) return;
+    if (!url) return;
     if (this.Musicurl && this.Musicurl !== url) Sound.stopMusic(true);
     this.Musicurl = url;
     Sound.playMusic(url);
@@ -317,7 +302,7 @@ export class SDKWrapped {
     C1();
   }
 
-  protected abortDownload(): void {}
+  abortDownload(): void {}
 
   ReaddirSync(_url: string): void {}
 
@@ -337,11 +322,6 @@ export class SDKWrapped {
   VibrateShort(): void {}
 
   ClickStart(): void {}
-
-  /** The settings panel links to the privacy policy (the ByteDance host shows its own). */
-  IsShowPrivacyLink(): boolean {
-    return BuildSetting.kPlatformSDK !== SDKType.ToutiaoSDK;
-  }
 
   /** Without a host nothing can close the page: stop the game, mute it and show a closed screen. */
   Exit(): void {

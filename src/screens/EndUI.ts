@@ -3,9 +3,7 @@ import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
-import { SDKType } from '../platform/SDKType';
 import { GameInfo } from '../save/GameInfo';
-import { BuildSetting } from '../shell/BuildSetting';
 import { GameEvent } from '../shell/GameEvent';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameMain } from '../shell/GameMain';
@@ -87,11 +85,19 @@ const LAYOUT: UINode = {
           x: 0,
           y: 230,
           visible: false,
-          label: '炫耀一下',
-          labelSize: 38,
-          labelColor: '#ffffff',
           children: [
             { type: 'Image', name: 'shareIcon', skin: 'subpkg/UI/bt_share.png', left: 12, centerY: 0 },
+            // Beside the icon rather than centred over it.
+            {
+              type: 'Label',
+              name: 'shareLabel',
+              text: '炫耀一下',
+              fontSize: 36,
+              bold: true,
+              color: '#ffffff',
+              centerX: 26,
+              centerY: 0,
+            },
             {
               type: 'Image',
               name: 'shareBadge',
@@ -138,7 +144,7 @@ export class EndUI extends Screen {
     GameInfo.Gold += 100;
     GameEvent.Ins.event(GameEvent.kTopChanged);
     GetSDK().ShowTips('恭喜获得金币+100');
-    if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) {
+    if (GetSDK().IsSupportShare()) {
       this.setVisible('Share', true);
       this.shareBtn = this.find<{ disabled: boolean }>('Share');
       GetSDK().RecordEvent((shared) => {

@@ -3,10 +3,8 @@ import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
-import { SDKType } from '../platform/SDKType';
 import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
-import { BuildSetting } from '../shell/BuildSetting';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
@@ -15,8 +13,6 @@ import { LottoUI } from './LottoUI';
 import { SettingUI } from './SettingUI';
 import { SignUI } from './SignUI';
 import { SkinBridgeUI } from './SkinBridgeUI';
-
-const isToutiao = (): boolean => BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK;
 
 // The round buttons stand 120 apart, so they are drawn a little smaller than their pictures.
 const round = (name: string, skin: string, place: Partial<UINode>, children: UINode[] = []): UINode =>
@@ -40,7 +36,7 @@ const LAYOUT = (): UINode => ({
     round('signBtn', 'subpkg/UI/bt_3.png', { right: 40, centerY: 100 }, [
       { type: 'Image', name: 'signBadge', skin: 'subpkg/UI/ui_44.png', x: 0, y: 0, visible: false },
     ]),
-    round('settingBtn', 'subpkg/UI/bt_4.png', { right: 40, top: isToutiao() ? 150 : 100 }),
+    round('settingBtn', 'subpkg/UI/bt_4.png', { right: 40, top: 100 + GetSDK().MenuTopInset() }),
     {
       type: 'Image',
       name: 'More',
@@ -151,10 +147,11 @@ export class MainStartUI extends Screen {
     GameEvent.Ins.event(GameEvent.kTopChanged);
   }
 
-  /** The interstitial hook of the panels: OPPO shows a native ad, ByteDance an interstitial. */
+  /** The ad hook of the panels: the host says which ad, if any, a panel opens with. */
   private ADShow(): void {
-    if (BuildSetting.kPlatformSDK === SDKType.OPPOSDK) GetSDK().ShowNativeAd();
-    else if (BuildSetting.kPlatformSDK === SDKType.ToutiaoSDK) GetSDK().ShowInterstitialAd();
+    const kind = GetSDK().PanelAd();
+    if (kind === 'native') GetSDK().ShowNativeAd();
+    else if (kind === 'interstitial') GetSDK().ShowInterstitialAd();
   }
 
   /** The interstitial hook, then the tap's sound: what every panel button does first. */
@@ -204,7 +201,7 @@ export class MainStartUI extends Screen {
       this.onLeave();
       GameMain.Instance.TopUI.closeTopClick();
       GameMain.Instance.LoadingLevel();
-      if (isToutiao()) GetSDK().HideBannerAd();
+      if (GetSDK().IsBannerHiddenInLevel()) GetSDK().HideBannerAd();
     } else {
       new GetMoneyUI().onEnter(2);
     }

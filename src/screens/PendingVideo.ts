@@ -23,7 +23,7 @@ export class PendingVideo {
   drop(): void {
     const cbk = this.cbk;
     this.cbk = undefined;
-    if (cbk && GetSDK().VideoCbk === cbk) GetSDK().ClVideoCbk();
+    if (cbk) GetSDK().CancelVideo(cbk);
   }
 
   get pending(): boolean {

@@ -1,4 +1,5 @@
 import { SDKType } from '../platform/SDKType';
+import { RESOURCES_VERSION } from './ResourcesVersion';
 
 const HOST_KINDS: Record<string, SDKType> = {
   dummy: SDKType.DummySDK,
@@ -15,7 +16,7 @@ export class BuildSetting {
   static readonly kShootName = 'Larkspan';
   static readonly kVersion = 1;
   static readonly zipUrlR = 'https://res.larkspan.game/minigame/Larkspan/';
-  static readonly ResourcesVersion = 5;
+  static readonly ResourcesVersion = RESOURCES_VERSION;
   static readonly kDev: boolean = __LARKSPAN_DEV__;
   /** The plain web build installs as an app that starts from its cache and plays offline. */
   static readonly kAppCache: boolean = __LARKSPAN_APP_CACHE__;

@@ -172,3 +172,14 @@ export async function startAndOpenGate(page: Page): Promise<void> {
     () => (window as unknown as { larkspan: Hook }).larkspan.GameMain.Instance.levelScene.isStartGame,
   );
 }
+
+/** The host builds in the order the test servers serve them (after the web build and the default). */
+export const HOST_BUILDS = ['toutiao', 'oppo', 'vivo', 'huawei'] as const;
+export type HostBuild = (typeof HOST_BUILDS)[number];
+
+/** A host build with its simulator, and optional simulator settings put on the page first. */
+export async function openHost(page: Page, host: HostBuild, setup?: Record<string, unknown>): Promise<void> {
+  if (setup) await page.addInitScript((s) => ((window as unknown as { hostsimSetup: unknown }).hostsimSetup = s), setup);
+  await page.goto(`http://localhost:${port + 2 + HOST_BUILDS.indexOf(host)}/?e2e&hostsim=${host}`);
+  await page.waitForFunction(() => (window as unknown as { larkspan?: unknown }).larkspan !== undefined);
+}

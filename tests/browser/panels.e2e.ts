@@ -80,6 +80,8 @@ test.describe('menu panels', () => {
       { width: 430, height: 932 },
     ]) {
       await page.setViewportSize(size);
+      // A loaded machine can take a while to relayout; tap only once the stage has the new width.
+      await page.waitForFunction((w) => window.larkspan.Stage.cssWidth === w, size.width);
       await page.waitForTimeout(300);
       for (const p of PANELS) {
         await tapElement(page, p.button);

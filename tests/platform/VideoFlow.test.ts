@@ -34,10 +34,11 @@ vi.mock('../../src/platform/TipsUI', () => ({
 
 import { Engine } from '../../src/engine/Engine';
 import { Log } from '../../src/engine/Log';
-import { SDKWrapped } from '../../src/platform/SDKWrapped';
+import { Sound } from '../../src/engine/Sound';
+import { APKVIVOSDK } from '../../src/platform/APKVIVOSDK';
+import { DummySDK } from '../../src/platform/DummySDK';
+import type { SDKBase } from '../../src/platform/SDKBase';
 import type { NativeBridge } from '../../src/platform/NativeRuntime';
-import { BuildSetting } from '../../src/shell/BuildSetting';
-import { SDKType } from '../../src/platform/SDKType';
 
 function tick(ms: number, step = 16): void {
   for (let t = 0; t < ms; t += step) Engine.step(Math.min(step, ms - t));
@@ -50,7 +51,7 @@ function fakeShell(): { answers: Array<(r: unknown) => void>; bridge: NativeBrid
 }
 
 describe('rewarded video flow', () => {
-  let sdk: SDKWrapped;
+  let sdk: SDKBase;
   let results: Array<[boolean, boolean]>;
   const cb = (end: boolean, err: boolean): void => {
     results.push([end, err]);
@@ -64,7 +65,7 @@ describe('rewarded video flow', () => {
     Log.keep = true;
     Log.lines.length = 0;
     Engine.game.paused = false;
-    sdk = new SDKWrapped();
+    sdk = new APKVIVOSDK();
   });
   afterEach(() => {
     Engine.wall.timers.clearAll(sdk);
@@ -109,7 +110,8 @@ describe('rewarded video flow', () => {
         result: [[false, true]],
         tip: '今日广告已看完',
       },
-      { answer: { end: true, err: true }, result: [[true, true]], tip: '广告拉取繁忙，稍后再试!' },
+      // Watched and failed at once is a failure: the player saw the failure tip, nothing is paid.
+      { answer: { end: true, err: true }, result: [[false, true]], tip: '广告拉取繁忙，稍后再试!' },
       { answer: 'not json at all', result: [], log: 'dropped' },
       { answer: '[1,2]', result: [], log: 'dropped' },
       { answer: 42, result: [], log: 'dropped' },
@@ -168,13 +170,36 @@ describe('rewarded video flow', () => {
       expect(results).toEqual([[true, false]]);
     });
 
+    it('a late answer to an older request never answers the newer caller', () => {
+      const shell = fakeShell();
+      sdk.bridge = shell.bridge;
+      const first = vi.fn();
+      sdk.ShowVideoAd(first);
+      sdk.ShowVideoAd(cb);
+      shell.answers[0]!({ end: true, err: false });
+      expect(first).not.toHaveBeenCalled();
+      expect(results).toEqual([]);
+      expect(Log.lines.some((l) => l.includes('an answer to an earlier video request'))).toBe(true);
+      shell.answers[1]!({ end: false, err: false });
+      expect(results).toEqual([[false, false]]);
+    });
+
+    it('a caller that cancels is never paid; the answer still takes the overlay down', () => {
+      const shell = fakeShell();
+      sdk.bridge = shell.bridge;
+      sdk.ShowVideoAd(cb);
+      sdk.CancelVideo(cb);
+      const hides = overlay.hide;
+      shell.answers[0]!({ end: true, err: false });
+      expect(results).toEqual([]);
+      expect(overlay.hide).toBeGreaterThan(hides);
+    });
+
     it('the native shell build looks for the bridge at start-up', () => {
-      const prev = BuildSetting.kPlatformSDK;
-      const prevRuntime = SDKWrapped.nativeRuntime;
+      const prevRuntime = APKVIVOSDK.nativeRuntime;
       const shell = fakeShell();
       const asked: string[] = [];
-      BuildSetting.kPlatformSDK = SDKType.ApkSDKVIVO;
-      SDKWrapped.nativeRuntime = () => ({
+      APKVIVOSDK.nativeRuntime = () => ({
         platform: 'android',
         bridgeClass: (name: string) => {
           asked.push(name);
@@ -186,8 +211,7 @@ describe('rewarded video flow', () => {
         expect(asked).toHaveLength(1);
         expect(sdk.bridge).toBe(shell.bridge);
       } finally {
-        BuildSetting.kPlatformSDK = prev;
-        SDKWrapped.nativeRuntime = prevRuntime;
+        APKVIVOSDK.nativeRuntime = prevRuntime;
       }
     });
   });
@@ -200,6 +224,16 @@ describe('rewarded video flow', () => {
     expect(overlay.made.map((t) => t.closed)).toEqual([true, true]);
     sdk.ShowTips('分享成功金币+200');
     expect(overlay.made.map((t) => t.lifted)).toEqual([1, 0, 0]);
+  });
+
+  it('the desktop default simulates too, and plays no music', () => {
+    const dummy = new DummySDK();
+    dummy.ShowVideoAd(cb);
+    tick(1600);
+    expect(results).toEqual([[true, false]]);
+    dummy.playMusic('subpkg/sounds/BGM.ogg');
+    expect(Sound.played.has('subpkg/sounds/BGM.ogg')).toBe(false);
+    Engine.wall.timers.clearAll(dummy);
   });
 
   it('StopRecord without a host calls back before it returns', () => {

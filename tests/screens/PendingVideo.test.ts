@@ -5,16 +5,16 @@ const service = vi.hoisted(() => ({ sdk: undefined as unknown }));
 vi.mock('../../src/platform/GetSDK', () => ({ GetSDK: () => service.sdk }));
 
 import { Log } from '../../src/engine/Log';
-import { SDKWrapped } from '../../src/platform/SDKWrapped';
+import { APKVIVOSDK } from '../../src/platform/APKVIVOSDK';
 import { PendingVideo } from '../../src/screens/PendingVideo';
 
 describe('a screen’s video request', () => {
   let answers: Array<(r: unknown) => void>;
-  let sdk: SDKWrapped;
+  let sdk: APKVIVOSDK;
 
   beforeEach(() => {
     answers = [];
-    sdk = new SDKWrapped();
+    sdk = new APKVIVOSDK();
     sdk.bridge = { callStatic: (_m, answer) => answers.push(answer) };
     service.sdk = sdk;
     vi.spyOn(Log, 'info').mockImplementation(() => undefined);

@@ -15,6 +15,7 @@ import { GamePage } from './GamePage';
 import { LoadTimes } from './LoadTimes';
 import { StaticServer } from './StaticServer';
 import { longTasksIn, ratio, spread } from './Stats';
+import { hostPackageFigures } from '../pack/reports';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const log = (...a: unknown[]): void => console.error('[bench]', ...a);
@@ -119,6 +120,8 @@ async function main(): Promise<void> {
   };
   log('building every host');
   figures.mainPackageBytes = buildAll();
+  // Each host package as a whole (code and the loading atlas) and the pack beside it, as the build measured.
+  figures.hostPackages = hostPackageFigures(root);
   const bareDir = await buildBare();
   const server = new StaticServer({ '/': join(root, 'dist'), '/bench/': bareDir });
   await server.start();

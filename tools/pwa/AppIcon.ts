@@ -1,7 +1,7 @@
 // The installed game's icon: an island with a log bridge over turquoise water, drawn at build time.
 import type { Canvas } from '@napi-rs/canvas';
-import { circle, ellipse, paint, roundRect, vgrad, type Ctx } from '../assets/atlas/draw';
-import { encodePngRgba } from '../assets/atlas/encodePng';
+import { circle, ellipse, paint, roundRect, vgrad, type Ctx } from '../assets/atlas/draw.ts';
+import { encodePngRgba } from '../assets/atlas/encodePng.ts';
 
 /** Draws the picture into a `size` square; `safe` is the share of it the picture may use (maskable icons crop). */
 function drawIcon(size: number, safe: number): Canvas {

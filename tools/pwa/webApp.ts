@@ -2,7 +2,7 @@
 // so a returning player starts from the cache and plays offline. Host builds never get any of it.
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appIconPng } from './AppIcon';
+import { appIconPng } from './AppIcon.ts';
 
 /** The page colour behind the game (the loading screen's). */
 const BACKDROP = '#41484e';

@@ -31,6 +31,9 @@ run('lint', 'npx', ['eslint', '.']);
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('assets match their generators', 'npx', ['tsx', 'tools/assets/build.ts', '--check']);
 run('unit tests', 'npx', ['vitest', 'run']);
+for (const host of ['toutiao', 'oppo', 'vivo', 'huawei'])
+  run(`build (${host}: host package and resource pack)`, 'npx', ['vite', 'build', '--mode', host, '--logLevel', 'warn']);
+run('host packages: budget, pack and no simulator inside', 'npx', ['tsx', 'tools/pack/check.ts']);
 
 const chromium = findChromium();
 if (!chromium) {

@@ -1,0 +1,87 @@
+import { Log } from '../engine/Log';
+import { HostApi } from './HostApi';
+import type { HostEnv } from './HostEnv';
+import type { SDKWrapped } from './SDKWrapped';
+
+/** Where the hosts differ in running a rewarded video. */
+export interface VideoAdSteps {
+  /** Logged when the ad has loaded (empty: nothing). */
+  readonly loadedLog: string;
+  /** Logged with the error when showing fails. */
+  readonly showFailLog: string;
+  /** When the close listener is put on: as the ad loads, or once the host says it is on screen. */
+  readonly closeOn: 'load' | 'shown';
+  /** Whether the host's "on screen" answer pauses the game (`VideShowSuc`). */
+  readonly reportShown: boolean;
+}
+
+type Listener = (res?: unknown) => void;
+
+/**
+ * One host rewarded-video ad object for the run. Every load, show and close is tied to the request it was
+ * made for: the ad is shown only for the request that is still waiting, and a close or failure is handed
+ * on with that request's number, so a late answer can never pay a newer request.
+ */
+export class HostVideoAd {
+  private ad: Record<string, unknown> | undefined;
+  private closeFn: Listener | undefined;
+  /** The request the last load was asked for, and the last request the ad was shown for. */
+  private loadReq = -1;
+  private shownReq = -1;
+
+  constructor(
+    private readonly sdk: SDKWrapped,
+    private readonly env: HostEnv,
+    private readonly adUnitId: string,
+    private readonly steps: VideoAdSteps,
+  ) {}
+
+  /** Asks the host for a video for request `req` (the waiting overlay is already up). */
+  request(req: number): void {
+    if (!this.ad) {
+      const ad = HostApi.call(this.env, 'createRewardedVideoAd', { adUnitId: this.adUnitId });
+      if (!ad || typeof ad !== 'object') {
+        Log.warn('拉取视频广告失败', 'no ad object');
+        this.sdk.Videoerr(req);
+        return;
+      }
+      this.ad = ad as Record<string, unknown>;
+      HostApi.call(this.ad, 'onLoad', () => this.onLoad());
+    }
+    this.loadReq = req;
+    HostApi.settle(
+      () => HostApi.callOrThrow(this.ad, 'load'),
+      undefined,
+      (e) => {
+        Log.warn('拉取视频广告失败', HostApi.describe(e));
+        this.sdk.Videoerr(req);
+      },
+    );
+  }
+
+  private onLoad(): void {
+    const req = this.loadReq;
+    // A load that nobody waits for any more (or a second load event for one request) shows nothing.
+    if (!this.sdk.IsVideoWaiting(req) || this.shownReq === req) return;
+    this.shownReq = req;
+    if (this.steps.loadedLog) Log.info(this.steps.loadedLog);
+    if (this.steps.closeOn === 'load') this.listenClose(req);
+    HostApi.settle(
+      () => HostApi.callOrThrow(this.ad, 'show'),
+      () => {
+        if (this.steps.reportShown) this.sdk.VideShowSuc(req);
+        if (this.steps.closeOn === 'shown') this.listenClose(req);
+      },
+      (e) => {
+        Log.warn(this.steps.showFailLog, HostApi.describe(e));
+        this.sdk.Videoerr(req);
+      },
+    );
+  }
+
+  private listenClose(req: number): void {
+    if (this.closeFn) HostApi.call(this.ad, 'offClose', this.closeFn);
+    this.closeFn = (res?: unknown) => this.sdk.onVideoClose(res as { isEnded?: boolean } | null, req);
+    HostApi.call(this.ad, 'onClose', this.closeFn);
+  }
+}

@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const tips = vi.hoisted(() => [] as string[]);
+vi.mock('../../../src/platform/VTips', () => ({ VTips: { Show: () => undefined, Hide: () => undefined } }));
+vi.mock('../../../src/platform/ErrModal', () => ({
+  ErrModal: { Show: () => undefined, exit: () => undefined },
+}));
+vi.mock('../../../src/platform/TipsUI', () => ({
+  TipsUI: class {
+    view = { y: 180, alpha: 1 };
+    constructor(msg: string) {
+      tips.push(msg);
+    }
+    lift(): void {}
+    destroy(): void {}
+    close(): void {}
+  },
+}));
+
+import { Engine } from '../../../src/engine/Engine';
+import { Loader } from '../../../src/engine/Loader';
+import { OPPOSDK } from '../../../src/platform/OPPOSDK';
+import { ToutiaoSDK } from '../../../src/platform/ToutiaoSDK';
+import { VivoSDK } from '../../../src/platform/VivoSDK';
+import { GameEvent } from '../../../src/shell/GameEvent';
+import { installHost, removeHosts } from './HostFixture';
+
+const webFetch = Loader.fetch;
+
+function bootToutiao() {
+  const { sim, clock } = installHost('toutiao');
+  const sdk = new ToutiaoSDK();
+  sdk.InitializeAdapter();
+  return { sim, clock, sdk };
+}
+
+beforeEach(() => {
+  tips.length = 0;
+});
+afterEach(() => {
+  removeHosts();
+  Loader.fetch = webFetch;
+  GameEvent.Ins.offAll(GameEvent.kRecorderShare);
+});
+
+describe('ByteDance banner', () => {
+  it('requests 1 to 6: nothing, nothing, create, show, create, show; hiding keeps it', async () => {
+    const { sim, clock, sdk } = bootToutiao();
+    const seen: string[] = [];
+    for (let i = 1; i <= 6; i++) {
+      const before = sim.ads.banners.length;
+      sdk.ShowBannerAd();
+      await clock.run(60);
+      const b = sim.ads.banners;
+      seen.push(b.length > before ? 'create' : b.some((x) => x.visible && !x.destroyed) ? 'show' : 'nothing');
+      if (i % 2 === 0) sdk.HideBannerAd();
+    }
+    expect(seen).toEqual(['nothing', 'nothing', 'create', 'show', 'create', 'show']);
+    // The first banner was destroyed when the second came; the live one was moved to the bottom centre.
+    expect(sim.ads.banners[0]!.destroyed).toBe(true);
+    const live = sim.ads.banners[1]!;
+    expect(live.style).toMatchObject({ top: 844 - 90, left: (390 - 300) / 2 });
+    expect(live.destroyed).toBe(false);
+    Engine.wall.timers.clearAll(sim.api);
+  });
+
+  it('a banner that fails to load is gone until the next re-creation', async () => {
+    const { sim, clock, sdk } = bootToutiao();
+    sim.ads.bannerFails = true;
+    for (let i = 0; i < 3; i++) sdk.ShowBannerAd();
+    await clock.run(60);
+    expect(sim.ads.banners[0]!.destroyed).toBe(true);
+    expect(sim.ads.banners[0]!.listeners()).toBe(0);
+    sim.ads.bannerFails = false;
+    sdk.ShowBannerAd();
+    await clock.run(60);
+    expect(sim.ads.banners).toHaveLength(1);
+    sdk.ShowBannerAd();
+    await clock.run(60);
+    expect(sim.ads.banners).toHaveLength(2);
+    expect(sim.ads.banners[1]!.visible).toBe(true);
+    Engine.wall.timers.clearAll(sim.api);
+  });
+});
+
+describe('ByteDance recording and share', () => {
+  it('a level is recorded from its start; its end waits for the stop and keeps the clip for the share', async () => {
+    const { sim, clock, sdk } = bootToutiao();
+    sdk.StartRecord();
+    await clock.run(1000);
+    expect(sdk.IsRecord()).toBe(true);
+    const opened = vi.fn();
+    sdk.StopRecord(opened);
+    expect(opened).not.toHaveBeenCalled();
+    await clock.run(100);
+    expect(opened).toHaveBeenCalledOnce();
+    expect(sdk.videoPath).toBe('ttfile://temp/record-1.mp4');
+    expect(sdk.RecordLength()).toBeGreaterThanOrEqual(900);
+    // Stopping with nothing recorded: the host's error event opens the screen.
+    const again = vi.fn();
+    sdk.StopRecord(again);
+    await clock.run(50);
+    expect(again).toHaveBeenCalledOnce();
+    expect(sdk.videoPath).toBeUndefined();
+    // A recorder that answers nothing: the level end goes on after a while.
+    sim.recorder.stopWhenIdle = 'none';
+    const late = vi.fn();
+    sdk.StopRecord(late);
+    await clock.run(2500);
+    expect(late).not.toHaveBeenCalled();
+    await clock.run(600);
+    expect(late).toHaveBeenCalledOnce();
+    Engine.wall.timers.clearAll(sim.api);
+  });
+
+  it('share: the clip and the topics go to the host; success once; a quick second tap only gets the tip', async () => {
+    const { sim, clock, sdk } = bootToutiao();
+    const results: boolean[] = [];
+    sdk.RecordEvent((ok) => results.push(ok));
+    sdk.StartRecord();
+    await clock.run(100);
+    sdk.StopRecord(() => undefined);
+    await clock.run(100);
+    sdk.ShareRecord();
+    await clock.run(300);
+    sdk.ShareRecord();
+    expect(tips).toEqual(['分享太频繁，请稍后再试']);
+    await clock.run(600);
+    expect(results).toEqual([true]);
+    expect(sim.recorder.share.log).toHaveLength(1);
+    expect(sim.recorder.share.log[0]).toEqual({
+      channel: 'video',
+      extra: {
+        videoPath: 'ttfile://temp/record-1.mp4',
+        videoTopics: ['Larkspan 砍树搭桥', '砍树搭桥', '抖音小游戏'],
+        hashtag_list: ['Larkspan 砍树搭桥', '砍树搭桥', '抖音小游戏'],
+      },
+    });
+    expect(sdk.videoPath).toBeUndefined();
+    Engine.wall.timers.clearAll(sim.api);
+  });
+
+  it.each([
+    { outcome: 'short' as const, results: [false], tip: ['失败 时间太短!'], shares: 1 },
+    { outcome: 'cancel' as const, results: [false], tip: [], shares: 1 },
+    // The host wants a tap: the game's own retry comes within the cool-down and is dropped quietly.
+    { outcome: 'click' as const, results: [], tip: [], shares: 1 },
+  ])('a share that fails ($outcome) pays nothing', async ({ outcome, results, tip, shares }) => {
+    const { sim, clock, sdk } = bootToutiao();
+    sim.recorder.share.outcome = outcome;
+    sim.recorder.share.delayMs = 100;
+    const got: boolean[] = [];
+    sdk.RecordEvent((ok) => got.push(ok));
+    sdk.ShareRecord();
+    await clock.run(400);
+    expect(got).toEqual(results);
+    expect(tips).toEqual(tip);
+    expect(sim.recorder.share.log).toHaveLength(shares);
+    Engine.wall.timers.clearAll(sim.api);
+  });
+
+  it('each interstitial request replaces the last one', async () => {
+    const { sim, clock, sdk } = bootToutiao();
+    sdk.ShowInterstitialAd();
+    sdk.ShowInterstitialAd();
+    await clock.run(100);
+    expect(sim.ads.interstitials.map((i) => [i.shown, i.destroyed])).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+    Engine.wall.timers.clearAll(sim.api);
+  });
+});
+
+describe('quick-game ads', () => {
+  it.each([
+    { Cls: OPPOSDK, kind: 'oppo' as const },
+    { Cls: VivoSDK, kind: 'vivo' as const },
+  ])('$kind: every banner request replaces the banner', async ({ Cls, kind }) => {
+    const { sim, clock } = installHost(kind);
+    const sdk = new Cls();
+    sdk.InitializeAdapter();
+    sdk.ShowBannerAd();
+    sdk.ShowBannerAd();
+    await clock.run(60);
+    expect(sim.ads.banners.map((b) => [b.visible, b.destroyed, b.listeners()])).toEqual([
+      [false, true, 0],
+      [true, false, 3],
+    ]);
+    expect(sim.ads.banners[1]!.style).toEqual({});
+    Engine.wall.timers.clearAll(sim.api);
+  });
+
+  it('OPPO reports the first level start of a run once', () => {
+    const { sim } = installHost('oppo');
+    const sdk = new OPPOSDK();
+    sdk.InitializeAdapter();
+    for (let i = 0; i < 3; i++) sdk.ClickStart();
+    expect(sim.calls.filter((c) => c.op === 'reportMonitor').map((c) => c.arg)).toEqual([
+      ['beign_click_btn', 0],
+    ]);
+    Engine.wall.timers.clearAll(sim.api);
+  });
+
+  it.each([
+    { version: 1090, shows: [] },
+    { version: 1091, shows: [[200, 2]] },
+  ])('vivo with host version $version: native template ads $shows', async ({ version, shows }) => {
+    const { sim, clock } = installHost('vivo');
+    sim.platformVersionCode = version;
+    const sdk = new VivoSDK();
+    sdk.InitializeAdapter();
+    sdk.ShowNativeAd();
+    sdk.ShowNativeAd();
+    await clock.run(20);
+    expect(sim.ads.customAds.map((a) => [a.top, a.shows])).toEqual(shows);
+    Engine.wall.timers.clearAll(sim.api);
+  });
+});

@@ -1,0 +1,226 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const dialogs = vi.hoisted(() => ({ list: [] as Array<{ isFirst: boolean; Cal?: () => void }> }));
+vi.mock('../../../src/platform/ArpkPrivacy', () => ({
+  ArpkPrivacy: class {
+    static exit: () => void = () => undefined;
+    constructor(isFirst: boolean, Cal?: () => void) {
+      dialogs.list.push({ isFirst, Cal });
+    }
+  },
+}));
+vi.mock('../../../src/platform/ErrModal', () => ({
+  ErrModal: { Show: () => undefined, exit: () => undefined },
+}));
+vi.mock('../../../src/platform/VTips', () => ({ VTips: { Show: () => undefined, Hide: () => undefined } }));
+
+import { Engine } from '../../../src/engine/Engine';
+import { Loader } from '../../../src/engine/Loader';
+import { LocalStore } from '../../../src/engine/LocalStore';
+import { ArpkPrivacy } from '../../../src/platform/ArpkPrivacy';
+import { GameSound } from '../../../src/platform/GameSound';
+import * as GetSDKModule from '../../../src/platform/GetSDK';
+import { APKVIVOSDK } from '../../../src/platform/APKVIVOSDK';
+import { DummySDK } from '../../../src/platform/DummySDK';
+import { HWDK } from '../../../src/platform/HWDK';
+import { OPPOSDK } from '../../../src/platform/OPPOSDK';
+import type { SDKBase } from '../../../src/platform/SDKBase';
+import { ToutiaoSDK } from '../../../src/platform/ToutiaoSDK';
+import { VivoSDK } from '../../../src/platform/VivoSDK';
+import { USER_DATA, type HostKind } from '../../../tools/hostsim/SimHost';
+import { installHost, removeHosts } from './HostFixture';
+
+const CLASSES: Record<HostKind, new () => SDKBase> = {
+  toutiao: ToutiaoSDK,
+  oppo: OPPOSDK,
+  vivo: VivoSDK,
+  huawei: HWDK,
+};
+const KINDS = Object.keys(CLASSES) as HostKind[];
+const webFetch = Loader.fetch;
+
+function boot(kind: HostKind) {
+  const { sim, clock } = installHost(kind);
+  const sdk = new CLASSES[kind]();
+  sdk.InitializeAdapter();
+  return { sim, clock, sdk };
+}
+
+afterEach(() => {
+  removeHosts();
+  Loader.fetch = webFetch;
+  dialogs.list.length = 0;
+  LocalStore.clearMemory();
+});
+
+describe('start-up with a host', () => {
+  it.each(KINDS)(
+    '%s: updates, memory collection, screen kept on, system info, files, base location',
+    async (kind) => {
+      const { sim, clock, sdk } = boot(kind);
+      // vivo's host only tells of a ready update; the others hand an update manager that applies it.
+      expect(sim.count('onUpdateReady')).toBe(1);
+      expect(sim.count('setKeepScreenOn')).toBe(1);
+      expect(sim.calls.find((c) => c.op === 'setKeepScreenOn')!.arg).toEqual({ keepScreenOn: true });
+      expect(sim.count('onMemoryWarning')).toBe(1);
+      const gc = sim.count('triggerGC');
+      await clock.run(6100);
+      expect(sim.count('triggerGC') - gc).toBe(2);
+      Engine.wall.timers.clearAll(sim.api);
+      expect(sdk.SystemInfo?.screenWidth).toBe(390);
+      expect(sdk.files.available).toBe(true);
+      expect(sdk.GetbasePath()).toBe(kind === 'vivo' ? 'internal://files/' : `${USER_DATA[kind]}/`);
+      expect(sdk.Wscale).toBeCloseTo(750 / 390);
+    },
+  );
+
+  it('older packs go at start-up (their zips too, except on vivo)', () => {
+    for (const kind of ['oppo', 'vivo'] as const) {
+      const { sim } = installHost(kind);
+      const B = `${USER_DATA[kind]}/`;
+      sim.files.mkdir(`${B}Resources1`);
+      sim.files.writeFile(`${B}Resources1.zip`, new Uint8Array(4));
+      new CLASSES[kind]().InitializeAdapter();
+      const ops = sim.calls.map((c) => `${c.op} ${String(c.arg)}`);
+      expect(ops).toContain(`fs.rmdir ${B}Resources1/`);
+      expect(ops.includes(`fs.unlink ${B}Resources1.zip`)).toBe(kind !== 'vivo');
+      Engine.wall.timers.clearAll(sim.api);
+      removeHosts();
+    }
+  });
+});
+
+describe('storage, exit and vibration per host', () => {
+  it.each([
+    { kind: 'toutiao' as const, hostStore: true },
+    { kind: 'vivo' as const, hostStore: true },
+    { kind: 'oppo' as const, hostStore: false },
+    { kind: 'huawei' as const, hostStore: false },
+  ])('$kind keeps texts in its own store', ({ kind, hostStore }) => {
+    const { sim, sdk } = boot(kind);
+    sdk.SetStorage('GameSave_Larkspan', '{"Gold":5}');
+    expect(sdk.GetStorage('GameSave_Larkspan')).toBe('{"Gold":5}');
+    expect(sim.storage.get('GameSave_Larkspan')).toBe(hostStore ? '{"Gold":5}' : undefined);
+    expect(LocalStore.getItem('GameSave_Larkspan')).toBe(hostStore ? '' : '{"Gold":5}');
+    sdk.DelStorage('GameSave_Larkspan');
+    expect(sdk.GetStorage('GameSave_Larkspan')).toBe('');
+    Engine.wall.timers.clearAll(sim.api);
+  });
+
+  it('a host read that throws or answers a non-text gives the empty text', () => {
+    const { sim, sdk } = boot('toutiao');
+    sim.api.getStorageSync = () => {
+      throw new Error('storage broken');
+    };
+    expect(sdk.GetStorage('k')).toBe('');
+    sim.api.getStorageSync = () => 42;
+    expect(sdk.GetStorage('k')).toBe('');
+    Engine.wall.timers.clearAll(sim.api);
+  });
+
+  it.each([
+    { kind: 'toutiao' as const, op: 'exitMiniProgram', arg: {} },
+    { kind: 'vivo' as const, op: 'exitApplication', arg: 'no arguments' },
+    { kind: 'oppo' as const, op: 'exitApplication', arg: {} },
+    { kind: 'huawei' as const, op: 'exitApplication', arg: {} },
+  ])('$kind exits through $op', ({ kind, op, arg }) => {
+    const { sim, sdk } = boot(kind);
+    sdk.Exit();
+    expect(sim.calls.filter((c) => c.op === op).map((c) => c.arg)).toEqual([arg]);
+    sdk.VibrateShort();
+    expect(sim.calls.filter((c) => c.op === 'vibrateShort').map((c) => c.arg)).toEqual([{}]);
+    Engine.wall.timers.clearAll(sim.api);
+  });
+});
+
+describe('consent', () => {
+  it.each([
+    { kind: 'oppo' as const, asks: true },
+    { kind: 'vivo' as const, asks: true },
+    { kind: 'huawei' as const, asks: false },
+    { kind: 'toutiao' as const, asks: false },
+  ])('$kind asks at the first start: $asks; the marker means it never asks again', async ({ kind, asks }) => {
+    const { sim, clock, sdk } = boot(kind);
+    const marker = sdk.GetbasePath() + 'Privacy/';
+    const init = vi.fn();
+    sdk.CheckPrivacy(init);
+    expect(dialogs.list.length).toBe(asks ? 1 : 0);
+    if (asks) {
+      expect(dialogs.list[0]!.isFirst).toBe(true);
+      expect(init).not.toHaveBeenCalled();
+      dialogs.list[0]!.Cal!();
+    }
+    expect(init).toHaveBeenCalledOnce();
+    await clock.run(20);
+    expect(sim.files.isDir(marker)).toBe(true);
+    sdk.CheckPrivacy(init);
+    expect(dialogs.list.length).toBe(asks ? 1 : 0);
+    expect(init).toHaveBeenCalledTimes(2);
+    Engine.wall.timers.clearAll(sim.api);
+  });
+
+  it('declining leaves through the host', () => {
+    const { sim, sdk } = boot('vivo');
+    sdk.CheckPrivacy(() => undefined);
+    ArpkPrivacy.exit();
+    expect(sim.exited).toBe(true);
+    Engine.wall.timers.clearAll(sim.api);
+  });
+});
+
+describe('host sound', () => {
+  it('mp3 from the base location through host audio: one looping music track, one-shots destroyed at their end', async () => {
+    const { sim, clock, sdk } = boot('toutiao');
+    // The sound front goes through GetSDK; here the object under test answers for it.
+    vi.spyOn(GetSDKModule, 'GetSDK').mockReturnValue(sdk);
+    GameSound.InitSoundTable();
+    GameSound.PlayMusic();
+    GameSound.PlayMusic();
+    expect(sim.audio).toHaveLength(1);
+    expect(sim.audio[0]!.src).toBe('ttfile://user/subpkg/sounds/BGM.mp3');
+    expect(sim.audio[0]!.loop).toBe(true);
+    expect(sim.audio[0]!.playing).toBe(true);
+    GameSound.StopMusic();
+    expect(sim.audio[0]!.playing).toBe(false);
+    expect(sim.audio[0]!.destroyed).toBe(false);
+    GameSound.PlaySound('Button');
+    expect(sim.audio[1]!.src).toBe('ttfile://user/subpkg/sounds/Button.mp3');
+    await clock.run(150);
+    expect(sim.audio[1]!.destroyed).toBe(true);
+    sdk.playSound('subpkg/sounds/zhuang.mp3', true);
+    sdk.SetAudiovolume(false);
+    expect(sim.audio[2]!.volume).toBe(0);
+    sdk.StopSound('subpkg/sounds/zhuang.mp3');
+    expect(sim.audio[2]!.destroyed).toBe(true);
+    GameSound.switches = { AllowSound: false, AllowMusic: false, AllowVibrator: false };
+    GameSound.PlaySound('Win');
+    GameSound.PlayMusic();
+    expect(sim.audio).toHaveLength(3);
+    GameSound.switches = { AllowSound: true, AllowMusic: true, AllowVibrator: true };
+    vi.restoreAllMocks();
+    GameSound.InitSoundTable();
+    Engine.wall.timers.clearAll(sim.api);
+  });
+});
+
+describe('what the screens ask', () => {
+  it.each([
+    { Cls: ToutiaoSDK, answers: [true, true, true, 'interstitial', false, 50, false] },
+    { Cls: OPPOSDK, answers: [false, false, false, 'native', true, 0, true] },
+    { Cls: VivoSDK, answers: [false, false, false, 'none', true, 0, true] },
+    { Cls: HWDK, answers: [false, false, false, 'none', true, 0, false] },
+    { Cls: APKVIVOSDK, answers: [false, false, false, 'none', true, 0, false] },
+    { Cls: DummySDK, answers: [false, false, false, 'none', true, 0, false] },
+  ])('$Cls.name', ({ Cls, answers }) => {
+    const s = new Cls();
+    expect([
+      s.IsSupportShare(),
+      s.IsBannerHiddenInLevel(),
+      s.IsInterstitialAtLevelEnd(),
+      s.PanelAd(),
+      s.IsShowPrivacyLink(),
+      s.MenuTopInset(),
+      s.IsAskPrivacy(),
+    ]).toEqual(answers);
+  });
+});

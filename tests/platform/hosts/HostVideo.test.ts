@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const overlay = vi.hoisted(() => ({ shown: 0, tips: [] as string[] }));
+vi.mock('../../../src/platform/VTips', () => ({
+  VTips: { Show: () => overlay.shown++, Hide: () => undefined },
+}));
+vi.mock('../../../src/platform/TipsUI', () => ({
+  TipsUI: class {
+    view = { y: 180, alpha: 1 };
+    constructor(msg: string) {
+      overlay.tips.push(msg);
+    }
+    lift(): void {}
+    destroy(): void {}
+    close(): void {}
+  },
+}));
+vi.mock('../../../src/platform/ErrModal', () => ({
+  ErrModal: { Show: () => undefined, exit: () => undefined },
+}));
+
+import { Engine } from '../../../src/engine/Engine';
+import { Loader } from '../../../src/engine/Loader';
+import { GameSound } from '../../../src/platform/GameSound';
+import * as GetSDKModule from '../../../src/platform/GetSDK';
+import { HWDK } from '../../../src/platform/HWDK';
+import { OPPOSDK } from '../../../src/platform/OPPOSDK';
+import type { SDKBase } from '../../../src/platform/SDKBase';
+import { ToutiaoSDK } from '../../../src/platform/ToutiaoSDK';
+import { VivoSDK } from '../../../src/platform/VivoSDK';
+import type { VideoOutcome } from '../../../tools/hostsim/SimAds';
+import { installHost, removeHosts } from './HostFixture';
+
+const webFetch = Loader.fetch;
+const ADAPTERS = { toutiao: ToutiaoSDK, oppo: OPPOSDK, vivo: VivoSDK } as const;
+type AdKind = keyof typeof ADAPTERS;
+
+function boot<K extends AdKind | 'huawei'>(kind: K) {
+  const { sim, clock } = installHost(kind);
+  const sdk: SDKBase = kind === 'huawei' ? new HWDK() : new ADAPTERS[kind as AdKind]();
+  sdk.InitializeAdapter();
+  sim.ads.video.durationMs = 1000;
+  sim.ads.video.lateMs = 4000;
+  const paid: Array<[boolean, boolean]> = [];
+  const cb = (end: boolean, err: boolean): void => void paid.push([end, err]);
+  return { sim, clock, sdk, paid, cb };
+}
+
+beforeEach(() => {
+  overlay.shown = 0;
+  overlay.tips.length = 0;
+  Engine.game.paused = false;
+});
+afterEach(() => {
+  removeHosts();
+  Loader.fetch = webFetch;
+  Engine.game.paused = false;
+});
+
+const outcomes: Array<{ outcome: VideoOutcome; paid: Array<[boolean, boolean]>; tip?: boolean }> = [
+  { outcome: 'watch', paid: [[true, false]] },
+  { outcome: 'twice', paid: [[true, false]] },
+  { outcome: 'close-early', paid: [[false, false]] },
+  { outcome: 'load-fail', paid: [[false, true]], tip: true },
+  { outcome: 'show-fail', paid: [[false, true]], tip: true },
+  { outcome: 'never', paid: [] },
+];
+
+describe.each(Object.keys(ADAPTERS) as AdKind[])('%s rewarded video', (kind) => {
+  it.each(outcomes)('$outcome: pays $paid, and the game goes on', async ({ outcome, paid, tip }) => {
+    const t = boot(kind);
+    t.sim.ads.video.outcome = outcome;
+    t.sdk.ShowVideoAd(t.cb);
+    expect(overlay.shown).toBe(1);
+    await t.clock.run(3000);
+    expect(t.paid).toEqual(paid);
+    expect(overlay.tips).toEqual(tip ? ['广告拉取繁忙，稍后再试!'] : []);
+    if (outcome !== 'never') {
+      // The game clock runs again once the video is over.
+      await t.clock.run(200);
+      expect(Engine.game.paused).toBe(false);
+    }
+    // A later request still works.
+    t.sim.ads.video.outcome = 'watch';
+    const again = vi.fn();
+    t.sdk.ShowVideoAd(again);
+    await t.clock.run(2000);
+    expect(again).toHaveBeenCalledWith(true, false);
+    expect(t.paid).toEqual(paid);
+    Engine.wall.timers.clearAll(t.sim.api);
+  });
+
+  it('a late answer pays nothing once its caller has left, and never pays a newer request', async () => {
+    const t = boot(kind);
+    t.sim.ads.video.queue = ['late', 'never'];
+    t.sdk.ShowVideoAd(t.cb);
+    await t.clock.run(500);
+    t.sdk.CancelVideo(t.cb);
+    const newer = vi.fn();
+    t.sdk.ShowVideoAd(newer);
+    await t.clock.run(5000);
+    expect(t.paid).toEqual([]);
+    expect(newer).not.toHaveBeenCalled();
+    Engine.wall.timers.clearAll(t.sim.api);
+  });
+});
+
+describe('rewarded video without a host ad', () => {
+  it('Huawei: the 1500 ms simulation with the overlay and the game clock paused', async () => {
+    const t = boot('huawei');
+    t.sdk.ShowVideoAd(t.cb);
+    expect(overlay.shown).toBe(1);
+    expect(Engine.game.paused).toBe(true);
+    await t.clock.run(1450);
+    expect(t.paid).toEqual([]);
+    await t.clock.run(100);
+    expect(t.paid).toEqual([[true, false]]);
+    Engine.wall.timers.clearAll(t.sdk);
+    Engine.wall.timers.clearAll(t.sim.api);
+  });
+
+  it('an empty ad unit id grants at once, with no overlay', () => {
+    const t = boot('oppo');
+    (t.sdk as OPPOSDK).AD_VideoAdID = '';
+    t.sdk.ShowVideoAd(t.cb);
+    expect(t.paid).toEqual([[true, false]]);
+    expect(overlay.shown).toBe(0);
+    Engine.wall.timers.clearAll(t.sim.api);
+  });
+
+  it('vivo pauses the music at the request and plays it again at the end', async () => {
+    const t = boot('vivo');
+    // The music comes back through the sound front, which reaches the service through GetSDK.
+    vi.spyOn(GetSDKModule, 'GetSDK').mockReturnValue(t.sdk);
+    GameSound.InitSoundTable();
+    GameSound.PlayMusic();
+    const music = t.sim.audio[0]!;
+    t.sdk.ShowVideoAd(t.cb);
+    expect(music.playing).toBe(false);
+    await t.clock.run(2000);
+    expect(t.paid).toEqual([[true, false]]);
+    expect(music.playing).toBe(true);
+    expect(t.sim.audio).toHaveLength(1);
+    vi.restoreAllMocks();
+    GameSound.InitSoundTable();
+    Engine.wall.timers.clearAll(t.sim.api);
+  });
+});
