@@ -45,6 +45,27 @@ export class Dom {
     if (Dom.available) (window as unknown as Record<string, unknown>)[name] = value;
   }
 
+  /**
+   * A tap at a point of `target` (CSS pixels from its top-left corner) through the page's own pointer
+   * events, as a finger would give them (the automatic player's way through the screens).
+   */
+  static tap(target: HTMLElement, x: number, y: number): void {
+    if (!Dom.available) return;
+    const box = target.getBoundingClientRect();
+    const init: PointerEventInit = {
+      bubbles: true,
+      cancelable: true,
+      clientX: box.left + x,
+      clientY: box.top + y,
+      pointerId: 91,
+      pointerType: 'touch',
+      isPrimary: true,
+      button: 0,
+    };
+    target.dispatchEvent(new PointerEvent('pointerdown', { ...init, buttons: 1 }));
+    target.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0 }));
+  }
+
   /** Replaces the page with a plain closing screen (the game has ended). */
   static showClosedScreen(text: string): void {
     if (!Dom.available) return;

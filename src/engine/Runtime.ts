@@ -18,6 +18,11 @@ export class Runtime {
   static readonly frames = new FrameLog();
   /** When the first frame was drawn, ms on the page's clock (0 until then). */
   static firstFrameAt = 0;
+  /**
+   * Game steps per drawn frame (1 in play). Browser tests that play long stretches raise it: every step is
+   * the usual step, only fewer of them are drawn.
+   */
+  static ticksPerFrame = 1;
 
   static async start(host: HTMLElement): Promise<void> {
     Builders.registerAll();
@@ -36,7 +41,7 @@ export class Runtime {
       View3D.frameInfo.triangles = 0;
       // While the GL context is lost nothing is drawn, so the game must not play on unseen.
       Engine.game.held = Stage.contextLost;
-      Engine.step(raw);
+      for (let i = 0; i < Runtime.ticksPerFrame; i++) Engine.step(raw);
       Stage.render();
       const t1 = performance.now();
       Runtime.lastFrameCpu = t1 - t0;

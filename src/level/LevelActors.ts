@@ -8,9 +8,12 @@ import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import type { RoleSkinRow } from '../save/RoleSkinRow';
 import type { LevelScene } from './LevelScene';
+import { AnimalScript } from './AnimalScript';
 import { MathExt } from './MathExt';
 import { Oduncollectible } from './Oduncollectible';
+import { PlayerAISrc } from './PlayerAISrc';
 import { PlayerSrc } from './PlayerSrc';
+import { Silhouette } from './Silhouette';
 import { SkinSwitch } from './SkinSwitch';
 import { Tree } from './Tree';
 
@@ -51,8 +54,36 @@ export class LevelActors {
     SkinSwitch.showRole(model, role);
     SkinSwitch.showWeapon(model, LevelActors.weapon());
     model.name = 'PLAYER';
+    // A tree or an island's edge between the camera and the player never hides it.
+    Silhouette.addTo(model);
     level.PlayerModel = model;
     return Scripts.add(model, new PlayerSrc());
+  }
+
+  /** A rival on a free spawn marker, with a random look (role r and weapon r, r from 1 to 8). */
+  static rival(level: LevelScene, prefab: Prefab, index: number): PlayerAISrc {
+    const model = prefab.instantiate();
+    const marker = LevelActors.takeSpawn(level);
+    level.mLevel!.add(model);
+    if (marker) level.setWorldPosition(model, marker.getWorldPosition(LevelActors.at));
+    const r = MathExt.RandomInt(1, 9);
+    SkinSwitch.showRole(model, r);
+    SkinSwitch.showWeapon(model, r);
+    model.name = `AI${index + 1}`;
+    const ai = new PlayerAISrc();
+    level.playerAiSptArr.push(ai);
+    Scripts.add(model, ai);
+    ai.init();
+    return ai;
+  }
+
+  /** An animal at `marker`, turned to face the way the player comes (−Z); its patrol radius is in the name. */
+  static animal(level: LevelScene, prefab: Prefab, marker: Object3D): AnimalScript {
+    const model = prefab.instantiate();
+    level.mLevel!.add(model);
+    level.setWorldPosition(model, marker.getWorldPosition(LevelActors.at));
+    model.rotation.set(0, Math.PI, 0);
+    return Scripts.add(model, new AnimalScript(marker.name));
   }
 
   /** Standing trees: a node with its script each, drawn as instances of the tree prefab. */

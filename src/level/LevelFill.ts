@@ -1,6 +1,7 @@
 import type { Object3D } from 'three';
 import { GameInfo } from '../save/GameInfo';
 import type { LevelScene } from './LevelScene';
+import { RIVALS } from './RivalTuning';
 
 /** What one marker group of a level prefab makes. */
 export interface MarkerFactory {
@@ -17,12 +18,21 @@ export interface MarkerFactory {
  */
 export const LEVEL_FILL: readonly MarkerFactory[] = [
   { group: 'Oduncollectible', fromLevel: 1, make: (l, m) => l.CreatOdun(m) },
+  { group: 'animal', fromLevel: 2, make: (l, m) => l.CreatAnimal(m) },
   {
     group: 'Spawn',
     fromLevel: 1,
     make: (l, m) => {
       l.SpawnNodeArr = [...m];
       l.CreatPlayer(GameInfo.RoleNow);
+    },
+  },
+  // Rivals start on the spawn markers the player left and roam the island centres.
+  {
+    group: 'navpoint',
+    fromLevel: 2,
+    make: (l) => {
+      for (let i = 0; i < RIVALS; i++) l.creatAi();
     },
   },
   { group: 'Tree', fromLevel: 1, make: (l, m) => l.creatTree(m) },

@@ -22,19 +22,21 @@ import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameMain } from '../shell/GameMain';
 import { LoadingUI } from '../shell/LoadingUI';
+import type { AnimalScript } from './AnimalScript';
 import { Bridges } from './Bridges';
 import { JoystickShowHide } from './JoystickShowHide';
 import { LEVEL_FILL } from './LevelFill';
 import { LevelActors } from './LevelActors';
 import { LevelLight } from './LevelLight';
-import { LevelLoad, PRELOAD, type LevelPrefabs } from './LevelLoad';
+import { LevelLoad, PLAYER_PREFAB, PRELOAD, type LevelPrefabs } from './LevelLoad';
+import { LevelSounds } from './LevelSounds';
 import { LevelUI } from './LevelUI';
 import { LevelWarmUp } from './LevelWarmUp';
 import { LogStacks } from './LogStacks';
 import { MathExt } from './MathExt';
 import { ObjectPoolManager } from './ObjectPoolManager';
 import type { PlankBatch } from './PlankBatch';
-import type { PlayerBase } from './PlayerBase';
+import type { PlayerAISrc } from './PlayerAISrc';
 import type { PlayerSrc } from './PlayerSrc';
 import { SkinSwitch } from './SkinSwitch';
 import type { Tree } from './Tree';
@@ -58,10 +60,12 @@ export class LevelScene {
   /** The character prefab, kept for revive. */
   playerPrefab: Prefab | undefined;
   playerSpt: PlayerSrc | undefined;
-  playerAiSptArr: PlayerBase[] = [];
+  playerAiSptArr: PlayerAISrc[] = [];
   SpawnNodeArr: Object3D[] = [];
   readonly AnimalName = ['Crocodile', 'Bear'];
-  AnimalSrc: Behaviourish[] = [];
+  AnimalSrc: AnimalScript[] = [];
+  /** The one kind of animal this level has ("Crocodile" or "Bear"). */
+  animalKind: string | undefined;
   TreeSpt: Tree[] = [];
   FragTree: Prefab | undefined;
   OdunModel: Prefab | undefined;
@@ -149,7 +153,7 @@ export class LevelScene {
     if (!this.alive) return;
     let got: LevelPrefabs;
     try {
-      got = await LevelLoad.prefabs(data?.Map);
+      got = await LevelLoad.prefabs(data?.Map, () => this.animalFiles());
     } catch {
       if (this.alive) this.loadFailed();
       return;
@@ -165,6 +169,16 @@ export class LevelScene {
     this.LoadBridge();
     this.LoadWood();
     this.createLevel(got.map.instantiate());
+  }
+
+  /**
+   * From level 2 on, one kind of animal is drawn for the whole level. Both kinds load with the level and stay
+   * cached like the other prefabs every level uses, so the next level's kind is uploaded and compiled already.
+   */
+  private animalFiles(): string[] {
+    if (GameInfo.LevelId <= 1) return [];
+    this.animalKind = this.AnimalName[MathExt.RandomInt(0, this.AnimalName.length)]!;
+    return this.AnimalName.map((kind) => `${R}${kind}.lh`);
   }
 
   /** A level without its trees, logs or planks could not be won: say so instead of showing it. */
@@ -219,6 +233,22 @@ export class LevelScene {
       this.playerPrefab = prefab;
       this.playerSpt = LevelActors.player(this, prefab, row.Id, LevelActors.takeSpawn(this));
       this.placeCamera();
+    });
+  }
+
+  /** One animal of the level's kind on each marker of the "animal" group. */
+  CreatAnimal(markers: readonly Object3D[]): void {
+    if (!this.animalKind) return;
+    LoadingUI.LoaderCreate<Prefab>(`${R}${this.animalKind}.lh`, (prefab) => {
+      if (!this.alive || !this.mLevel) return;
+      for (const marker of markers) this.AnimalSrc.push(LevelActors.animal(this, prefab, marker));
+    });
+  }
+
+  /** One rival on a free spawn marker (three per level from level 2 on). */
+  creatAi(): void {
+    LoadingUI.LoaderCreate<Prefab>(PLAYER_PREFAB, (prefab) => {
+      if (this.alive && this.mLevel) LevelActors.rival(this, prefab, this.playerAiSptArr.length);
     });
   }
 
@@ -371,6 +401,7 @@ export class LevelScene {
   Buildbridge(targetPos: Vector3, targetRotat: { x: number; y: number; z: number }): void {
     if (!this.Bridge || !this.mLevel) return;
     this.bridges.lay(this.Bridge, this.mLevel, targetPos, targetRotat, GameInfo.BridgeSkinNow !== -1);
+    LevelSounds.at('Plank', targetPos);
   }
 
   packWood(pointNode: Object3D | undefined): void {
@@ -431,9 +462,4 @@ export class LevelScene {
     this.playerAiSptArr = [];
     this.AnimalSrc = [];
   }
-}
-
-/** What the level needs of an animal's script. */
-interface Behaviourish {
-  destroyed: boolean;
 }

@@ -98,8 +98,9 @@ const LAYOUT: UINode = {
           type: 'Image',
           name: 'levelBox',
           skin: 'subpkg/UI/ui_2.png',
-          top: 140,
-          centerX: 0,
+          // Beside the gold, in the top corner: the middle of the top is where the goal arch shows.
+          top: 112,
+          right: 24,
           children: [
             {
               type: 'Label',

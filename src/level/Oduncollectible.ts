@@ -2,6 +2,7 @@ import type { Object3D, Vector3 } from 'three';
 import { InstancedScript } from '../engine/InstancedScript';
 import { Scripts } from '../engine/Scripts';
 import { GameMain } from '../shell/GameMain';
+import { LevelSounds } from './LevelSounds';
 
 /** Squared reach within which a character takes the pile. */
 const REACH_SQ = 1.5;
@@ -31,7 +32,8 @@ export class Oduncollectible extends InstancedScript {
       return;
     }
     for (const ai of level.playerAiSptArr) {
-      if (ai.destroyed || Scripts.isDestroyed(ai.owner)) break;
+      // A rival that fell stays in the list without its model; the rivals after it still count.
+      if (ai.destroyed || Scripts.isDestroyed(ai.owner)) continue;
       if (here.distanceToSquared(ai.MmodelPos) < REACH_SQ) {
         this.give(ai.BeltNode);
         return;
@@ -43,6 +45,7 @@ export class Oduncollectible extends InstancedScript {
     this.IsReach = true;
     const level = GameMain.Instance.levelScene!;
     for (let i = 0; i < 5; i++) level.packWood(belt);
+    LevelSounds.at('Pile', this.MmodelPos);
     Scripts.destroyNode(this.owner);
   }
 }

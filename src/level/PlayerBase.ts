@@ -7,7 +7,9 @@ import { RaycastHit } from '../engine/RaycastHit';
 import { Scripts } from '../engine/Scripts';
 import { GameMain } from '../shell/GameMain';
 import type { LevelScene } from './LevelScene';
+import { LevelSounds } from './LevelSounds';
 import { ManiState } from './ManiState';
+import { ObjectPoolManager } from './ObjectPoolManager';
 import { SkinSwitch } from './SkinSwitch';
 import type { TreeFrag } from './TreeFrag';
 
@@ -15,6 +17,13 @@ import type { TreeFrag } from './TreeFrag';
 const PLANK_REACH_SQ = 0.8;
 /** A plank is laid only when the probe is this far from where the character last stood firm. */
 const MIN_STEP = 0.3;
+
+/** The sea's surface, where a falling character's splash shows. */
+const WATER_Y = -0.45;
+/** The "Die" tumble reaches the water this far into it, ms; the splash shows for this long, ms. */
+const SPLASH_DELAY_MS = 700;
+const SPLASH_SHOWN_MS = 1000;
+const IDENTITY = { x: 0, y: 0, z: 0, w: 1 };
 
 /** Run, stand and swing blend into each other over this long. */
 const BLEND_SECONDS = 0.12;
@@ -153,6 +162,24 @@ export class PlayerBase extends Behaviour {
     this.isMoving = false;
     if (this.owner.name === 'PLAYER') this.mLevelScene.GameIsWin = true;
     Engine.game.timers.frameLoop(this, this.Fallplayer);
+    this.splashAhead();
+  }
+
+  /** Where the "Die" tumble meets the water, a splash and its sound. */
+  private splashAhead(): void {
+    const level = this.mLevelScene.mLevel;
+    if (!level) return;
+    const at = this.forwardPos(new Vector3()).setY(WATER_Y);
+    const local = level.worldToLocal(at.clone());
+    ObjectPoolManager.Instance.createEffect(
+      'Splash',
+      level,
+      local,
+      IDENTITY,
+      SPLASH_SHOWN_MS,
+      SPLASH_DELAY_MS,
+    );
+    Engine.game.timers.once(this, SPLASH_DELAY_MS, () => LevelSounds.at('Splash', at));
   }
 
   Fallplayer(): void {
@@ -193,6 +220,16 @@ export class PlayerBase extends Behaviour {
     this.mLevelScene.packWood(this.BeltNode);
     Src.CutNum++;
     if (Src.CutNum >= 3) Src.usedUpByRival();
+  }
+
+  /**
+   * Released by the used-up felled tree `tree`: runs on, unless it already runs, is gone, or is in a chop
+   * on another tree by now.
+   */
+  releaseFrom(tree: TreeFrag): void {
+    if (this.destroyed || this.isFalling || this.isMoving) return;
+    if (this.CanCut && this.animSrc !== tree) return;
+    this.resumeRunning();
   }
 
   /** Back to running after a chop (released by a used-up tree). */

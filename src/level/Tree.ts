@@ -4,7 +4,6 @@ import { Engine } from '../engine/Engine';
 import { Scripts } from '../engine/Scripts';
 import { GameMain } from '../shell/GameMain';
 import type { LevelScene } from './LevelScene';
-import type { PlayerAISrcLike } from './PlayerAISrcLike';
 
 /** Squared reach within which a running rival fells a standing tree. */
 const RIVAL_REACH_SQ = 2.5;
@@ -41,8 +40,9 @@ export class Tree extends InstancedScript {
     if (!player || player.destroyed || Scripts.isDestroyed(player.Mmodel) || !level.isStartGame) return;
     if (this.IsDie || Scripts.isDestroyed(this.owner)) return;
     const here = this.ModelPos;
-    for (const ai of level.playerAiSptArr as PlayerAISrcLike[]) {
-      if (ai.destroyed || Scripts.isDestroyed(ai.owner)) break;
+    for (const ai of level.playerAiSptArr) {
+      // A rival that fell stays in the list without its model; the rivals after it still count.
+      if (ai.destroyed || Scripts.isDestroyed(ai.owner)) continue;
       if (here.distanceToSquared(ai.MmodelPos) < RIVAL_REACH_SQ && ai.isMoving) {
         this.fall();
         ai.stopAndCutTree();

@@ -3,6 +3,7 @@ import { Behaviour } from '../engine/Behaviour';
 import { Engine } from '../engine/Engine';
 import { Scripts } from '../engine/Scripts';
 import { GameMain } from '../shell/GameMain';
+import { LevelSounds } from './LevelSounds';
 import type { LevelScene } from './LevelScene';
 import { MathExt } from './MathExt';
 import { ObjectPoolManager } from './ObjectPoolManager';
@@ -43,7 +44,7 @@ export class TreeFrag extends Behaviour {
     if (!player || player.destroyed || Scripts.isDestroyed(player.Mmodel)) return;
     const here = this.ModelPos;
     for (const ai of level.playerAiSptArr) {
-      if (ai.destroyed || Scripts.isDestroyed(ai.owner) || ai.CanCut || ai.isMoving) continue;
+      if (ai.destroyed || Scripts.isDestroyed(ai.owner) || ai.CanCut || ai.isMoving || ai.isFalling) continue;
       if (here.distanceToSquared(ai.MmodelPos) < RIVAL_REACH_SQ) this.rivalChop(ai);
     }
     if (!this.isDie && !this.canCut && !level.Ismoving && !player.isFalling) {
@@ -78,6 +79,9 @@ export class TreeFrag extends Behaviour {
         ObjectPoolManager.Instance.createEffect('Leaf', level, at, { x: 0, y: 0, z: 0, w: 1 }, 1000, 200);
       }
       this.isDie = true;
+      // A rival waiting here between two chops would stand for ever: it runs on. One still in a chop
+      // completes it and releases the rest itself.
+      for (const ai of this.aiSrcCutArr) if (!ai.CanCut) ai.releaseFrom(this);
       this.Onuninit();
     }
   }
@@ -96,6 +100,7 @@ export class TreeFrag extends Behaviour {
     if (!section) return;
     Engine.game.timers.once(this, SECTION_DELAY_MS, () => {
       if (Scripts.isDestroyed(this.owner)) return;
+      LevelSounds.at('Chop', this.ModelPos);
       for (const piece of [...section.children]) {
         // A piece already in flight from an earlier chop keeps its flight.
         if (Scripts.get(piece, OneFragTree)) continue;
@@ -108,7 +113,7 @@ export class TreeFrag extends Behaviour {
   usedUpByRival(): void {
     Engine.game.timers.clear(this, this.tick);
     this.isDie = true;
-    for (const ai of this.aiSrcCutArr) ai.resumeRunning();
+    for (const ai of this.aiSrcCutArr) ai.releaseFrom(this);
     this.Onuninit();
   }
 

@@ -2,7 +2,8 @@ import { GetSDK } from './GetSDK';
 import { SoundFront } from './SoundFront';
 import type { SoundSwitches } from './SoundSwitches';
 
-export type SoundName = 'GameMusic' | 'Button' | 'Fail' | 'Win' | 'zhuang';
+export type SoundName =
+  'GameMusic' | 'Button' | 'Fail' | 'Win' | 'zhuang' | 'Splash' | 'Hit' | 'Chop' | 'Plank' | 'Pile';
 
 const SOUND_FILES: Readonly<Record<SoundName, string>> = {
   GameMusic: 'BGM',
@@ -10,6 +11,12 @@ const SOUND_FILES: Readonly<Record<SoundName, string>> = {
   Fail: 'Fail',
   Win: 'Win',
   zhuang: 'zhuang',
+  // The level's own: a fall into the water, a landed animal attack, a chop, a plank laid, a pile taken.
+  Splash: 'Splash',
+  Hit: 'Hit',
+  Chop: 'Chop',
+  Plank: 'Plank',
+  Pile: 'Pile',
 };
 
 /** The sound front: names to files, one looping music track, gated by the profile switches. */

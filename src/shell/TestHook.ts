@@ -3,6 +3,7 @@ import { Dom } from '../engine/Dom';
 import { Engine } from '../engine/Engine';
 import { Loader } from '../engine/Loader';
 import { Log } from '../engine/Log';
+import { Random } from '../engine/Random';
 import { Runtime } from '../engine/Runtime';
 import { ScreenManager } from '../engine/ScreenManager';
 import { Scripts } from '../engine/Scripts';
@@ -18,7 +19,6 @@ import { VTips } from '../platform/VTips';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
-import { AutoPlayer } from '../level/AutoPlayer';
 import { ObjectPoolManager } from '../level/ObjectPoolManager';
 import { MathExt } from '../level/MathExt';
 import { GetMoneyUI } from '../screens/GetMoneyUI';
@@ -27,6 +27,7 @@ import { BuildSetting } from './BuildSetting';
 import { GameEvent } from './GameEvent';
 import { GameMain } from './GameMain';
 import { LoadingUI } from './LoadingUI';
+import type { AutoDriver } from '../level/auto/AutoDriver';
 
 /** Rectangle of a 2D element in CSS pixels. */
 export interface FoundRect {
@@ -61,37 +62,40 @@ export class TestHook {
       Sound,
       Time,
       Runtime,
+      Random,
       ScreenManager,
       Scripts,
       View3D,
       Log,
       find: TestHook.find,
-      AutoPlayer,
       ObjectPoolManager,
+      loadAuto: TestHook.loadAuto,
       ShowReward,
       GetMoneyUI,
       get auto() {
-        return TestHook.auto;
+        return TestHook.driver?.player;
       },
       ...extra,
     });
     const q = Dom.query();
-    if (q.has('autoplay') || q.has('advise')) TestHook.runAutoPlayer(q.has('advise'));
+    // `&ticks=3`: three game steps per drawn frame, so long automatic runs take less time on a slow renderer.
+    const ticks = Number(q.get('ticks') ?? 1);
+    if (Number.isInteger(ticks) && ticks >= 1 && ticks <= 8) Runtime.ticksPerFrame = ticks;
+    // `?autoplay` also taps its way through the screens between levels; `?autoplay=level` only plays (the
+    // bench taps for itself); `?advise` only says where to push (a test touches).
+    if (q.has('autoplay') || q.has('advise'))
+      void TestHook.loadAuto().then((m) => {
+        TestHook.driver = m.AutoDriver;
+        m.AutoDriver.start(q.has('advise'), q.get('autoplay') !== 'level');
+      });
   }
 
-  static auto: AutoPlayer | undefined;
+  private static driver: typeof AutoDriver | undefined;
+  private static auto: Promise<typeof import('../level/auto/AutoDriver')> | undefined;
 
-  /** `?autoplay` plays every level by itself; `?advise` only says which way to push (tests touch). */
-  private static runAutoPlayer(advise: boolean): void {
-    Engine.game.timers.frameLoop(TestHook, () => {
-      const level = GameMain.GInstance?.levelScene;
-      if (!level?.mLevel || !level.playerSpt) return;
-      const t0 = performance.now();
-      if (!TestHook.auto || TestHook.auto.level !== level) TestHook.auto = new AutoPlayer(level, advise);
-      TestHook.auto.update();
-      // The automatic player is the test's, not the game's: the bench counts frames with and without it.
-      Runtime.frames.exclude(performance.now() - t0);
-    });
+  /** The automatic player is loaded only when asked for, so the game itself does not carry it. */
+  static loadAuto(): Promise<typeof import('../level/auto/AutoDriver')> {
+    return (TestHook.auto ??= import('../level/auto/AutoDriver'));
   }
 
   /** The first visible element with that name, in draw order from the top. */

@@ -124,10 +124,10 @@ export async function pushDirection(
   page: Page,
   want: 'water' | 'land',
 ): Promise<{ x: number; y: number; d: number } | null> {
-  return page.evaluate((w) => {
+  return page.evaluate(async (w) => {
     const l = (window as unknown as { larkspan: Hook }).larkspan;
     const level = l.GameMain.Instance.levelScene;
-    const grid = new l.AutoPlayer(level).grid;
+    const grid = new (await l.loadAuto()).AutoPlayer(level).grid;
     const from = level.PlayerModel.position.clone();
     let best: { x: number; y: number; d: number } | null = null;
     for (let k = 0; k < 16; k++) {
@@ -138,7 +138,7 @@ export async function pushDirection(
       for (; d < 20; d += 0.25) {
         const p = from.clone().addScaledVector(dir, d);
         if (level.TreeSpt.some((t: Hook) => t.ModelPos.distanceTo(p) < 0.8)) break;
-        if (grid.islandAt(p) < 0) {
+        if (grid.islandAt(p.x, p.z) < 0) {
           wet = true;
           break;
         }

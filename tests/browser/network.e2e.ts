@@ -22,7 +22,7 @@ test.describe('a slow phone network', () => {
       uploadThroughput: 50_000,
     });
     const t0 = Date.now();
-    await openGame(page, undefined, '&autoplay');
+    await openGame(page, undefined, '&autoplay=level');
     await page.waitForFunction(() => window.larkspan.LoadingUI.isShowing, undefined, { timeout: 60_000 });
     // The interface atlases, then the menu scene, come in over many seconds: each bar moves on with the
     // bytes, never back.

@@ -1,18 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { playLevel } from '../../tools/sim/HeadlessLevel';
 
-// The real level prefabs and level code, played headless through the joystick path.
+// The real level prefabs and level code, played headless through the joystick path: from level 2 on
+// with the three rivals and the animals, which take trees, lay planks and knock logs off.
 describe('the automatic player', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9])('wins Level%i', async (n) => {
-    const run = await playLevel(n, 7);
-    expect(run, JSON.stringify(run)).toMatchObject({ won: true, fell: false });
-    expect(run.seconds).toBeGreaterThan(5);
-    // Every level but the first needs a real bridge.
-    expect(run.planks).toBeGreaterThan(n === 1 ? 0 : 5);
+  it('wins Level1, where nobody else is on the islands, from several spawn markers', async () => {
+    for (const seed of [1, 2, 7]) {
+      const run = await playLevel(1, seed);
+      expect(run, JSON.stringify(run)).toMatchObject({ won: true, fell: false, rivals: 0, animals: 0 });
+      expect(run.planks).toBeGreaterThan(0);
+    }
   });
 
-  it('wins Level1 from other spawn markers too', async () => {
-    for (const seed of [1, 2, 3]) expect((await playLevel(1, seed)).won).toBe(true);
+  it.each([2, 3, 4, 5, 6, 7, 8, 9])('wins Level%i against three rivals and the animals', async (n) => {
+    for (const seed of [3, 7]) {
+      const run = await playLevel(n, seed);
+      expect(run, JSON.stringify({ seed, ...run })).toMatchObject({ won: true, fell: false, rivals: 3 });
+      expect(run.animals).toBeGreaterThan(0);
+      expect(run.seconds).toBeGreaterThan(5);
+      expect(run.planks).toBeGreaterThan(5);
+    }
   });
 
   it('wins Level1 when a late finger on slow frames follows its advice (as in the browser test)', async () => {

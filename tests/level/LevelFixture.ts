@@ -121,3 +121,53 @@ export function makeLevel(pieces: Object3D[], at = new Vector3(0, 0, 0)): Fixtur
     logs: () => player.BeltNode!.children.length,
   };
 }
+
+/** A felled-tree prefab: the root's first child holds three sections with one piece each. */
+export function felledTreePrefab(): Prefab {
+  const root = new Object3D();
+  root.name = 'Tree1';
+  const holder = new Object3D();
+  root.add(holder);
+  for (let i = 0; i < 3; i++) {
+    const section = new Object3D();
+    section.add(new Mesh(new BoxGeometry(0.3, 0.3, 0.3), new MeshPhongMaterial()));
+    holder.add(section);
+  }
+  return new Prefab(root, [], 'test://Tree1.lh', false);
+}
+
+/** An animal prefab whose root name picks its tuning: Idle and Run loop, Attack plays once in 1.2 s. */
+export function animalPrefab(name: string): Prefab {
+  const root = new Object3D();
+  root.name = name;
+  const body = new Object3D();
+  body.name = `${name}Body`;
+  body.userData.animator = true;
+  const bone = new Object3D();
+  bone.name = 'bone';
+  body.add(bone);
+  root.add(body);
+  const clip = (state: string, d: number): AnimationClip =>
+    new AnimationClip(state, d, [new NumberKeyframeTrack('bone.position[y]', [0, d], [0, 0.1])]);
+  return new Prefab(
+    root,
+    [clip('Idle', 2), clip('Run', 0.6), clip('Attack', 1.2)],
+    `test://${name}.lh`,
+    false,
+  );
+}
+
+/** A group of markers under the level, named as the level prefabs name them. */
+export function markers(f: Fixture, group: string, list: Array<{ name: string; at: Vector3 }>): Object3D {
+  const g = new Object3D();
+  g.name = group;
+  for (const m of list) {
+    const o = new Object3D();
+    o.name = m.name;
+    o.position.copy(m.at);
+    g.add(o);
+  }
+  f.level.mLevel!.add(g);
+  f.level.mLevel!.updateMatrixWorld(true);
+  return g;
+}

@@ -33,8 +33,15 @@ describe('building and leaving a level', () => {
     const piles = level.mLevel!.children.filter((c) => c.userData.__pile === true);
     expect(piles).toHaveLength(markers(level, 'Oduncollectible'));
     expect(markers(level, 'Oduncollectible')).toBeGreaterThan(0);
-    // The player took one spawn marker.
-    expect(level.SpawnNodeArr).toHaveLength(markers(level, 'Spawn') - 1);
+    // The player and three rivals, each on a spawn marker of its own; one animal of one kind per marker.
+    expect(level.playerAiSptArr).toHaveLength(3);
+    expect(level.SpawnNodeArr).toHaveLength(markers(level, 'Spawn') - 4);
+    const starts = [level.PlayerModel!, ...level.playerAiSptArr.map((a) => a.Mmodel)].map((m) =>
+      m.position.toArray().join(','),
+    );
+    expect(new Set(starts).size).toBe(4);
+    expect(level.AnimalSrc).toHaveLength(markers(level, 'animal'));
+    expect(new Set(level.AnimalSrc.map((a) => a.owner.name))).toEqual(new Set([level.animalKind]));
     expect(level.mLevelUI).toBeDefined();
     expect(await stepUntil(() => !LoadingUI.isShowing, 60)).toBe(true);
     expect(level.owned.size).toBeGreaterThan(5);

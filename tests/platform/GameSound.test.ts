@@ -28,6 +28,11 @@ describe('GameSound table', () => {
       Fail: `subpkg/sounds/Fail${type}`,
       Win: `subpkg/sounds/Win${type}`,
       zhuang: `subpkg/sounds/zhuang${type}`,
+      Splash: `subpkg/sounds/Splash${type}`,
+      Hit: `subpkg/sounds/Hit${type}`,
+      Chop: `subpkg/sounds/Chop${type}`,
+      Plank: `subpkg/sounds/Plank${type}`,
+      Pile: `subpkg/sounds/Pile${type}`,
     });
   });
 
@@ -72,7 +77,7 @@ describe('GameSound switches', () => {
     expect(fakeSDK.playMusic).not.toHaveBeenCalled();
   });
 
-  it.each(['Button', 'Fail', 'Win'] as SoundName[])(
+  it.each(['Button', 'Fail', 'Win', 'Splash', 'Hit', 'Chop', 'Plank', 'Pile'] as SoundName[])(
     'PlaySound(%s) plays its file once, not looping',
     (name) => {
       GameSound.PlaySound(name);

@@ -28,8 +28,9 @@ const SPAWNS: Vec2[] = [
 ];
 
 /**
- * A small level 2: start island (4 trees), a middle island (3 trees and an animal), a side island with
- * `sidePiles` log piles just off the middle one, and the goal island at `goalZ`.
+ * A small level 2: start island (6 trees and a pile, the rivals' share included), a middle island (3 trees,
+ * an animal on its east side), a side island with `sidePiles` log piles just off the middle one, and the
+ * goal island at `goalZ`.
  */
 function fixture(goalZ = 32, sidePiles = 3): LevelDescription {
   return {
@@ -45,7 +46,10 @@ function fixture(goalZ = 32, sidePiles = 3): LevelDescription {
           [2.6, 1.4],
           [0, 2.4],
           [-3, -0.6],
+          [1, 0.4],
+          [3, -0.6],
         ],
+        piles: [[-1.6, 0.6]],
       },
       {
         centre: [0, 14],
@@ -56,7 +60,7 @@ function fixture(goalZ = 32, sidePiles = 3): LevelDescription {
           [2.4, 1],
           [0, 2.4],
         ],
-        animals: [{ at: [1, 0], radius: 2 }],
+        animals: [{ at: [3.2, 0], radius: 1 }],
       },
       {
         centre: [-10.5, 15],
@@ -157,7 +161,7 @@ describe('level checks on small fixtures', () => {
     const errors = checkLevel(await loaded(fixture(32, 0)), 2);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(
-      /^Level2: the 7\.\d-unit gap from island 2 to island 4 needs 10 logs; .* give only 21$/,
+      /^Level2: the 7\.\d-unit gap from island 2 to island 4 needs 10 logs; .* give only 17$/,
     );
   });
 
@@ -194,6 +198,27 @@ describe('level checks on small fixtures', () => {
       'Level2: tree marker "tree_01" at (0.0, 7.0) is not on ground',
     ],
     [
+      'an animal on the spawn island',
+      (r) => node(r, 'animal').children[0]!.position.set(1, 0, 1),
+      'Level2: animal marker "anima1" stands on the spawn island',
+    ],
+    [
+      'an animal in the middle of the only way',
+      (r) => node(r, 'animal').children[0]!.position.set(0, 0, 14),
+      'Level2: animal marker "anima1" blocks the way over island 2: no ground out of its reach (5.5) ' +
+        'joins the crossing from island 1 to the crossing to island 4',
+    ],
+    [
+      'an animal that would patrol out over the water',
+      (r) => (node(r, 'animal').children[0]!.name = 'anima4'),
+      'Level2: animal marker "anima4" patrols off its island (radius 4)',
+    ],
+    [
+      'an animal out on the water',
+      (r) => node(r, 'animal').children[0]!.position.set(0, 0, 7),
+      'Level2: animal marker "anima1" at (0.0, 7.0) is not on ground',
+    ],
+    [
       'a spawn on the goal pad',
       (r) => node(r, 'Spawn').children[0]!.position.copy(node(r, 'EndCube').position),
       'Level2: spawn marker "spawn_1" at (0.2, 34.2) is not on ground',
@@ -203,6 +228,21 @@ describe('level checks on small fixtures', () => {
     const root = await loaded();
     breakIt(root);
     expect(checkLevel(root, 2)).toContain(message);
+  });
+
+  it("counts neither the rivals' share of the first island nor the wood an animal guards", async () => {
+    const two = surveyLevel(await loaded(), 2).islands;
+    // Six trees and a pile, less a tree for each of the three rivals.
+    expect(two[0]!.logs).toBe(6 * 3 + 5 - 3 * 3);
+    // Of the middle island's three trees, the animal on its east side guards two.
+    expect([two[1]!.trees, two[1]!.logs]).toEqual([3, 3]);
+    const root = await loaded({
+      ...fixture(),
+      level: 1,
+      islands: fixture().islands.map((i) => ({ ...i, animals: [] })),
+    });
+    const one = surveyLevel(root, 1).islands;
+    expect([one[0]!.logs, one[1]!.logs]).toEqual([23, 9]);
   });
 
   it('a gap too wide for its trees names the gap and what it lacks', async () => {

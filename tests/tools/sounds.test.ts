@@ -15,6 +15,11 @@ const SOUNDS: [string, number, number][] = [
   ['Win', 1.5, 3],
   ['Fail', 1, 2],
   ['zhuang', 0.05, 0.4],
+  ['Splash', 0.4, 0.9],
+  ['Hit', 0.2, 0.5],
+  ['Chop', 0.1, 0.35],
+  ['Plank', 0.08, 0.25],
+  ['Pile', 0.3, 0.7],
 ];
 
 const read = (file: string): Uint8Array => new Uint8Array(readFileSync(join(dir, file)));

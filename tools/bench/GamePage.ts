@@ -13,7 +13,8 @@ export class GamePage {
     readonly origin: string,
   ) {}
 
-  async open(query = '?e2e&autoplay'): Promise<void> {
+  // The automatic player only plays: the bench taps its own way through the screens.
+  async open(query = '?e2e&autoplay=level'): Promise<void> {
     await this.page.goto(`${this.origin}/${query}`);
     await this.waitMenu();
   }

@@ -23,7 +23,7 @@ try {
   const page = await ctx.newPage();
   const game = new GamePage(page, server.origin);
   // Without the automatic player's own allocations: a real finger would not have them.
-  await game.open('?e2e&autoplay');
+  await game.open('?e2e&autoplay=level');
   await game.prepare(level);
   await game.startLevel();
   const cdp = await ctx.newCDPSession(page);

@@ -14,7 +14,7 @@ try {
   const ctx = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await ctx.addInitScript({ content: readFileSync('tools/bench/pageProbe.js', 'utf8') });
   const game = new GamePage(await ctx.newPage(), server.origin);
-  await game.open('?e2e&autoplay');
+  await game.open('?e2e&autoplay=level');
   await game.prepare(level);
   await game.startLevel();
   await game.resetBusiest();

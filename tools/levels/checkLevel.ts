@@ -3,7 +3,9 @@
 import { Vector3, type Mesh, type Object3D } from 'three';
 import { Physics } from '../../src/engine/Physics';
 import { RaycastHit } from '../../src/engine/RaycastHit';
-import { CELL, GroundGrid } from './GroundGrid';
+import { CELL, GroundGrid } from '../../src/level/auto/GroundGrid';
+import { ANIMAL_TUNING } from '../../src/level/AnimalTuning';
+import { RIVALS } from '../../src/level/RivalTuning';
 
 /** Planks go down about this far apart. */
 export const PLANK_STEP = Math.sqrt(0.8);
@@ -11,6 +13,12 @@ export const LOGS_PER_TREE = 3;
 export const LOGS_PER_PILE = 5;
 /** Rivals take trees too, so what lies before a gap must beat what it costs by this much. */
 export const MARGIN = 1.5;
+/** Trees the rivals fell on the first island before they run off, one each; the player cannot count on them. */
+export const RIVAL_TREES = RIVALS;
+/** The farthest a landed animal attack reaches, units (whichever kind the level draws). */
+export const ANIMAL_REACH = Math.max(ANIMAL_TUNING.Crocodile!.InjuredLimit, ANIMAL_TUNING.Bear!.InjuredLimit);
+/** A way over an animal's island may start and end this far beyond the nearest shore points, units. */
+const CROSSING_SLACK = 3;
 
 /** Logs needed to plank over a gap of `gap` units: one per plank step, plus the one laid at the edge. */
 export function logsForGap(gap: number): number {
@@ -25,6 +33,7 @@ export interface SurveyIsland {
   area: number;
   trees: number;
   piles: number;
+  /** Logs the player can count on: wood within an animal's reach, and the rivals' share, left out. */
   logs: number;
 }
 
@@ -159,6 +168,7 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
     [tree, 'tree'],
     [piles, 'log pile'],
     [nav, 'navpoint'],
+    [animal, 'animal'],
   ] as const)
     for (const m of g?.children ?? [])
       if (!onGround(m)) err(`${kind} marker "${m.name}" at ${where(m)} is not on ground`);
@@ -182,17 +192,22 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
     const id = grid.islandAt(world.x, world.z);
     return id < 0 ? -1 : numberOf.get(id)!;
   };
+  const animals = (animal?.children ?? []).map((a) => a.getWorldPosition(new Vector3()));
+  const guarded = (node: Object3D): boolean => {
+    node.getWorldPosition(world);
+    return animals.some((a) => Math.hypot(a.x - world.x, a.z - world.z) <= ANIMAL_REACH);
+  };
   for (const t of tree?.children ?? []) {
     const k = islandOf(t);
     if (k < 0) continue;
     islands[k]!.trees++;
-    islands[k]!.logs += LOGS_PER_TREE;
+    if (!guarded(t)) islands[k]!.logs += LOGS_PER_TREE;
   }
   for (const p of piles?.children ?? []) {
     const k = islandOf(p);
     if (k < 0) continue;
     islands[k]!.piles++;
-    islands[k]!.logs += LOGS_PER_PILE;
+    if (!guarded(p)) islands[k]!.logs += LOGS_PER_PILE;
   }
   if (islands.length === 0) {
     err('has no walkable ground (no collider tops between y -0.5 and 1.5)');
@@ -212,6 +227,26 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
 
   const spawnIslands = new Set((spawn?.children ?? []).map(islandOf).filter((k) => k >= 0));
   if (spawnIslands.size > 1) err(`spawn markers stand on ${spawnIslands.size} different islands`);
+  for (const a of animal?.children ?? []) {
+    if (spawnIslands.has(islandOf(a))) err(`animal marker "${a.name}" stands on the spawn island`);
+    const r = animalRadius(a.name);
+    if (r === null || islandOf(a) < 0) continue;
+    a.getWorldPosition(world);
+    for (const [dx, dz] of [
+      [r, 0],
+      [-r, 0],
+      [0, r],
+      [0, -r],
+    ] as const)
+      if (grid.islandAt(world.x + dx, world.z + dz) !== grid.islandAt(world.x, world.z)) {
+        err(`animal marker "${a.name}" patrols off its island (radius ${r})`);
+        break;
+      }
+  }
+  // The rivals start on the spawn island too and fell a tree each there before they run off.
+  if (level >= 2)
+    for (const k of spawnIslands)
+      islands[k]!.logs = Math.max(0, islands[k]!.logs - RIVAL_TREES * LOGS_PER_TREE);
   const goalId = raw.findIndex((s) => s.goal);
   if (spawnIslands.size === 0 || goalId < 0) return survey;
   const start = [...spawnIslands][0]!;
@@ -308,6 +343,8 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
     logs: cost[a]![b]!,
   });
   survey.route = chain.slice(1).map((to, k) => crossing(chain[k]!, to));
+  if (animals.length > 0)
+    for (const e of blockedBy(grid, order, chain, animals, animal!.children, gap)) err(e);
   if (won) {
     // Report the way that works, detours included, in the order it is walked.
     survey.route = [];
@@ -341,6 +378,81 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
     if (!named) err('the goal cannot be reached with the logs on the way');
   }
   return survey;
+}
+
+/**
+ * On the main way (the chain of islands from the spawn to the goal), every island must be crossable out of
+ * the animals' reach: some ground farther than the reach from every animal marker joins where one comes
+ * in to where one goes on (the goal pad, on the last island).
+ */
+function blockedBy(
+  grid: GroundGrid,
+  order: number[],
+  chain: number[],
+  animals: Vector3[],
+  markers: readonly Object3D[],
+  gap: number[][],
+): string[] {
+  const out: string[] = [];
+  const reach2 = ANIMAL_REACH * ANIMAL_REACH;
+  const p = new Vector3();
+  const safe = (c: number): boolean => {
+    grid.point(c, p);
+    return animals.every((a) => (a.x - p.x) ** 2 + (a.z - p.z) ** 2 > reach2);
+  };
+  const shore = (id: number): Vector3[] =>
+    grid
+      .cellsOf(id)
+      .filter((c) => !grid.isInner(c, 1))
+      .map((c) => grid.point(c));
+  const near = (c: number, pts: Vector3[], within: number): boolean => {
+    grid.point(c, p);
+    return pts.some((q) => (q.x - p.x) ** 2 + (q.z - p.z) ** 2 <= within * within);
+  };
+  for (let k = 1; k < chain.length; k++) {
+    const here = order[chain[k]!]!;
+    const cells = grid.cellsOf(here);
+    if (cells.every(safe)) continue;
+    const fromShore = shore(order[chain[k - 1]!]!);
+    const inGap = gap[chain[k - 1]!]![chain[k]!]! + CROSSING_SLACK;
+    const last = k === chain.length - 1;
+    const toShore = last ? [] : shore(order[chain[k + 1]!]!);
+    const outGap = last ? 0 : gap[chain[k]!]![chain[k + 1]!]! + CROSSING_SLACK;
+    const isExit = (c: number): boolean => (last ? grid.kind[c] === 2 : near(c, toShore, outGap));
+    const seen = new Set<number>();
+    const stack = cells.filter((c) => safe(c) && near(c, fromShore, inGap));
+    for (const c of stack) seen.add(c);
+    let through = false;
+    while (stack.length > 0 && !through) {
+      const c = stack.pop()!;
+      if (isExit(c)) through = true;
+      const i = c % grid.nx;
+      const j = (c - i) / grid.nx;
+      for (const [di, dj] of [
+        [1, 0],
+        [-1, 0],
+        [0, 1],
+        [0, -1],
+      ] as const) {
+        const n = (j + dj) * grid.nx + i + di;
+        if (i + di < 0 || i + di >= grid.nx || j + dj < 0 || j + dj >= grid.nz) continue;
+        if (seen.has(n) || grid.island[n] !== here || !safe(n)) continue;
+        seen.add(n);
+        stack.push(n);
+      }
+    }
+    if (through) continue;
+    const names = markers
+      .filter((m) => grid.islandAt(m.getWorldPosition(p).x, p.z) === here)
+      .map((m) => `"${m.name}"`);
+    const who = names.length > 0 ? `animal marker ${names.join(', ')}` : 'an animal';
+    const to = last ? 'the goal' : `the crossing to island ${chain[k + 1]! + 1}`;
+    out.push(
+      `${who} blocks the way over island ${chain[k]! + 1}: no ground out of its reach (${ANIMAL_REACH}) ` +
+        `joins the crossing from island ${chain[k - 1]! + 1} to ${to}`,
+    );
+  }
+  return out;
 }
 
 /** The list of problems with a loaded level prefab; empty when it is fine. */

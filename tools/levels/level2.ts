@@ -15,6 +15,8 @@ export const level2: LevelDescription = {
         [-3.2, 1.7],
         [0.1, 2.7],
         [-3.5, -0.7],
+        [3.6, -0.6],
+        [1.6, 0.8],
       ],
     },
     {
@@ -28,6 +30,7 @@ export const level2: LevelDescription = {
         [3, 1.3],
         [-0.9, -2.9],
       ],
+      piles: [[0.6, 0.8]],
     },
     {
       centre: [-1.8, 26],
@@ -37,9 +40,11 @@ export const level2: LevelDescription = {
       trees: [
         [4.5, 1.6],
         [0.8, 3.1],
+        [2.2, -2.4],
       ],
       piles: [[-5.3, 0.3]],
-      animals: [{ at: [1.2, -0.8], radius: 2 }],
+      // The crocodile or bear keeps the west side and its pile; the way over the east side is clear.
+      animals: [{ at: [-4.4, -0.3], radius: 1 }],
     },
     {
       centre: [1.6, 41.1],

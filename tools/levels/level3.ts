@@ -14,6 +14,8 @@ export const level3: LevelDescription = {
         [-2.2, 2.5],
         [3.9, 0.5],
         [-3.5, -0.1],
+        [1.2, 0.6],
+        [-2, 0.9],
       ],
     },
     {
@@ -22,12 +24,13 @@ export const level3: LevelDescription = {
       seed: 32,
       wobble: 0.8,
       trees: [
-        [1.1, 3.6],
+        [2, 3],
         [3.1, -0.5],
+        [2.4, 1],
         [-2.5, -2.2],
       ],
       piles: [[1.2, -4.1]],
-      animals: [{ at: [-1.2, 0.4], radius: 2 }],
+      animals: [{ at: [-3.2, 0.2], radius: 1 }],
     },
     {
       centre: [1.4, 30.4],
@@ -40,7 +43,8 @@ export const level3: LevelDescription = {
         [-1.7, -3.4],
         [-0.6, 2.6],
       ],
-      animals: [{ at: [1.6, -1.2], radius: 3 }],
+      animals: [{ at: [4, 0], radius: 1 }],
+      piles: [[-3, -1.5]],
     },
     {
       centre: [-0.4, 47.7],

@@ -14,6 +14,8 @@ export const level4: LevelDescription = {
         [-1.6, 2.4],
         [-3.5, 0.1],
         [3.3, 0.5],
+        [0.6, 0.9],
+        [-3.3, -1.6],
       ],
     },
     {
@@ -26,6 +28,7 @@ export const level4: LevelDescription = {
         [1.5, -3.7],
         [2.1, 3],
         [-2.4, -2.2],
+        [1, 0.4],
       ],
     },
     {
@@ -34,9 +37,11 @@ export const level4: LevelDescription = {
       seed: 43,
       wobble: 0.8,
       turn: 15,
-      trees: [[-0.3, -3.1]],
+      trees: [
+        [-0.3, -3.1],
+        [0.9, 0.6],
+      ],
       piles: [[-1, 3.4]],
-      animals: [{ at: [0.2, -0.6], radius: 2 }],
     },
     {
       centre: [3.8, 44.2],
@@ -46,9 +51,14 @@ export const level4: LevelDescription = {
         [2.3, -2.9],
         [-4.5, -0.4],
         [1.1, 3.1],
+        [-2.4, 2.6],
       ],
-      piles: [[4.4, 1.7]],
-      animals: [{ at: [-1, 0.8], radius: 3 }],
+      piles: [
+        [4.4, 1.7],
+        [-2, -2.8],
+      ],
+      // The east side and its pile are the animal's; the way over the west side is clear.
+      animals: [{ at: [4, -0.5], radius: 1 }],
     },
     {
       centre: [0.4, 61.2],

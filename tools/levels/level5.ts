@@ -15,6 +15,9 @@ export const level5: LevelDescription = {
         [-1.5, 3.3],
         [-3.4, 0.3],
         [0.5, 1.9],
+        [3.6, -0.5],
+        [-3.2, -1.4],
+        [-1.6, 0.9],
       ],
     },
     {
@@ -24,9 +27,10 @@ export const level5: LevelDescription = {
       trees: [
         [-3.6, -0.3],
         [3.3, -1.8],
-        [-1.2, 3],
+        [-2.2, 2.6],
       ],
-      animals: [{ at: [0.6, 0.4], radius: 2 }],
+      piles: [[-1.5, -2.5]],
+      animals: [{ at: [3.4, 0.5], radius: 1 }],
     },
     {
       centre: [-9.9, 17.5],
@@ -59,7 +63,7 @@ export const level5: LevelDescription = {
         [-2.7, -2],
       ],
       piles: [[1.4, -3.9]],
-      animals: [{ at: [0.6, 0.8], radius: 3 }],
+      animals: [{ at: [3.2, 0.6], radius: 1 }],
     },
     {
       centre: [-0.4, 64.8],

@@ -14,6 +14,12 @@ export const level6: LevelDescription = {
         [-0.7, 2.9],
         [-3.6, 0.8],
         [3.5, -0.2],
+        [0.9, 0.8],
+        [-3.2, -1.3],
+      ],
+      piles: [
+        [-1.8, 1],
+        [1.6, -0.9],
       ],
     },
     {
@@ -22,11 +28,12 @@ export const level6: LevelDescription = {
       seed: 62,
       trees: [
         [2.3, -2.5],
-        [-1.7, 2.9],
+        [-2.4, 2.4],
         [-1.2, -2.7],
+        [-2.2, -1.3],
       ],
       piles: [[-3.4, -0.4]],
-      animals: [{ at: [0.6, 0.6], radius: 2 }],
+      animals: [{ at: [2.8, 0.3], radius: 1 }],
     },
     {
       centre: [-0.6, 30.8],
@@ -51,7 +58,6 @@ export const level6: LevelDescription = {
         [-2.7, -1.2],
       ],
       piles: [[0.8, 3.2]],
-      animals: [{ at: [0, -0.8], radius: 2 }],
     },
     {
       centre: [0.6, 63],
@@ -62,8 +68,11 @@ export const level6: LevelDescription = {
         [3.8, 1.1],
         [-2.2, 2.2],
       ],
-      piles: [[-4, -1.3]],
-      animals: [{ at: [0.4, 0.6], radius: 3 }],
+      piles: [
+        [-4, -1.3],
+        [-2.6, -2.6],
+      ],
+      animals: [{ at: [3.4, 0], radius: 1 }],
     },
     {
       centre: [-0.4, 80.5],

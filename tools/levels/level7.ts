@@ -16,7 +16,9 @@ export const level7: LevelDescription = {
         [-3.7, 0.5],
         [4, -0.3],
         [1.7, 0.3],
+        [-3.3, -1.5],
       ],
+      piles: [[-1.8, 1.2]],
     },
     {
       centre: [-2, 15.9],
@@ -25,9 +27,13 @@ export const level7: LevelDescription = {
       trees: [
         [-0.6, 3.6],
         [2.2, -2.5],
+        [2.4, 1.2],
       ],
-      piles: [[-2.2, -3.1]],
-      animals: [{ at: [0.4, 0.4], radius: 2 }],
+      piles: [
+        [-2.2, -3.1],
+        [2.6, -0.4],
+      ],
+      animals: [{ at: [-3.2, 0], radius: 1 }],
     },
     {
       centre: [8.7, 19.9],
@@ -47,8 +53,12 @@ export const level7: LevelDescription = {
         [2.1, 3.3],
         [-2.7, 2.9],
         [0, -3.4],
+        [2.4, 0.4],
       ],
-      piles: [[4.5, -1.6]],
+      piles: [
+        [4.5, -1.6],
+        [-1.8, 0.2],
+      ],
     },
     {
       centre: [-1.4, 52.7],
@@ -61,19 +71,23 @@ export const level7: LevelDescription = {
       piles: [
         [-2.8, 2.6],
         [-0.6, -3.8],
+        [2.2, -2.2],
       ],
-      animals: [{ at: [1.6, -0.4], radius: 3 }],
+      animals: [{ at: [-3.2, 0.3], radius: 1 }],
     },
     {
       centre: [1, 70.5],
       radius: [5.4, 5],
       seed: 76,
       trees: [
-        [-0.7, 3.5],
+        [-1.6, 3.2],
         [3.7, -0.3],
       ],
-      piles: [[-3.1, -2.8]],
-      animals: [{ at: [0.6, 0.2], radius: 2 }],
+      piles: [
+        [-3.1, -2.8],
+        [-3, 1.4],
+      ],
+      animals: [{ at: [3.4, 0.2], radius: 1 }],
     },
     {
       centre: [-0.6, 88.3],

@@ -15,7 +15,9 @@ export const level8: LevelDescription = {
         [-4.2, 1],
         [-1.8, 1.5],
         [3.6, -0.2],
+        [-3.3, -1.5],
       ],
+      piles: [[1.2, 0.3]],
     },
     {
       centre: [3, 15.9],
@@ -25,7 +27,10 @@ export const level8: LevelDescription = {
         [-2.4, -2.1],
         [1.6, -2.5],
       ],
-      piles: [[2.2, 2.8]],
+      piles: [
+        [2.2, 2.8],
+        [-1.6, 1.4],
+      ],
     },
     {
       centre: [6.2, 32.1],
@@ -38,15 +43,19 @@ export const level8: LevelDescription = {
       piles: [
         [4.3, 0.6],
         [2.1, -3.1],
+        [-3.2, -0.4],
       ],
-      animals: [{ at: [-0.6, 0.2], radius: 3 }],
+      animals: [{ at: [3.2, 0.2], radius: 1 }],
     },
     {
       centre: [1.6, 49.2],
       radius: [4.4, 4.8],
       seed: 84,
       turn: 25,
-      trees: [[-0.4, -3]],
+      trees: [
+        [-0.4, -3],
+        [0.8, 0.9],
+      ],
       piles: [
         [3.3, -0.3],
         [-2, 2.6],
@@ -59,12 +68,15 @@ export const level8: LevelDescription = {
       trees: [
         [3.5, 2.2],
         [-0.9, 3.4],
+        [2, 3],
       ],
       piles: [
         [-4, -0.9],
         [-0.6, -3.5],
+        [2.6, -1.6],
+        [3.6, -0.6],
       ],
-      animals: [{ at: [0.4, 0.6], radius: 2 }],
+      animals: [{ at: [-3.4, 0.2], radius: 1 }],
     },
     {
       centre: [0.6, 84],
@@ -78,7 +90,6 @@ export const level8: LevelDescription = {
         [-1.2, 3.7],
         [-1.3, -3.4],
       ],
-      animals: [{ at: [1.4, -0.6], radius: 2 }],
     },
     {
       centre: [-0.4, 102.7],

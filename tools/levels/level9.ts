@@ -14,8 +14,13 @@ export const level9: LevelDescription = {
         [3.9, 0.8],
         [-2.9, 0.1],
         [-1.2, 2.1],
+        [3.8, -1],
       ],
-      piles: [[-3.4, 2.5]],
+      piles: [
+        [-3.4, 2.5],
+        [1.2, 0.6],
+        [-1.4, 0.4],
+      ],
     },
     {
       centre: [-2.4, 16],
@@ -28,8 +33,9 @@ export const level9: LevelDescription = {
       piles: [
         [3.5, 0.5],
         [1.5, -2.8],
+        [2.8, 1.8],
       ],
-      animals: [{ at: [-1.4, -0.6], radius: 2 }],
+      animals: [{ at: [-2.8, 0], radius: 1 }],
     },
     {
       centre: [2, 32.6],
@@ -38,12 +44,14 @@ export const level9: LevelDescription = {
       trees: [
         [-2.8, -1.7],
         [3.7, -0.5],
+        [-3.8, 0.4],
       ],
       piles: [
         [-3.5, 2],
         [2, -3.1],
+        [-1.2, -3],
       ],
-      animals: [{ at: [1.4, 0.4], radius: 3 }],
+      animals: [{ at: [3.4, 0.6], radius: 1 }],
     },
     {
       centre: [-1.6, 50],
@@ -54,6 +62,7 @@ export const level9: LevelDescription = {
       piles: [
         [-2.8, -1.8],
         [0.1, 3.3],
+        [-0.2, -1.4],
       ],
     },
     {
@@ -64,12 +73,14 @@ export const level9: LevelDescription = {
         [0.9, -3.2],
         [-0.2, 3],
         [-2.1, -1.8],
+        [-1.8, 1.8],
       ],
       piles: [
         [-4, 1.1],
         [3.9, 0.6],
+        [-3.6, -1],
       ],
-      animals: [{ at: [0.2, 0], radius: 3 }],
+      animals: [{ at: [3.4, -0.4], radius: 1 }],
     },
     {
       centre: [-1, 84.7],
@@ -83,7 +94,6 @@ export const level9: LevelDescription = {
         [3.5, -1],
         [-1.9, 2.3],
       ],
-      animals: [{ at: [-1.6, -0.8], radius: 2 }],
     },
     {
       centre: [0.4, 103.2],

@@ -9,7 +9,7 @@ import { Engine } from '../../src/engine/Engine';
 import { Loader } from '../../src/engine/Loader';
 import { Random } from '../../src/engine/Random';
 import { Scripts } from '../../src/engine/Scripts';
-import { AutoPlayer } from '../../src/level/AutoPlayer';
+import { AutoPlayer } from '../../src/level/auto/AutoPlayer';
 import type { LevelScene } from '../../src/level/LevelScene';
 import { ConfigGlobal } from '../../src/save/ConfigGlobal';
 import { GameInfo } from '../../src/save/GameInfo';
@@ -27,6 +27,12 @@ export interface LevelRun {
   seconds: number;
   frames: number;
   planks: number;
+  /** Rivals made, and those still standing at the end. */
+  rivals: number;
+  rivalsLeft: number;
+  animals: number;
+  /** Landed animal attacks on the player. */
+  hits: number;
   /** Wall-clock ms the simulation took. */
   cpuMs: number;
 }
@@ -113,6 +119,7 @@ export async function playLevel(
   let held = false;
   let frames = 0;
   let fell = false;
+  const tail: string[] = [];
   const max = (maxSeconds * 1000) / frameMs;
   while (frames < max) {
     auto.update();
@@ -131,7 +138,14 @@ export async function playLevel(
     frames++;
     if (frames % 60 === 0) await new Promise((r) => setTimeout(r, 0));
     if (process.env.SIM_TRACE && frames % 120 === 0) console.log(auto.describe());
-    if (level.playerSpt?.isFalling) fell = true;
+    if (process.env.SIM_TRACE) {
+      tail.push(`${frames} ${auto.describe()}`);
+      if (tail.length > 12) tail.shift();
+    }
+    if (level.playerSpt?.isFalling) {
+      fell = true;
+      if (process.env.SIM_TRACE) console.log(`fell:\n${tail.join('\n')}`);
+    }
     if (auto.won || fell) break;
   }
   const run: LevelRun = {
@@ -141,18 +155,35 @@ export async function playLevel(
     seconds: auto.seconds,
     frames,
     planks: level.AllBridgePos.length,
+    rivals: level.playerAiSptArr.length,
+    rivalsLeft: level.playerAiSptArr.filter((a) => !a.destroyed).length,
+    animals: level.AnimalSrc.length,
+    hits: level.AnimalSrc.reduce((n, a) => n + a.hits, 0),
     cpuMs: Math.round(performance.now() - t0),
   };
   closeLevel();
   return run;
 }
 
-// `npx tsx tools/sim/HeadlessLevel.ts 1 2 3` plays those levels and prints the results.
+// `npx tsx tools/sim/HeadlessLevel.ts 1 2 3 [--seeds 1-20]` plays those levels and prints the results.
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
-  const levels = process.argv.slice(2).map(Number).filter(Boolean);
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--seeds');
+  const [a, b] = at >= 0 ? args[at + 1]!.split('-').map(Number) : [1, 1];
+  if (at >= 0) args.splice(at, 2);
+  const levels = args.map(Number).filter(Boolean);
   for (const n of levels.length ? levels : [1, 2, 3, 4, 5, 6, 7, 8, 9]) {
-    const r = await playLevel(n);
-    console.log(JSON.stringify(r));
+    const runs: LevelRun[] = [];
+    for (let seed = a!; seed <= (b ?? a)!; seed++) {
+      const r = await playLevel(n, seed);
+      runs.push(r);
+      console.log(JSON.stringify({ seed, ...r }));
+    }
+    if (runs.length > 1) {
+      const won = runs.filter((r) => r.won);
+      const mean = won.reduce((t, r) => t + r.seconds, 0) / Math.max(1, won.length);
+      console.log(`Level${n}: won ${won.length}/${runs.length}, mean ${mean.toFixed(1)} s`);
+    }
   }
   process.exit(0);
 }

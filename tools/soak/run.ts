@@ -219,7 +219,7 @@ async function main(): Promise<void> {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.addInitScript({ content: readFileSync(join(root, 'tools/soak/glObjects.js'), 'utf8') });
     const cdp = await ctx.newCDPSession(page);
-    await page.goto(`http://localhost:${PORT}/?e2e&autoplay`);
+    await page.goto(`http://localhost:${PORT}/?e2e&autoplay=level&ticks=3`);
     await page.waitForFunction(
       () => {
         const l = (window as unknown as { larkspan?: Hook }).larkspan;

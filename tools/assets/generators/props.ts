@@ -7,6 +7,7 @@ import { buildBridgeBarrier, buildBridgeBarrierShort } from '../props/Bridges';
 import { buildItemSparkle, buildLeaf, buildSmoke } from '../props/Effects';
 import { buildLogPile, buildWood, LOG_LOOKS } from '../props/Logs';
 import { buildLevelScene, buildUIScene } from '../props/Scenes';
+import { buildSplash } from '../props/Splash';
 import { buildFelledTree, buildStandingTree } from '../props/Trees';
 
 const DIR = 'Resources/Conventional/';
@@ -20,7 +21,11 @@ const props: AssetGenerator = {
     const models: [string, Object3D, AnimationClip[]][] = [
       ['Tree_butun.lh', buildStandingTree(), []],
       ['Tree1.lh', buildFelledTree(), []],
-      ...LOG_LOOKS.map((look, i): [string, Object3D, AnimationClip[]] => [`Wood${i + 1}.lh`, buildWood(look, i + 1), []]),
+      ...LOG_LOOKS.map((look, i): [string, Object3D, AnimationClip[]] => [
+        `Wood${i + 1}.lh`,
+        buildWood(look, i + 1),
+        [],
+      ]),
       ['BridgeBarrier.lh', buildBridgeBarrier(pine), []],
       ['BridgeBarrierShort.lh', buildBridgeBarrierShort(pine), []],
       ['Oduncollectible.lh', buildLogPile(), []],
@@ -31,12 +36,14 @@ const props: AssetGenerator = {
       ['Smoke.lh', buildSmoke],
       ['Leaf.lh', buildLeaf],
       ['ItemSparkleGreen.lh', buildItemSparkle],
+      ['Splash.lh', buildSplash],
     ] as const) {
       const fx = build();
       models.push([file, fx.root, [fx.clip]]);
     }
     const out: GeneratedFile[] = [];
-    for (const [file, root, clips] of models) out.push({ path: DIR + file, data: await exportGlb(root, clips) });
+    for (const [file, root, clips] of models)
+      out.push({ path: DIR + file, data: await exportGlb(root, clips) });
     for (const s of skins) out.push({ path: DIR + s.file, data: s.png });
     return out;
   },

@@ -3,6 +3,7 @@ import type { AssetGenerator, GeneratedFile } from '../GeneratedFile';
 import { renderBgm } from '../sound/bgm';
 import { renderBump, renderButton, renderFail, renderWin } from '../sound/effects';
 import { encodeMp3, encodeOgg, type Mp3Bitrate } from '../sound/encode';
+import { renderChop, renderHit, renderPile, renderPlank, renderSplash } from '../sound/levelEffects';
 
 interface SoundSpec {
   name: string;
@@ -17,6 +18,11 @@ export const SOUNDS: SoundSpec[] = [
   { name: 'Win', render: renderWin, mp3Bitrate: 80, oggQuality: 2 },
   { name: 'Fail', render: renderFail, mp3Bitrate: 80, oggQuality: 2 },
   { name: 'zhuang', render: renderBump, mp3Bitrate: 64, oggQuality: 2 },
+  { name: 'Splash', render: renderSplash, mp3Bitrate: 64, oggQuality: 2 },
+  { name: 'Hit', render: renderHit, mp3Bitrate: 64, oggQuality: 2 },
+  { name: 'Chop', render: renderChop, mp3Bitrate: 64, oggQuality: 2 },
+  { name: 'Plank', render: renderPlank, mp3Bitrate: 64, oggQuality: 2 },
+  { name: 'Pile', render: renderPile, mp3Bitrate: 64, oggQuality: 2 },
 ];
 
 const generator: AssetGenerator = {

@@ -16,6 +16,7 @@ const FILES = [
   'Oduncollectible.lh',
   'Smoke.lh',
   'Leaf.lh',
+  'Splash.lh',
   'ItemSparkleGreen.lh',
   'LevelScene.ls',
   'UIScene.ls',

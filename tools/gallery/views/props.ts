@@ -29,6 +29,7 @@ const PROPS: [string, number][] = [
   ['BridgeBarrierShort.lh', 0.5],
   ['Smoke.lh', 0.1],
   ['Leaf.lh', 0],
+  ['Splash.lh', 0.1],
   ['ItemSparkleGreen.lh', 0.7],
 ];
 const SKINS = ['BridgeBarrierDefault.png', 'BridgeBarrier_g1_1.png', 'BridgeBarrier_g1_2.png', 'BridgeBarrier_g1_3.png', 'BridgeBarrier_g1_4.png'];

@@ -1,10 +1,16 @@
 import { DoubleSide, Triangle, Vector3, type Material, type Mesh, type Object3D } from 'three';
 
-/** Grid step of the ground survey, units. */
+/** Grid step of the level survey, units. */
 export const CELL = 0.2;
 
-/** Walkable cells: every grid point where a ray straight down from y 1.5 to -0.5 meets a collider. */
+/**
+ * Walkable ground of a level: every grid point where the characters' probe (a ray straight down from
+ * y 1.5 to -0.5) meets a collider, found from the collider triangles themselves. The level checker and the
+ * automatic player both read the ground from here, so they agree on where one can walk.
+ */
 export class GroundGrid {
+  /** Grid step, units. */
+  readonly cell: number;
   readonly x0: number;
   readonly z0: number;
   readonly nx: number;
@@ -14,9 +20,12 @@ export class GroundGrid {
   /** Island index per cell, -1 for water. */
   readonly island: Int32Array;
   islands = 0;
+  /** Grid points on the goal's collider. */
+  readonly goal: number[] = [];
   private readonly tris: { t: Triangle; goal: boolean }[] = [];
 
-  constructor(root: Object3D) {
+  constructor(root: Object3D, cell = CELL) {
+    this.cell = cell;
     root.updateMatrixWorld(true);
     const tris = this.tris;
     root.traverse((n) => {
@@ -57,10 +66,10 @@ export class GroundGrid {
         maxZ = Math.max(maxZ, p.z);
       }
     if (tris.length === 0) minX = minZ = maxX = maxZ = 0;
-    this.x0 = minX - CELL;
-    this.z0 = minZ - CELL;
-    this.nx = Math.ceil((maxX - minX) / CELL) + 3;
-    this.nz = Math.ceil((maxZ - minZ) / CELL) + 3;
+    this.x0 = minX - cell;
+    this.z0 = minZ - cell;
+    this.nx = Math.ceil((maxX - minX) / cell) + 3;
+    this.nz = Math.ceil((maxZ - minZ) / cell) + 3;
     this.kind = new Uint8Array(this.nx * this.nz);
     this.island = new Int32Array(this.nx * this.nz).fill(-1);
     const bary = new Vector3();
@@ -69,13 +78,13 @@ export class GroundGrid {
     for (const { t, goal } of tris) {
       flat.set(new Vector3(t.a.x, 0, t.a.z), new Vector3(t.b.x, 0, t.b.z), new Vector3(t.c.x, 0, t.c.z));
       if (flat.getArea() < 1e-9) continue;
-      const i0 = Math.max(0, Math.floor((Math.min(t.a.x, t.b.x, t.c.x) - this.x0) / CELL));
-      const i1 = Math.min(this.nx - 1, Math.ceil((Math.max(t.a.x, t.b.x, t.c.x) - this.x0) / CELL));
-      const j0 = Math.max(0, Math.floor((Math.min(t.a.z, t.b.z, t.c.z) - this.z0) / CELL));
-      const j1 = Math.min(this.nz - 1, Math.ceil((Math.max(t.a.z, t.b.z, t.c.z) - this.z0) / CELL));
+      const i0 = Math.max(0, Math.floor((Math.min(t.a.x, t.b.x, t.c.x) - this.x0) / cell));
+      const i1 = Math.min(this.nx - 1, Math.ceil((Math.max(t.a.x, t.b.x, t.c.x) - this.x0) / cell));
+      const j0 = Math.max(0, Math.floor((Math.min(t.a.z, t.b.z, t.c.z) - this.z0) / cell));
+      const j1 = Math.min(this.nz - 1, Math.ceil((Math.max(t.a.z, t.b.z, t.c.z) - this.z0) / cell));
       for (let j = j0; j <= j1; j++) {
         for (let i = i0; i <= i1; i++) {
-          p.set(this.x0 + i * CELL, 0, this.z0 + j * CELL);
+          p.set(this.x0 + i * cell, 0, this.z0 + j * cell);
           if (!flat.containsPoint(p)) continue;
           // Height of the triangle here: the ray only reaches between y -0.5 and 1.5.
           flat.getBarycoord(p, bary);
@@ -86,6 +95,7 @@ export class GroundGrid {
         }
       }
     }
+    for (let c = 0; c < this.kind.length; c++) if (this.kind[c] === 2) this.goal.push(c);
     this.label();
   }
 
@@ -116,10 +126,45 @@ export class GroundGrid {
 
   /** Island index at a world point, -1 over water. */
   islandAt(x: number, z: number): number {
-    const i = Math.round((x - this.x0) / CELL);
-    const j = Math.round((z - this.z0) / CELL);
+    const c = this.cellAt(x, z);
+    return c < 0 ? -1 : this.island[c]!;
+  }
+
+  /** The grid point nearest a world point, -1 off the grid. */
+  cellAt(x: number, z: number): number {
+    const i = Math.round((x - this.x0) / this.cell);
+    const j = Math.round((z - this.z0) / this.cell);
     if (i < 0 || j < 0 || i >= this.nx || j >= this.nz) return -1;
-    return this.island[j * this.nx + i]!;
+    return j * this.nx + i;
+  }
+
+  /** World position of grid point `c` (at y 0). */
+  point(c: number, out = new Vector3()): Vector3 {
+    const i = c % this.nx;
+    return out.set(this.x0 + i * this.cell, 0, this.z0 + ((c - i) / this.nx) * this.cell);
+  }
+
+  /** True when every grid point within `margin` steps of `c` is on the same island (away from the water). */
+  isInner(c: number, margin = 1): boolean {
+    const id = this.island[c]!;
+    if (id < 0) return false;
+    const i = c % this.nx;
+    const j = (c - i) / this.nx;
+    for (let dj = -margin; dj <= margin; dj++)
+      for (let di = -margin; di <= margin; di++) {
+        const ii = i + di;
+        const jj = j + dj;
+        if (ii < 0 || jj < 0 || ii >= this.nx || jj >= this.nz) return false;
+        if (this.island[jj * this.nx + ii] !== id) return false;
+      }
+    return true;
+  }
+
+  /** Every grid point of island `id`. */
+  cellsOf(id: number): number[] {
+    const out: number[] = [];
+    for (let c = 0; c < this.island.length; c++) if (this.island[c] === id) out.push(c);
+    return out;
   }
 
   /**
@@ -157,8 +202,8 @@ export class GroundGrid {
 
   /** Island at or next to a point (a thin triangle's centre can fall between grid points). */
   private islandNear(x: number, z: number): number {
-    const i0 = Math.round((x - this.x0) / CELL);
-    const j0 = Math.round((z - this.z0) / CELL);
+    const i0 = Math.round((x - this.x0) / this.cell);
+    const j0 = Math.round((z - this.z0) / this.cell);
     for (let r = 0; r <= 2; r++)
       for (let dj = -r; dj <= r; dj++)
         for (let di = -r; di <= r; di++) {
@@ -180,8 +225,8 @@ export class GroundGrid {
         const id = this.island[c]!;
         if (id < 0) continue;
         const s = out[id]!;
-        const x = this.x0 + i * CELL;
-        const z = this.z0 + j * CELL;
+        const x = this.x0 + i * this.cell;
+        const z = this.z0 + j * this.cell;
         s.cells++;
         s.cx += x;
         s.cz += z;

@@ -1,0 +1,164 @@
+import { Vector3 } from 'three';
+import { Animator } from '../engine/Animator';
+import { Behaviour } from '../engine/Behaviour';
+import { Engine } from '../engine/Engine';
+import { Scripts } from '../engine/Scripts';
+import { GameSound } from '../platform/GameSound';
+import { GameMain } from '../shell/GameMain';
+import { AnimalAniState } from './AnimalAniState';
+import {
+  ANIMAL_TUNING,
+  ATTACK_TICK_MS,
+  CHASE_SPEED,
+  DEFAULT_RADII,
+  PATROL_REACH_SQ,
+  PATROL_SPEED,
+} from './AnimalTuning';
+import { MathExt } from './MathExt';
+
+/**
+ * A wild animal: idles at its spawn, patrols a small cross around it, chases the player inside its chase
+ * radius and attacks closer still; a landed attack knocks up to two logs off the player's back. It takes
+ * no notice of the rivals or the ground, never kills, and lives until the level goes.
+ */
+export class AnimalScript extends Behaviour {
+  /** The spawn marker's name: from its sixth character on, the patrol radius. */
+  readonly pointName: string;
+  Chasearea = DEFAULT_RADII.Chasearea;
+  agressivelimit = DEFAULT_RADII.agressivelimit;
+  InjuredLimit = DEFAULT_RADII.InjuredLimit;
+  Speed = PATROL_SPEED;
+  mAnimState: AnimalAniState = AnimalAniState.Idle;
+  readonly mDistanceTime = ATTACK_TICK_MS;
+  mStartTime = 0;
+  readonly BirthPos = new Vector3();
+  Tarhetpso: Vector3[] = [];
+  CurIndex = 0;
+  /** Landed attacks so far (for traces and tests). */
+  hits = 0;
+  private static readonly step = new Vector3();
+  private static readonly target = new Vector3();
+
+  constructor(pointName: string) {
+    super();
+    this.pointName = pointName;
+  }
+
+  get mAnimator(): Animator | undefined {
+    return Animator.of(this.owner.children[0]);
+  }
+
+  /** The patrol radius the marker's name gives (0 when its tail is not a number). */
+  get patrolRadius(): number {
+    const r = Number(this.pointName.slice(5));
+    return Number.isFinite(r) ? r : 0;
+  }
+
+  override onStart(): void {
+    this.owner.getWorldPosition(this.BirthPos);
+    const radii = ANIMAL_TUNING[this.owner.name] ?? DEFAULT_RADII;
+    this.Chasearea = radii.Chasearea;
+    this.agressivelimit = radii.agressivelimit;
+    this.InjuredLimit = radii.InjuredLimit;
+    this.makePatrol();
+    this.PlayAnim(AnimalAniState.Idle);
+  }
+
+  /** Four points of a cross around the spawn, at a random distance between half the radius and the radius. */
+  private makePatrol(): void {
+    const R = this.patrolRadius;
+    const m = MathExt.RandomNum(0, 1) > 0.5 ? MathExt.RandomNum(-R, -R / 2) : MathExt.RandomNum(R / 2, R);
+    const b = this.BirthPos;
+    this.Tarhetpso = [
+      new Vector3(b.x + m, b.y, b.z),
+      new Vector3(b.x - m, b.y, b.z),
+      new Vector3(b.x, b.y, b.z + m),
+      new Vector3(b.x, b.y, b.z - m),
+    ];
+  }
+
+  /** Plays `state` from its beginning and records it. */
+  PlayAnim(state: AnimalAniState): void {
+    const anim = this.mAnimator;
+    if (anim) {
+      anim.speed = 1;
+      anim.play(state, 0);
+    }
+    this.mAnimState = state;
+  }
+
+  override onUpdate(): void {
+    const level = GameMain.Instance.levelScene;
+    const player = level?.playerSpt;
+    if (!level || !level.isStartGame || !player || player.destroyed || Scripts.isDestroyed(player.Mmodel))
+      return;
+    const at = AnimalScript.target.copy(player.MmodelPos);
+    const d2 = at.distanceToSquared(this.owner.position);
+    if (d2 < this.Chasearea * this.Chasearea) this.chase(at, d2);
+    else this.patrol();
+  }
+
+  private chase(playerAt: Vector3, d2: number): void {
+    this.Speed = CHASE_SPEED;
+    this.moveStep(playerAt);
+    this.face(playerAt);
+    const now = Engine.game.now;
+    if (d2 >= this.agressivelimit * this.agressivelimit || now - this.mStartTime < this.mDistanceTime) return;
+    this.mStartTime = now;
+    const anim = this.mAnimator;
+    if (!anim) return;
+    const state = anim.currentStateName;
+    if ((state === AnimalAniState.Attack && anim.normalizedTime >= 1) || state === AnimalAniState.Run)
+      this.PlayAnim(AnimalAniState.Attack);
+    if (
+      d2 < this.InjuredLimit * this.InjuredLimit &&
+      anim.currentStateName === AnimalAniState.Attack &&
+      anim.normalizedTime >= 0.5
+    )
+      this.land();
+  }
+
+  /** A landed attack: up to two logs off the player's back, with its sound. It never kills. */
+  private land(): void {
+    const level = GameMain.Instance.levelScene;
+    if (!level) return;
+    this.hits++;
+    GameSound.PlaySound('Hit');
+    level.flyWood(level.PlayerBeltNode, true);
+  }
+
+  private patrol(): void {
+    const anim = this.mAnimator;
+    // Once running, it keeps running the cross; otherwise it waits for its last animation to play through.
+    const running = this.mAnimState === AnimalAniState.Run && anim?.currentStateName === AnimalAniState.Run;
+    if (!running) {
+      if ((anim?.normalizedTime ?? 1) < 1) return;
+      this.PlayAnim(AnimalAniState.Run);
+    }
+    this.Speed = PATROL_SPEED;
+    if (this.Tarhetpso.length < 4) return;
+    if (this.owner.position.distanceToSquared(this.Tarhetpso[this.CurIndex]!) < PATROL_REACH_SQ)
+      this.CurIndex = (this.CurIndex + 1) % 4;
+    this.moveStep(this.Tarhetpso[this.CurIndex]!);
+  }
+
+  /** A straight step toward `target` (over ground and water alike), unless it is attacking. */
+  private moveStep(target: Vector3): void {
+    if (this.mAnimState === AnimalAniState.Attack) return;
+    const anim = this.mAnimator;
+    if (anim && anim.currentStateName !== AnimalAniState.Run) anim.play(AnimalAniState.Run);
+    const pos = this.owner.position;
+    const dir = AnimalScript.step.subVectors(target, pos);
+    const len = dir.length();
+    if (len < 1e-6) return;
+    pos.addScaledVector(dir, Math.min(len, Engine.deltaSeconds * this.Speed) / len);
+    this.face(target);
+  }
+
+  /** Turns toward `target` about the vertical (our models face +Z, which is where look-at turns them). */
+  private face(target: Vector3): void {
+    const pos = this.owner.position;
+    if ((target.x - pos.x) ** 2 + (target.z - pos.z) ** 2 < 1e-8) return;
+    this.owner.lookAt(target.x, pos.y, target.z);
+  }
+}
