@@ -270,13 +270,14 @@ async function main(): Promise<void> {
     stopServer();
   }
   const at = (n: number): Sample | undefined => samples.find((s) => s.level === n);
-  // Within the window, no level takes the GPU above what the levels before it (of the same prefab) held,
-  // unless its trial offer showed a skin for the first time: the preview's model or texture is then
-  // uploaded once and kept with the cached prefab. (A count may dip and come back by one: a texture or
-  // buffer alive for a moment at sampling time.) Anything else is growth.
+  // GPU objects are judged per level prefab over the window. Counts come and go by one (a texture or buffer
+  // alive at sampling time), so a single new high is no leak. A trial offer's first showing of a skin keeps
+  // that preview's model or texture with the cached prefab: bounded by the skin count. Growth is the last
+  // showing above every earlier one (not being such a first showing), or, from the last first showing on,
+  // the second half holding more than the first at the median.
   const gpuGrowth: string[] = [];
   const inWindow = samples.filter((s) => s.level >= FROM);
-  const high = new Map<string, number>();
+  const series = new Map<string, Array<{ level: number; v: number; newTrial: boolean }>>();
   for (const s of inWindow) {
     const counts: Record<string, number> = {
       geometries: s.geometries,
@@ -286,10 +287,35 @@ async function main(): Promise<void> {
     for (const [k, v] of Object.entries(s.gl)) counts[`GL ${k}`] = v;
     for (const [k, v] of Object.entries(counts)) {
       const key = `${s.map} ${k}`;
-      const was = high.get(key);
-      if (was !== undefined && v > was && !s.newTrial) gpuGrowth.push(`level ${s.level}: ${k} ${was} → ${v}`);
-      if (was === undefined || v > was) high.set(key, v);
+      const xs = series.get(key) ?? [];
+      xs.push({ level: s.level, v, newTrial: s.newTrial });
+      series.set(key, xs);
     }
+  }
+  const median = (xs: number[]): number => {
+    const o = [...xs].sort((a, b) => a - b);
+    return o.length % 2 ? o[o.length >> 1]! : (o[o.length / 2 - 1]! + o[o.length / 2]!) / 2;
+  };
+  for (const [key, xs] of series) {
+    if (xs.length < 4) continue;
+    const last = xs.at(-1)!;
+    const peak = Math.max(...xs.slice(0, -1).map((x) => x.v));
+    if (last.v > peak && !last.newTrial)
+      gpuGrowth.push(`${key}: level ${last.level} holds ${last.v}, above every earlier showing (${peak})`);
+    const settled = xs.slice(
+      Math.max(
+        0,
+        xs.findLastIndex((x) => x.newTrial),
+      ),
+    );
+    if (settled.length < 8) continue;
+    const half = settled.length >> 1;
+    const a = median(settled.slice(0, half).map((x) => x.v));
+    const b = median(settled.slice(half).map((x) => x.v));
+    if (b > a)
+      gpuGrowth.push(
+        `${key}: median ${a} from level ${settled[0]!.level}, ${b} in the second half to level ${last.level}`,
+      );
   }
   const first = inWindow[0];
   const last = inWindow.at(-1);
