@@ -8,6 +8,8 @@ export class Clock {
   /** Longest frame step in ms (0 = unclamped). */
   readonly maxStep: number;
   paused = false;
+  /** Held apart from `paused` (which the video flow owns): nothing can be drawn, so game time stands. */
+  held = false;
   timeScale = 1;
   /** Length of the last step in ms. */
   delta = 0;
@@ -36,7 +38,7 @@ export class Clock {
 
   /** Advances by a raw frame time; returns the step taken in ms (0 while paused). */
   tick(rawMs: number): number {
-    if (this.paused) {
+    if (this.paused || this.held) {
       this.delta = 0;
       return 0;
     }

@@ -14,11 +14,18 @@ export interface Disposable {
   dispose(): void;
 }
 
-/** Resource loader with a cache by full path, progress, release and a time-out per resource. */
+/**
+ * Resource loader with a cache by full path, progress and release. A transfer that makes no progress for
+ * `timeoutMs` is given up and called off; one that is merely slow goes on as long as bytes arrive.
+ */
 export class Loader {
   /** The folder the game's files are served from (ends in "/"). */
   static basePath = './';
-  static timeoutMs = 3000;
+  /**
+   * Longest wait without a byte, ms: longer than a phone network's worst pause (a 5 s stall is seen on
+   * poor networks), short enough that a dead transfer is retried within seconds.
+   */
+  static timeoutMs = 10_000;
   static fetch: ResourceFetch = httpFetch;
   private static readonly builders = new Map<string, { build: ResourceBuilder; mainShare: number }>();
   private static readonly cache = new Map<string, unknown>();
@@ -97,9 +104,7 @@ export class Loader {
     if (Loader.cache.has(url)) return Promise.resolve(Loader.cache.get(url));
     const running = Loader.pending.get(url);
     if (running) return running;
-    const job = Loader.withTimeout(url, Loader.fetchAndBuild(url, onProgress)).finally(() =>
-      Loader.pending.delete(url),
-    );
+    const job = Loader.fetchAndBuild(url, onProgress).finally(() => Loader.pending.delete(url));
     Loader.pending.set(url, job);
     return job;
   }
@@ -111,34 +116,56 @@ export class Loader {
       .toLowerCase();
     const builder = Loader.builders.get(ext);
     const share = builder?.mainShare ?? 1;
-    const data = await Loader.fetch(url, (f) => onProgress?.(f * share));
+    const watch = new StallWatch(url);
+    const data = await watch.transfer(url, (f) => onProgress?.(f * share));
     const more = (u: string): Promise<ArrayBuffer> =>
-      Loader.fetch(u, (f) => onProgress?.(share + (1 - share) * f));
+      watch.transfer(u, (f) => onProgress?.(share + (1 - share) * f));
     const res = builder ? await builder.build(data, url, more) : data;
     Loader.cache.set(url, res);
     return res;
   }
+}
 
-  private static withTimeout<T>(url: string, job: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const owner = {};
+/**
+ * The no-progress time-out of one resource's transfers: every sign of life (the answer's head, a piece
+ * of the body, a progress step) restarts it; building what arrived does not count against it.
+ */
+class StallWatch {
+  constructor(private readonly url: string) {}
+
+  transfer(url: string, onProgress: (f: number) => void): Promise<ArrayBuffer> {
+    const ctrl = new AbortController();
+    const limit = Loader.timeoutMs;
+    const owner = {};
+    return new Promise<ArrayBuffer>((resolve, reject) => {
       let done = false;
-      Engine.wall.timers.once(owner, Loader.timeoutMs, () => {
+      const stalled = (): void => {
         if (done) return;
         done = true;
-        reject(new Error(`time-out after ${Loader.timeoutMs} ms: ${url}`));
-      });
-      job.then(
-        (v) => {
+        ctrl.abort();
+        reject(new Error(`no data for ${limit} ms: ${url === this.url ? url : `${url} (for ${this.url})`}`));
+      };
+      const alive = (): void => {
+        if (!done) Engine.wall.timers.once(owner, limit, stalled);
+      };
+      const settle = (): void => {
+        done = true;
+        Engine.wall.timers.clearAll(owner);
+      };
+      alive();
+      const progress = (f: number): void => {
+        alive();
+        onProgress(f);
+      };
+      Loader.fetch(url, progress, { onData: alive, signal: ctrl.signal }).then(
+        (buf) => {
           if (done) return;
-          done = true;
-          Engine.wall.timers.clearAll(owner);
-          resolve(v);
+          settle();
+          resolve(buf);
         },
         (e: unknown) => {
           if (done) return;
-          done = true;
-          Engine.wall.timers.clearAll(owner);
+          settle();
           reject(e);
         },
       );

@@ -1,50 +1,49 @@
-/** Reads the bytes of a URL, reporting progress 0..1. The browser uses fetch; Node tests plug in the disk. */
-export type ResourceFetch = (url: string, onProgress?: (fraction: number) => void) => Promise<ArrayBuffer>;
+/** What a fetch reports besides its progress: the transfer is alive, and how to call it off. */
+export interface FetchHooks {
+  /** Called whenever the transfer moves: the answer's head, then every piece of the body. */
+  onData?: () => void;
+  signal?: AbortSignal;
+}
 
-export const httpFetch: ResourceFetch = async (url, onProgress) => {
-  const res = await fetch(url);
+/**
+ * Reads the bytes of a URL, reporting progress 0..1 where the size is known. The browser uses fetch; Node
+ * tests plug in the disk.
+ */
+export type ResourceFetch = (
+  url: string,
+  onProgress?: (fraction: number) => void,
+  hooks?: FetchHooks,
+) => Promise<ArrayBuffer>;
+
+export const httpFetch: ResourceFetch = async (url, onProgress, hooks) => {
+  const res = await fetch(url, { signal: hooks?.signal });
   if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+  hooks?.onData?.();
+  // A compressed answer's length is not the length of what the body gives, so it only bounds the bar.
   const total = Number(res.headers.get('content-length') ?? 0);
-  if (!res.body || !total || !onProgress) {
+  if (!res.body) {
     const buf = await res.arrayBuffer();
     onProgress?.(1);
     return buf;
   }
   const reader = res.body.getReader();
-  const out = new Uint8Array(total);
+  const parts: Uint8Array[] = [];
   let got = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    if (got + value.length > out.length) {
-      // A wrong length header: fall back to growing.
-      const grown = new Uint8Array(Math.max(out.length * 2, got + value.length));
-      grown.set(out.subarray(0, got));
-      grown.set(value, got);
-      got += value.length;
-      return (await readRest(reader, grown, got)).buffer as ArrayBuffer;
-    }
-    out.set(value, got);
+    parts.push(value);
     got += value.length;
-    onProgress(Math.min(1, got / total));
+    hooks?.onData?.();
+    if (total > 0) onProgress?.(Math.min(0.99, got / total));
   }
-  return out.buffer.slice(0, got);
+  onProgress?.(1);
+  if (parts.length === 1) return parts[0]!.buffer.slice(parts[0]!.byteOffset, parts[0]!.byteOffset + got) as ArrayBuffer;
+  const out = new Uint8Array(got);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out.buffer;
 };
-
-async function readRest(
-  reader: ReadableStreamDefaultReader<Uint8Array>,
-  buf: Uint8Array,
-  got: number,
-): Promise<Uint8Array> {
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return buf.slice(0, got);
-    if (got + value.length > buf.length) {
-      const grown = new Uint8Array((got + value.length) * 2);
-      grown.set(buf.subarray(0, got));
-      buf = grown;
-    }
-    buf.set(value, got);
-    got += value.length;
-  }
-}

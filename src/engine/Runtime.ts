@@ -39,6 +39,8 @@ export class Runtime {
       const t0 = performance.now();
       View3D.frameInfo.calls = 0;
       View3D.frameInfo.triangles = 0;
+      // While the GL context is lost nothing is drawn, so the game must not play on unseen.
+      Engine.game.held = Stage.contextLost;
       for (let i = 0; i < Runtime.ticksPerFrame; i++) Engine.step(raw);
       Stage.render();
       const t1 = performance.now();

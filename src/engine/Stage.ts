@@ -134,7 +134,8 @@ export class Stage {
     return { x: x * Stage.scale, y: y * Stage.scale };
   }
 
-  // A second finger is ignored while one is down.
+  // A second finger is ignored while one is down: every event of it, including the hover ones a touch
+  // sends before it goes down (they would end the first finger's drag).
   private static singleTouch(): void {
     const gate = (e: PointerEvent): void => {
       if (e.type === 'pointerdown') {
@@ -151,7 +152,16 @@ export class Stage {
       }
       if (e.type === 'pointerup' || e.type === 'pointercancel') Stage.activePointer = null;
     };
-    for (const t of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'] as const) {
+    for (const t of [
+      'pointerdown',
+      'pointermove',
+      'pointerup',
+      'pointercancel',
+      'pointerover',
+      'pointerout',
+      'pointerenter',
+      'pointerleave',
+    ] as const) {
       window.addEventListener(t, gate, { capture: true });
     }
   }

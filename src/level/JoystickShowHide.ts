@@ -19,6 +19,8 @@ export class JoystickShowHide {
   OnJoystickChanged: ((v: Vec2) => void) | undefined;
   private listening = false;
   private readonly report = { x: 0, y: 0 };
+  /** The pointer that steers; every other pointer is ignored. */
+  private pointerId: number | undefined;
 
   constructor(bg: Container, holder: Container, knob: Container) {
     this.joystickClickbj = bg;
@@ -71,6 +73,7 @@ export class JoystickShowHide {
   on_drag_start(e: FederatedPointerEvent): void {
     if (this.is_started || !this.joystick) return;
     this.is_started = true;
+    this.pointerId = e.pointerId;
     const p = JoystickShowHide.design(e);
     const parent = this.joystick.parent;
     const local = parent ? parent.toLocal(e.global) : p;
@@ -79,7 +82,7 @@ export class JoystickShowHide {
   }
 
   on_drag_move(e: FederatedPointerEvent): void {
-    if (!this.is_started || !this.joystick || !this.stick) return;
+    if (!this.is_started || !this.joystick || !this.stick || e.pointerId !== this.pointerId) return;
     const local = this.joystick.toLocal(e.global);
     let x = local.x;
     let y = local.y;
@@ -100,8 +103,9 @@ export class JoystickShowHide {
     if (this.dir.x !== 0 || this.dir.y !== 0) this.offest = true;
   }
 
-  on_drag_end(): void {
-    if (!this.is_started) return;
+  on_drag_end(e?: FederatedPointerEvent): void {
+    if (!this.is_started || (e && e.pointerId !== this.pointerId)) return;
+    this.pointerId = undefined;
     this.dir.x = 0;
     this.dir.y = 0;
     this.is_started = false;
@@ -124,6 +128,7 @@ export class JoystickShowHide {
   private reset(): void {
     this.offest = false;
     this.is_started = false;
+    this.pointerId = undefined;
     if (this.joystick) this.joystick.visible = false;
   }
 }

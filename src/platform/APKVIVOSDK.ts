@@ -54,14 +54,15 @@ export class APKVIVOSDK extends SDKBase {
         Log.warn('ShowVideoAd: the answer is not an object; dropped');
         return;
       }
-      const rec = value as Record<string, unknown>;
-      if (typeof rec.end !== 'boolean' && typeof rec.err !== 'boolean') {
+      // Each field is read once: a getter need not answer the same twice.
+      const { end: e, err: r, msg: m } = value as Record<string, unknown>;
+      if (typeof e !== 'boolean' && typeof r !== 'boolean') {
         Log.warn('ShowVideoAd: the answer has neither end nor err; dropped');
         return;
       }
-      err = rec.err === true;
-      end = rec.end === true && !err;
-      msg = typeof rec.msg === 'string' && rec.msg.length > 0 ? rec.msg.slice(0, 80) : VIDEO_FAIL_TEXT;
+      err = r === true;
+      end = e === true && !err;
+      msg = typeof m === 'string' && m.length > 0 ? m.slice(0, 80) : VIDEO_FAIL_TEXT;
     } catch (e) {
       Log.warn('ShowVideoAd: the answer cannot be read; dropped', e instanceof Error ? e.message : e);
       return;

@@ -310,8 +310,9 @@ export class SDKWrapped {
     return LocalStore.getItem(key);
   }
 
-  SetStorage(key: string, value: string): void {
-    LocalStore.setItem(key, value);
+  /** false: storage refused the write; it is held and tried again at the next write. */
+  SetStorage(key: string, value: string): boolean | void {
+    return LocalStore.setItem(key, value);
   }
 
   DelStorage(key: string): void {
@@ -340,6 +341,8 @@ export class SDKWrapped {
     this.tips.add(tip);
     const tween = Engine.game.tween(tip.view, { y: 100, alpha: 0 }, 500, undefined, 1000).onComplete(() => {
       this.Tweens.delete(tween as Tween<object>);
+      // A tip kept here after it closed would hold its view (and its text) for the rest of the run.
+      this.tips.delete(tip);
       tip.close();
     });
     this.Tweens.add(tween as Tween<object>);

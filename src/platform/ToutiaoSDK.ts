@@ -238,10 +238,10 @@ export class ToutiaoSDK extends SDKBase {
     return typeof v === 'string' ? v : '';
   }
 
-  override SetStorage(key: string, value: string): void {
+  override SetStorage(key: string, value: string): boolean | void {
     const env = this.Getenv();
-    if (!env) super.SetStorage(key, value);
-    else HostApi.call(env, 'setStorage', { key, data: value });
+    if (!env) return super.SetStorage(key, value);
+    HostApi.call(env, 'setStorage', { key, data: value });
   }
 
   override DelStorage(key: string): void {

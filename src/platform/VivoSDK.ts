@@ -87,10 +87,10 @@ export class VivoSDK extends QuickGameSDK {
     return typeof v === 'string' ? v : '';
   }
 
-  override SetStorage(key: string, value: string): void {
+  override SetStorage(key: string, value: string): boolean | void {
     const env = this.Getenv();
-    if (!env) super.SetStorage(key, value);
-    else HostApi.call(env, 'setStorage', { key, value });
+    if (!env) return super.SetStorage(key, value);
+    HostApi.call(env, 'setStorage', { key, value });
   }
 
   override DelStorage(key: string): void {

@@ -13,6 +13,15 @@ const SIGN_DAYS = 7;
 
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
+// Stored values beyond their kind: an id or an index that no table row or screen can take soft-locks the
+// game, so such a value takes the field's default when the profile loads (and is logged).
+const wholeFrom =
+  (min: number, max = Number.MAX_SAFE_INTEGER) =>
+  (v: unknown): boolean =>
+    Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
+/** "0" (never) or eight digits YYYYMMDD. */
+const isDayKey = (v: unknown): boolean => v === '0' || (typeof v === 'string' && /^\d{8}$/.test(v));
+
 function lockedIds(
   table: readonly { readonly Id: number; readonly isLimit: number }[],
   unlocked: readonly number[],
@@ -199,7 +208,10 @@ export class GameInfo {
   static RegenerateFatigue(): boolean {
     if (!GameInfo.IfRecoverLive) return false;
     const now = Time.now();
-    if (GameInfo.RecoverLiveStartTime === 0) GameInfo.RecoverLiveStartTime = now;
+    // A start stamped by a clock that was set ahead counts as now, or nothing would refill until then.
+    if (GameInfo.RecoverLiveStartTime === 0 || GameInfo.RecoverLiveStartTime > now) {
+      GameInfo.RecoverLiveStartTime = now;
+    }
     const n = Math.floor((now - GameInfo.RecoverLiveStartTime) / RECOVER_MS);
     if (n <= 0) return false;
     GameInfo.AddFatigue(n);
@@ -221,7 +233,7 @@ export class GameInfo {
 // Declaration order is the record order.
 GameStorage.GSave(GameInfo, 'Gold', 0);
 GameStorage.GSave(GameInfo, 'Fatigue', 10);
-GameStorage.GSave(GameInfo, 'LevelId', 1);
+GameStorage.GSave(GameInfo, 'LevelId', 1, false, undefined, undefined, wholeFrom(1));
 GameStorage.GSave(GameInfo, 'CurProNum', 0);
 GameStorage.GSave(GameInfo, 'CurRewardNum', 0);
 GameStorage.GSave(GameInfo, 'RoleNow', -1);
@@ -234,15 +246,15 @@ GameStorage.GSave(GameInfo, 'UnlockLimitSkinArray', [], false, undefined, undefi
 GameStorage.GSave(GameInfo, 'UnlockLimitWeaponSkinArray', [], false, undefined, undefined, isProgressRecord);
 GameStorage.GSave(GameInfo, 'UnlockLimitBridgeSkinArray', [], false, undefined, undefined, isProgressRecord);
 GameStorage.GSave(GameInfo, 'shareNum', 0);
-GameStorage.GSave(GameInfo, 'LottoNum', 0);
+GameStorage.GSave(GameInfo, 'LottoNum', 0, false, undefined, undefined, wholeFrom(0, 5));
 GameStorage.GSave(GameInfo, 'FreeLottoNum', 0);
 GameStorage.GSave(GameInfo, 'OnlineTime', -1);
 GameStorage.GSave(GameInfo, 'GuideStep', -1);
 GameStorage.GSave(GameInfo, 'OfflineTime', 0);
 GameStorage.GSave(GameInfo, 'OfflineLevel', 1);
 GameStorage.GSave(GameInfo, 'ProfitLevel', 1);
-GameStorage.GSave(GameInfo, 'GetDailyDays', 0);
-GameStorage.GSave(GameInfo, 'DayNow', '0');
+GameStorage.GSave(GameInfo, 'GetDailyDays', 0, false, undefined, undefined, wholeFrom(0, SIGN_DAYS - 1));
+GameStorage.GSave(GameInfo, 'DayNow', '0', false, undefined, undefined, isDayKey);
 GameStorage.GSave(GameInfo, 'SignNum', 0);
 GameStorage.GSave(GameInfo, 'AllowSound', true);
 GameStorage.GSave(GameInfo, 'AllowMusic', true);

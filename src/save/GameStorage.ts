@@ -2,7 +2,7 @@ import { Log } from '../engine/Log';
 import { Time } from '../engine/Time';
 import { GetSDK } from '../platform/GetSDK';
 import { BuildSetting } from '../shell/BuildSetting';
-import { GameStorageSetting, type StorageBound } from './GameStorageSetting';
+import { GameStorageSetting, REJECTED, type StorageBound } from './GameStorageSetting';
 
 const DAY_MS = 86_400_000;
 
@@ -31,7 +31,7 @@ export class GameStorage {
     dailyRefresh = false,
     nMin?: StorageBound,
     nMax?: StorageBound,
-    itemCheck?: (item: unknown) => boolean,
+    check?: (item: unknown) => boolean,
   ): GameStorageSetting {
     const setting = GameStorage.GeneratorFieldDecorators(
       owner,
@@ -40,7 +40,7 @@ export class GameStorage {
       dailyRefresh,
       nMin,
       nMax,
-      itemCheck,
+      check,
     );
     if (GameStorage.StroageSetting.some((s) => s.ClassType === owner && s.FeildName === name)) {
       Log.error('saved field declared twice:', name);
@@ -58,9 +58,9 @@ export class GameStorage {
     dailyRefresh: boolean,
     nMin?: StorageBound,
     nMax?: StorageBound,
-    itemCheck?: (item: unknown) => boolean,
+    check?: (item: unknown) => boolean,
   ): GameStorageSetting {
-    return new GameStorageSetting(owner, name, defaultValue, dailyRefresh, nMin, nMax, itemCheck);
+    return new GameStorageSetting(owner, name, defaultValue, dailyRefresh, nMin, nMax, check);
   }
 
   static DefineProperty(setting: GameStorageSetting): void {
@@ -126,12 +126,19 @@ export class GameStorage {
       const value = GameStorage.Own(rec, s.FeildName);
       if (value === undefined || value === null) {
         if (s.DefaultValue !== undefined) s.Value = s.DefaultCopy();
-      } else if (!s.Accepts(value)) {
+        continue;
+      }
+      const read = s.FromStored(value);
+      if (read === REJECTED) {
         // A wrong kind never reaches the game; the next save writes the default back.
-        Log.warn(`存档字段 ${s.FeildName} 类型不符，使用默认值:`, JSON.stringify(value));
+        Log.warn(`存档字段 ${s.FeildName} 无效，使用默认值:`, GameStorage.Sample(value));
         s.Value = s.DefaultCopy();
         GameStorage.Dirty = true;
-      } else s.Value = value;
+      } else {
+        s.Value = read;
+        // A number kept as text goes back as a number.
+        if (read !== value) GameStorage.Dirty = true;
+      }
     }
     GameStorage.FirstRunDate = GameStorage.Stamp(GameStorage.Own(rec, 'FirstRunDate'));
     GameStorage.DailyRefreshDate = GameStorage.Stamp(GameStorage.Own(rec, 'DailyRefreshDate'));
@@ -147,9 +154,21 @@ export class GameStorage {
     };
     for (const s of GameStorage.StroageSetting) rec[s.FeildName] = Reflect.get(s.ClassType, s.FeildName);
     // Absent values drop out of the text.
-    GetSDK().SetStorage(GameStorage.kStorageName, JSON.stringify(rec));
-    GameStorage.Dirty = false;
+    let written: boolean | void = false;
+    try {
+      written = GetSDK().SetStorage(GameStorage.kStorageName, JSON.stringify(rec));
+    } catch (e) {
+      if (!GameStorage.writeFailing)
+        Log.warn('存档写入失败，下次保存时重试:', e instanceof Error ? e.message : e);
+      GameStorage.writeFailing = true;
+      return;
+    }
+    GameStorage.writeFailing = false;
+    // A write the storage refused stays due: the next tick, or the page being hidden, tries again.
+    GameStorage.Dirty = written === false;
   }
+
+  private static writeFailing = false;
 
   /** The save tick (every 5 s). */
   static LastUpdate(): void {
@@ -180,6 +199,13 @@ export class GameStorage {
     }
     // A record that lost its refresh stamp starts a new day now rather than never.
     GameStorage.DailyRefreshDate ??= now;
+    // A stamp from a clock that was set ahead counts as now, or the day would not come round again.
+    if (GameStorage.DailyRefreshDate > now) {
+      Log.warn('存档刷新时间在未来，按现在计算');
+      GameStorage.DailyRefreshDate = now;
+      GameStorage.Dirty = true;
+    }
+    if (GameStorage.FirstRunDate > now) GameStorage.FirstRunDate = now;
     const days = (now - GameStorage.DailyRefreshDate) / DAY_MS;
     if (days >= 1) {
       GameStorage.ApplyDefaultValue(true);
@@ -203,6 +229,17 @@ export class GameStorage {
 
   private static Own(rec: Record<string, unknown>, key: string): unknown {
     return Object.hasOwn(rec, key) ? rec[key] : undefined;
+  }
+
+  /** A stored value for a log line, cut short (it may be huge). */
+  private static Sample(v: unknown): string {
+    let text: string;
+    try {
+      text = JSON.stringify(v) ?? String(v);
+    } catch {
+      text = String(v);
+    }
+    return text.length > 80 ? `${text.slice(0, 80)}… (${text.length} chars)` : text;
   }
 
   private static Stamp(v: unknown): number | undefined {

@@ -1,6 +1,9 @@
 /** A numeric bound: fixed, or evaluated at each write. */
 export type StorageBound = number | (() => number);
 
+/** What `FromStored` gives for a value the field cannot take. */
+export const REJECTED: unique symbol = Symbol('rejected');
+
 /** The declaration of one saved field, and the field's current value held for its owner. */
 export class GameStorageSetting {
   /** The current value; the owner's field reads and writes it only through the store. */
@@ -13,8 +16,11 @@ export class GameStorageSetting {
     readonly DailyRefresh: boolean,
     readonly Min?: StorageBound,
     readonly Max?: StorageBound,
-    /** Checks each element of a list field; without it the elements must match the default's. */
-    readonly ItemCheck?: (item: unknown) => boolean,
+    /**
+     * Checks a stored value beyond its kind: each element of a list field, the value itself otherwise.
+     * Without it the elements of a list must match the default's.
+     */
+    readonly Check?: (item: unknown) => boolean,
   ) {}
 
   /** A fresh copy of the default, so a list default is never shared with the game. */
@@ -23,20 +29,33 @@ export class GameStorageSetting {
     return typeof d === 'object' && d !== null ? JSON.parse(JSON.stringify(d)) : d;
   }
 
-  /** Whether a stored value has the kind of this field (number, text, flag or list of the right items). */
-  Accepts(value: unknown): boolean {
+  /**
+   * The field's value from a stored one: the value itself when it has the field's kind, a number written
+   * as text read as that number, or `REJECTED` (the field then takes its default).
+   */
+  FromStored(value: unknown): unknown {
     const d = this.DefaultValue;
-    if (d === undefined) return true;
-    if (typeof d === 'number') return typeof value === 'number' && Number.isFinite(value);
+    if (d === undefined) return value;
+    if (typeof d === 'number') {
+      const n = typeof value === 'string' ? GameStorageSetting.NumberFromText(value) : value;
+      if (typeof n !== 'number' || !Number.isFinite(n)) return REJECTED;
+      return !this.Check || this.Check(n) ? n : REJECTED;
+    }
     if (Array.isArray(d)) {
-      if (!Array.isArray(value)) return false;
-      const check = this.ItemCheck ?? GameStorageSetting.ItemCheckFor(d);
-      return value.every(check);
+      if (!Array.isArray(value)) return REJECTED;
+      const check = this.Check ?? GameStorageSetting.ItemCheckFor(d);
+      return value.every(check) ? value : REJECTED;
     }
     if (typeof d === 'object' && d !== null) {
-      return typeof value === 'object' && value !== null && !Array.isArray(value);
+      return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : REJECTED;
     }
-    return typeof value === typeof d;
+    if (typeof value !== typeof d) return REJECTED;
+    return !this.Check || this.Check(value) ? value : REJECTED;
+  }
+
+  /** Whether a stored value can be the field's value as it stands. */
+  Accepts(value: unknown): boolean {
+    return this.FromStored(value) === value;
   }
 
   /** The clamped form of a written value; only numbers with a declared bound change. */
@@ -48,6 +67,11 @@ export class GameStorageSetting {
     if (min !== undefined && v < min) v = min;
     if (max !== undefined && v > max) v = max;
     return v;
+  }
+
+  /** Plain decimal text ("500", " -2.5 ", "1e3"); anything else is not a number. */
+  private static NumberFromText(text: string): number | undefined {
+    return /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i.test(text) ? Number(text) : undefined;
   }
 
   private static BoundValue(b: StorageBound | undefined): number | undefined {

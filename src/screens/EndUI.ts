@@ -167,6 +167,10 @@ export class EndUI extends Screen {
   }
 
   Next(): void {
+    if (!GameMain.Instance.hasLevel()) {
+      GetSDK().ShowTips('未找到该关卡/已通关');
+      return;
+    }
     if (GameInfo.SpendFatigue()) {
       this.onLeave();
       GameSound.PlaySound('Button');

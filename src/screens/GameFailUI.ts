@@ -5,6 +5,7 @@ import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameMain } from '../shell/GameMain';
+import { PendingVideo } from './PendingVideo';
 
 const LAYOUT: UINode = P.full('GameFailUI', [
   P.dim(0.6),
@@ -34,6 +35,8 @@ const LAYOUT: UINode = P.full('GameFailUI', [
 
 /** The failed screen: revive for a video, or back to the menu. */
 export class GameFailUI extends Screen {
+  private readonly video = new PendingVideo();
+
   constructor() {
     super(LAYOUT, DrawOrder.LevelEnd);
     this.tap('skipBtn', () => this.Revive());
@@ -49,9 +52,11 @@ export class GameFailUI extends Screen {
 
   Revive(): void {
     GameSound.PlaySound('Button');
-    GetSDK().ShowVideoAd((end) => {
-      if (!end) return;
-      GameMain.Instance.levelScene?.Revive();
+    // The revive belongs to this level: leaving for the menu drops the request.
+    const level = GameMain.Instance.levelScene;
+    this.video.ask((end) => {
+      if (!end || !level || GameMain.Instance.levelScene !== level) return;
+      level.Revive();
       this.onLeave();
     });
   }
@@ -64,5 +69,9 @@ export class GameFailUI extends Screen {
 
   onLeave(): void {
     this.close();
+  }
+
+  override onDestroy(): void {
+    this.video.drop();
   }
 }

@@ -3,6 +3,7 @@ import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
 import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../shell/DrawOrder';
+import { PendingVideo } from './PendingVideo';
 import { RewardedVideo } from './RewardedVideo';
 
 const LAYOUT: UINode = P.full('GetMoneyUI', [
@@ -45,6 +46,8 @@ const LAYOUT: UINode = P.full('GetMoneyUI', [
 
 /** The fatigue offer: three fatigue points for a watched video. */
 export class GetMoneyUI extends Screen {
+  private readonly video = new PendingVideo();
+
   constructor() {
     super(LAYOUT, DrawOrder.PanelOver);
     this.tap('receiveBtn', () => this.Receive());
@@ -57,6 +60,10 @@ export class GetMoneyUI extends Screen {
   }
 
   private Receive(): void {
-    RewardedVideo.offer(() => (GameInfo.Fatigue += 3), { then: () => this.close() });
+    RewardedVideo.offer(() => (GameInfo.Fatigue += 3), { then: () => this.close(), request: this.video });
+  }
+
+  override onDestroy(): void {
+    this.video.drop();
   }
 }

@@ -192,6 +192,11 @@ export class MainStartUI extends Screen {
 
   StartGame(): void {
     GameSound.PlaySound('Button');
+    // Neither fatigue nor the menu is given up for a level that will not be built.
+    if (!GameMain.Instance.hasLevel()) {
+      GetSDK().ShowTips('未找到该关卡/已通关');
+      return;
+    }
     if (GameInfo.SpendFatigue()) {
       this.onLeave();
       GameMain.Instance.TopUI.closeTopClick();

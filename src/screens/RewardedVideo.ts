@@ -1,6 +1,7 @@
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
 import { GameEvent } from '../shell/GameEvent';
+import type { PendingVideo } from './PendingVideo';
 
 export interface RewardedVideoOptions {
   /** The tap's "Button" sound (on unless the screen plays it elsewhere). */
@@ -11,6 +12,8 @@ export interface RewardedVideoOptions {
   redraw?: boolean;
   /** After the grant and the redraw: close the screen, rebuild a list. */
   then?: () => void;
+  /** The screen's request: leaving the screen drops it, so a late answer grants nothing. */
+  request?: PendingVideo;
 }
 
 /**
@@ -20,11 +23,13 @@ export interface RewardedVideoOptions {
 export class RewardedVideo {
   static offer(grant: () => void, o: RewardedVideoOptions = {}): void {
     if (o.sound ?? true) GameSound.PlaySound('Button');
-    GetSDK().ShowVideoAd((end) => {
+    const answer = (end: boolean): void => {
       if (!end || (o.live && !o.live())) return;
       grant();
       if (o.redraw ?? true) GameEvent.Ins.event(GameEvent.kTopChanged);
       o.then?.();
-    });
+    };
+    if (o.request) o.request.ask(answer);
+    else GetSDK().ShowVideoAd(answer);
   }
 }

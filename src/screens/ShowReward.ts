@@ -10,6 +10,7 @@ import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
+import { PendingVideo } from './PendingVideo';
 import { RewardedVideo } from './RewardedVideo';
 
 const LAYOUT: UINode = {
@@ -82,6 +83,7 @@ export class ShowReward extends Screen {
   rewardNum = 0;
   type: RewardType = 'Gold';
   private closing = false;
+  private readonly video = new PendingVideo();
 
   constructor() {
     super(LAYOUT, DrawOrder.PanelOver);
@@ -137,6 +139,7 @@ export class ShowReward extends Screen {
       sound: false,
       live: () => !this.closing,
       then: () => this.shrink(),
+      request: this.video,
     });
   }
 
@@ -156,6 +159,7 @@ export class ShowReward extends Screen {
 
   private shrink(): void {
     this.closing = true;
+    this.video.drop();
     GameSound.PlaySound('Button');
     Engine.game.tween(this.view.scale, { x: 0, y: 0 }, 300, Easing.Back.Out).onComplete(() => this.close());
   }

@@ -13,6 +13,7 @@ import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
+import { PendingVideo } from './PendingVideo';
 import { RewardedVideo } from './RewardedVideo';
 import { ScreenParts as P } from './ScreenParts';
 import { SkinCells, type SkinEntry } from './SkinCells';
@@ -185,6 +186,8 @@ export class SkinUI extends Screen {
   SkinType: 1 | 2 = 1;
   SelectId = 1;
   SkinArray: SkinEntry[] = [];
+  /** The shop is kept between visits: a video asked for on an earlier visit must not pay on a later one. */
+  private readonly video = new PendingVideo();
 
   constructor() {
     super(LAYOUT, DrawOrder.Screen);
@@ -221,6 +224,10 @@ export class SkinUI extends Screen {
   onLeave(): void {
     GameEvent.Ins.off(GameEvent.kTopChanged, this, this.refreshUI);
     this.hide();
+  }
+
+  override onHidden(): void {
+    this.video.drop();
   }
 
   refreshUI(): void {
@@ -281,11 +288,15 @@ export class SkinUI extends Screen {
       live: () => this.isShowing,
       redraw: false,
       then: () => this.resetSkinList(),
+      request: this.video,
     });
   }
 
   GetMoneyBtn(): void {
-    RewardedVideo.offer(() => (GameInfo.Gold += VIDEO_GOLD), { live: () => this.isShowing });
+    RewardedVideo.offer(() => (GameInfo.Gold += VIDEO_GOLD), {
+      live: () => this.isShowing,
+      request: this.video,
+    });
   }
 
   UseBtn(): void {

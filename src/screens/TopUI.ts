@@ -8,6 +8,7 @@ import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
+import { PendingVideo } from './PendingVideo';
 import { RewardedVideo } from './RewardedVideo';
 
 const NUM_STYLE = {
@@ -41,7 +42,19 @@ const plateBox = (
       x: 0,
       centerY: 0,
       children: [
-        { type: 'Label', name: num, width: 120, centerX: 0, centerY: 0, align: 'center', ...NUM_STYLE },
+        {
+          type: 'Label',
+          name: num,
+          width: 120,
+          height: 40,
+          centerX: 0,
+          centerY: 0,
+          align: 'center',
+          valign: 'middle',
+          // A huge amount must not run across the bar.
+          overflow: 'shrink',
+          ...NUM_STYLE,
+        },
       ],
     },
     icon,
@@ -130,6 +143,7 @@ const LAYOUT: UINode = {
 /** The strip with gold and fatigue; it also runs the fatigue refill clock. */
 export class TopUI extends Screen {
   readonly sumRecoverTime = 900000; // ms
+  private readonly video = new PendingVideo();
 
   constructor() {
     super(LAYOUT, DrawOrder.TopBar);
@@ -162,7 +176,9 @@ export class TopUI extends Screen {
     this.setVisible('add2', true);
   }
 
+  /** The add buttons go when the menu is left, and so does the video one of them asked for. */
   closeTopClick(): void {
+    this.video.drop();
     this.untap('goldBox');
     this.untap('fatigueBox');
     this.setVisible('add1', false);
@@ -209,10 +225,10 @@ export class TopUI extends Screen {
   private countdownView: Container | undefined;
 
   private addGold(): void {
-    RewardedVideo.offer(() => (GameInfo.Gold += 300));
+    RewardedVideo.offer(() => (GameInfo.Gold += 300), { request: this.video });
   }
 
   private addFatigue(): void {
-    RewardedVideo.offer(() => (GameInfo.Fatigue += 3));
+    RewardedVideo.offer(() => (GameInfo.Fatigue += 3), { request: this.video });
   }
 }

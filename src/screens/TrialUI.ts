@@ -10,6 +10,7 @@ import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
 import { GameMain } from '../shell/GameMain';
 import { Player3DShow } from './Player3DShow';
+import { PendingVideo } from './PendingVideo';
 
 const LAYOUT: UINode = P.full('TrialUI', [
   P.dim(0.6),
@@ -35,6 +36,7 @@ export class TrialUI extends Screen {
   trialSkinId = 1;
   readonly preview = new Player3DShow();
   private left = false;
+  private readonly video = new PendingVideo();
 
   constructor() {
     super(LAYOUT, DrawOrder.Panel);
@@ -57,16 +59,12 @@ export class TrialUI extends Screen {
     GameMain.Instance.levelScene?.mLevelUI?.showGuideBox();
     const id = this.trialSkinId;
     const kind = this.type;
-    this.video = (end) => {
+    this.video.ask((end) => {
       if (!end || this.left) return;
       this.Leave();
       GameMain.Instance.levelScene?.changeSkin(id, kind);
-    };
-    GetSDK().ShowVideoAd(this.video);
+    });
   }
-
-  /** The pending video request of the offer, dropped when the offer is left. */
-  private video: ((end: boolean, err: boolean) => void) | undefined;
 
   private Decline(): void {
     this.Leave();
@@ -76,7 +74,7 @@ export class TrialUI extends Screen {
   private Leave(): void {
     if (this.left) return;
     this.left = true;
-    if (this.video) GetSDK().CancelVideo(this.video);
+    this.video.drop();
     GameSound.PlaySound('Button');
     GameEvent.Ins.event(GameEvent.kContinueGame);
     if (GameInfo.LevelId <= 1) GameMain.Instance.levelScene?.mLevelUI?.showGuideBox();

@@ -147,6 +147,12 @@ export class GameMain {
     this.mainScene = undefined;
   }
 
+  /** Whether `LoadingLevel` would find a level for the profile's level counter. */
+  hasLevel(): boolean {
+    const table = ConfigGlobal.GameLevelList_cfg;
+    return GameInfo.LevelId > table.length || table.some((r) => r.id === GameInfo.LevelId);
+  }
+
   LoadingLevel(): void {
     this.levelData = undefined;
     const table = ConfigGlobal.GameLevelList_cfg;

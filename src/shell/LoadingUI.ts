@@ -8,6 +8,8 @@ import { GetSDK } from '../platform/GetSDK';
 import { DrawOrder } from './DrawOrder';
 
 const BOX_WIDTH = 605;
+/** How far the long load's bar creeps by itself before only the bytes move it. */
+const LONG_CREEP_MAX = 0.5;
 
 const LAYOUT: UINode = {
   type: 'Box',
@@ -203,30 +205,44 @@ export class LoadingUI extends Screen {
       LoadingUI.onProgress(1);
       callback(res);
     };
-    Loader.create(full, (ok) => {
-      if (ok) {
-        arrived(Loader.getRes<T>(full)!);
-        return;
-      }
-      Log.warn('Long create 加载资源失败', full);
-      Loader.load(full, (res) => {
-        if (res !== null) arrived(res as T);
-        else
-          LoadingUI.bothFailed('Long load 加载资源失败', full, () =>
-            LoadingUI.LoaderLongCreate(url, callback),
-          );
-      });
-    });
+    // The bytes as they come move the bar on from where the creep stopped.
+    const bytes = (p: number): void => {
+      if (!ui || p <= ui.LongProgress) return;
+      ui.LongProgress = Math.min(p, 0.99);
+      LoadingUI.onProgress(ui.LongProgress);
+    };
+    Loader.create(
+      full,
+      (ok) => {
+        if (ok) {
+          arrived(Loader.getRes<T>(full)!);
+          return;
+        }
+        Log.warn('Long create 加载资源失败', full);
+        Loader.load(full, (res) => {
+          if (res !== null) arrived(res as T);
+          else
+            LoadingUI.bothFailed('Long load 加载资源失败', full, () =>
+              LoadingUI.LoaderLongCreate(url, callback),
+            );
+        });
+      },
+      bytes,
+    );
   }
 
+  /**
+   * The bar moves at once, but on its own only half way: on a slow network the rest follows the bytes, so
+   * it never reads full while the file is still coming.
+   */
   private static creep(): void {
     const ui = LoadingUI.loadingUI;
     if (!ui) return;
-    ui.LongProgress += 0.01;
-    if (ui.LongProgress >= 1) {
-      ui.LongProgress = 1;
+    if (ui.LongProgress + 0.01 >= LONG_CREEP_MAX) {
       Engine.game.timers.clear(LoadingUI, LoadingUI.creep);
+      return;
     }
+    ui.LongProgress += 0.01;
     LoadingUI.onProgress(ui.LongProgress);
   }
 

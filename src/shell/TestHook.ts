@@ -6,6 +6,7 @@ import { Log } from '../engine/Log';
 import { Random } from '../engine/Random';
 import { Runtime } from '../engine/Runtime';
 import { ScreenManager } from '../engine/ScreenManager';
+import { Scripts } from '../engine/Scripts';
 import { Sound } from '../engine/Sound';
 import { Stage } from '../engine/Stage';
 import { Time } from '../engine/Time';
@@ -18,6 +19,7 @@ import { VTips } from '../platform/VTips';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
+import { ObjectPoolManager } from '../level/ObjectPoolManager';
 import { MathExt } from '../level/MathExt';
 import { GetMoneyUI } from '../screens/GetMoneyUI';
 import { ShowReward } from '../screens/ShowReward';
@@ -62,9 +64,11 @@ export class TestHook {
       Runtime,
       Random,
       ScreenManager,
+      Scripts,
       View3D,
       Log,
       find: TestHook.find,
+      ObjectPoolManager,
       loadAuto: TestHook.loadAuto,
       ShowReward,
       GetMoneyUI,

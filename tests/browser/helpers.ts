@@ -88,7 +88,9 @@ export async function playByTouch(
     maxLogs = Math.max(maxLogs, state.logs);
     if (Date.now() - lastTrace > 5000) {
       lastTrace = Date.now();
-      trace.push(await page.evaluate(() => (window as unknown as { larkspan: Hook }).larkspan.auto?.describe() ?? '-'));
+      trace.push(
+        await page.evaluate(() => (window as unknown as { larkspan: Hook }).larkspan.auto?.describe() ?? '-'),
+      );
     }
     if (stop(state)) break;
     const w = state.wanted;
@@ -112,6 +114,63 @@ export async function playByTouch(
   }
   if (down) await touch('touchEnd');
   return { maxLogs, planks: state.planks, won: state.won, trace };
+}
+
+/**
+ * From the player's spot, the way a finger should push (screen x right, y down) to reach water first
+ * (`water`) or to run the longest over clear land without trees (`land`), with that distance.
+ */
+export async function pushDirection(
+  page: Page,
+  want: 'water' | 'land',
+): Promise<{ x: number; y: number; d: number } | null> {
+  return page.evaluate(async (w) => {
+    const l = (window as unknown as { larkspan: Hook }).larkspan;
+    const level = l.GameMain.Instance.levelScene;
+    const grid = new (await l.loadAuto()).AutoPlayer(level).grid;
+    const from = level.PlayerModel.position.clone();
+    let best: { x: number; y: number; d: number } | null = null;
+    for (let k = 0; k < 16; k++) {
+      const a = (k / 16) * Math.PI * 2;
+      const dir = from.clone().set(Math.cos(a), 0, Math.sin(a));
+      let d = 0.25;
+      let wet = false;
+      for (; d < 20; d += 0.25) {
+        const p = from.clone().addScaledVector(dir, d);
+        if (level.TreeSpt.some((t: Hook) => t.ModelPos.distanceTo(p) < 0.8)) break;
+        if (grid.islandAt(p.x, p.z) < 0) {
+          wet = true;
+          break;
+        }
+      }
+      // The travel direction is (−x, −y) of the push on screen.
+      const push = { x: -dir.x, y: -dir.z, d };
+      if (w === 'water' ? wet && (!best || d < best.d) : !best || d > best.d) best = push;
+    }
+    return best;
+  }, want);
+}
+
+/** Starts the current level from the menu and opens its start gate: play is running. */
+export async function startAndOpenGate(page: Page): Promise<void> {
+  await tapElement(page, 'startBox');
+  await page.waitForFunction(
+    () => {
+      const l = (window as unknown as { larkspan: Hook }).larkspan;
+      return (!!l.find('closeBtn') || !!l.find('guideBox')) && !l.LoadingUI.isShowing;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  const trial = await page.evaluate(
+    () => !!(window as unknown as { larkspan: Hook }).larkspan.find('closeBtn'),
+  );
+  if (trial) await tapElement(page, 'closeBtn');
+  await page.waitForFunction(() => !!(window as unknown as { larkspan: Hook }).larkspan.find('guideBox'));
+  await page.touchscreen.tap(195, 420);
+  await page.waitForFunction(
+    () => (window as unknown as { larkspan: Hook }).larkspan.GameMain.Instance.levelScene.isStartGame,
+  );
 }
 
 /** The host builds in the order the test servers serve them (after the web build and the default). */

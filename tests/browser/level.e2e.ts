@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fingers, openGame, playByTouch, shot, tapElement, waitForMenu, type Hook } from './helpers';
+import {
+  fingers,
+  openGame,
+  playByTouch,
+  pushDirection,
+  shot,
+  tapElement,
+  waitForMenu,
+  type Hook,
+} from './helpers';
 
 declare global {
   interface Window {
@@ -121,26 +130,7 @@ test.describe('the level loop', () => {
     // Two logs to spend first, so the revive can show that planks stay.
     await level(page, 'l => { l.packWood(l.PlayerBeltNode); l.packWood(l.PlayerBeltNode); }');
     // The nearest way to the water that no tree stands in, as a finger would push it.
-    const push = (await page.evaluate(async () => {
-      const l = window.larkspan;
-      const level = l.GameMain.Instance.levelScene;
-      const grid = new (await l.loadAuto()).AutoPlayer(level).grid;
-      const from = level.PlayerModel.position.clone();
-      let best: { x: number; y: number; d: number } | null = null;
-      for (let k = 0; k < 16; k++) {
-        const a = (k / 16) * Math.PI * 2;
-        const dir = from.clone().set(Math.cos(a), 0, Math.sin(a));
-        for (let d = 0.25; d < 20; d += 0.25) {
-          const p = from.clone().addScaledVector(dir, d);
-          if (level.TreeSpt.some((t: Hook) => t.ModelPos.distanceTo(p) < 0.8)) break;
-          if (grid.islandAt(p.x, p.z) < 0) {
-            if (!best || d < best.d) best = { x: -dir.x, y: -dir.z, d };
-            break;
-          }
-        }
-      }
-      return best;
-    })) as { x: number; y: number } | null;
+    const push = await pushDirection(page, 'water');
     expect(push).not.toBeNull();
     const touch = await fingers(page);
     await touch('touchStart', 195, 640);

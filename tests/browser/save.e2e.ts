@@ -148,5 +148,177 @@ test.describe('top bar', () => {
     expect(
       await page.evaluate(() => window.larkspan.GameMain.Instance.TopUI.view.find('fatigueNum').text),
     ).toBe('12/10');
+    // A huge amount (a damaged or edited record) stays inside its plate.
+    await page.evaluate(() => {
+      window.larkspan.GameInfo.Gold = 1e300;
+      window.larkspan.GameEvent.Ins.event('kTopChanged');
+    });
+    await page.waitForTimeout(300);
+    const fit = await page.evaluate(() => {
+      const v = window.larkspan.GameMain.Instance.TopUI.view;
+      const label = v.find('goldNum');
+      const text = label.children.find((c: Hook) => c.text !== undefined);
+      const plate = v.find('goldBox_plate').getBounds();
+      const clip = label.getBounds();
+      return {
+        textLong: text.text.length > 100,
+        inside: clip.x >= plate.x && clip.x + clip.width <= plate.x + plate.width,
+        shrunk: text.scale.x < 1,
+        wider: text.width > label.width,
+      };
+    });
+    expect(fit).toEqual({ textLong: true, inside: true, shrunk: true, wider: true });
+    await shot(page, 'topbar-huge-gold');
+  });
+});
+
+test.describe('storage that fails, clocks that move, records that lie', () => {
+  /** A saved record with these fields (the rest take their defaults). */
+  const seedRecord = (fields: Record<string, unknown>): string =>
+    JSON.stringify({
+      FirstRunDate: Date.now() - 1000,
+      Version: 1,
+      DailyRefreshDate: Date.now() - 1000,
+      ...fields,
+    });
+
+  /** Before the game loads: the record, and a browser store whose next `n` writes throw (window.failWrites). */
+  async function flakyStorage(
+    page: import('@playwright/test').Page,
+    record: string,
+    failFirst: number,
+  ): Promise<void> {
+    await page.addInitScript(
+      ([key, rec, n]) => {
+        const w = window as unknown as { failWrites: number; failed: number };
+        w.failWrites = n;
+        w.failed = 0;
+        localStorage.setItem(key, rec);
+        const real = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (k: string, v: string) {
+          if (w.failWrites > 0) {
+            w.failWrites--;
+            w.failed++;
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          return real.call(this, k, v);
+        };
+      },
+      [KEY, record, failFirst] as const,
+    );
+  }
+
+  const disk = (page: import('@playwright/test').Page): Promise<Record<string, unknown> | null> =>
+    page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEY);
+
+  test('the first write throwing still shows the saved gold, and the next save writes', async ({ page }) => {
+    await flakyStorage(page, seedRecord({ Gold: 500 }), 1);
+    await openGame(page);
+    await waitForMenu(page);
+    expect(await page.evaluate(() => (window as unknown as { failed: number }).failed)).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.larkspan.GameMain.Instance.TopUI.view.find('goldNum').text)).toBe(
+      '500',
+    );
+    // The write that failed (the privacy flag) goes along with the first save tick.
+    await page.waitForFunction(() => localStorage.getItem('Privacy') === 'true', undefined, {
+      timeout: 30_000,
+    });
+    expect((await disk(page))?.Gold).toBe(500);
+  });
+
+  test('one write throwing mid-run: the later gold is on disk after the next save', async ({ page }) => {
+    await flakyStorage(page, seedRecord({ Gold: 500 }), 0);
+    await openGame(page);
+    await waitForMenu(page);
+    await page.evaluate(() => {
+      (window as unknown as { failWrites: number }).failWrites = 1;
+      window.larkspan.GameInfo.Gold = 700;
+    });
+    await page.waitForFunction(() => (window as unknown as { failed: number }).failed === 1, undefined, {
+      timeout: 30_000,
+    });
+    expect((await disk(page))?.Gold).toBe(500);
+    await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? '{}').Gold === 700, KEY, {
+      timeout: 30_000,
+    });
+  });
+
+  test('the clock set a year ahead, then back: the countdown stays within 15 minutes and a point comes back after 15', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const real = Date.now.bind(Date);
+      const w = window as unknown as { clockOffset: number };
+      w.clockOffset = 0;
+      Date.now = () => real() + w.clockOffset;
+    });
+    await openGame(page);
+    await waitForMenu(page);
+    const YEAR = 365 * 24 * 3600 * 1000;
+    const top = (): Promise<{ fatigue: string; countdown: string; shown: boolean }> =>
+      page.evaluate(() => {
+        const v = window.larkspan.GameMain.Instance.TopUI.view;
+        return {
+          fatigue: v.find('fatigueNum').text,
+          countdown: v.find('countdown').text,
+          shown: v.find('countdown').visible,
+        };
+      });
+    await page.evaluate(() => {
+      window.larkspan.GameInfo.Fatigue = 4;
+      window.larkspan.GameEvent.Ins.event('kTopChanged');
+    });
+    // A year ahead the bar fills.
+    await page.evaluate((y) => ((window as unknown as { clockOffset: number }).clockOffset = y), YEAR);
+    await page.waitForFunction(() => window.larkspan.GameInfo.Fatigue === 10);
+    await page.evaluate(() => {
+      window.larkspan.GameInfo.Fatigue = 8;
+      window.larkspan.GameEvent.Ins.event('kTopChanged');
+    });
+    // The clock set right again.
+    await page.evaluate(() => ((window as unknown as { clockOffset: number }).clockOffset = 0));
+    await page.waitForTimeout(300);
+    const back = await top();
+    expect(back.fatigue).toBe('8/10');
+    expect(back.shown).toBe(true);
+    const [min, sec] = back.countdown.split(':').map(Number);
+    expect(min! * 60 + sec!).toBeLessThanOrEqual(15 * 60);
+    expect(min! * 60 + sec!).toBeGreaterThan(14 * 60);
+    // Fifteen minutes later, one point is back.
+    await page.evaluate(
+      () => ((window as unknown as { clockOffset: number }).clockOffset = 15 * 60 * 1000 + 500),
+    );
+    await page.waitForFunction(() => window.larkspan.GameInfo.Fatigue === 9);
+    expect((await top()).fatigue).toBe('9/10');
+  });
+
+  test('saved level ids 0, −3 and 2.5 start level 1, for one fatigue point each', async ({ page }) => {
+    // Each page load with ?seed=<id> starts from a record with that level id.
+    await page.addInitScript(
+      ([k, rec]) => {
+        const seed = new URLSearchParams(location.search).get('seed');
+        if (seed === null || sessionStorage.getItem(`seeded ${seed}`)) return;
+        sessionStorage.setItem(`seeded ${seed}`, '1');
+        localStorage.clear();
+        localStorage.setItem(k, rec.replace('"@id@"', seed));
+      },
+      [KEY, seedRecord({ LevelId: '@id@', Fatigue: 5 })] as const,
+    );
+    for (const id of [0, -3, 2.5]) {
+      await openGame(page, undefined, `&seed=${id}`);
+      await waitForMenu(page);
+      expect(
+        await page.evaluate(() => window.larkspan.GameMain.Instance.MainStartUI.view.find('levelLabel').text),
+      ).toBe('关卡 1');
+      await tapElement(page, 'startBox');
+      await page.waitForFunction(() => window.larkspan.GameMain.Instance.levelData?.id === 1, undefined, {
+        timeout: 10_000,
+      });
+      expect(await page.evaluate(() => window.larkspan.GameInfo.Fatigue)).toBe(4);
+      await page.waitForFunction(() => !!window.larkspan.GameMain.Instance.levelScene?.mLevelUI, undefined, {
+        timeout: 60_000,
+      });
+    }
   });
 });

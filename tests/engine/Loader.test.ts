@@ -39,7 +39,11 @@ describe('Loader', () => {
   it('reports list progress from 0 to 1 and one completion with the success flag', async () => {
     const progress: number[] = [];
     let result: boolean | undefined;
-    Loader.create(['x.bin', 'y.bin'], (ok) => (result = ok), (p) => progress.push(p));
+    Loader.create(
+      ['x.bin', 'y.bin'],
+      (ok) => (result = ok),
+      (p) => progress.push(p),
+    );
     expect(progress.at(-1)).toBeCloseTo(0.5); // both half way
     calls[0]!.resolve(new ArrayBuffer(1));
     await flush();
@@ -50,15 +54,64 @@ describe('Loader', () => {
     expect(Loader.has('x.bin')).toBe(true);
   });
 
-  it('gives up on a resource after the time-out on the wall clock', async () => {
+  it('gives up on a transfer that makes no progress for the time-out, and calls it off', async () => {
+    let signal: AbortSignal | undefined;
+    Loader.fetch = (_url, _p, hooks) => {
+      signal = hooks?.signal;
+      return new Promise<ArrayBuffer>(() => undefined);
+    };
     let got: unknown = 'pending';
-    Loader.load('slow.bin', (res) => (got = res));
+    Loader.load('dead.bin', (res) => (got = res));
     Engine.wall.tick(Loader.timeoutMs - 1);
     await flush();
     expect(got).toBe('pending');
     Engine.wall.tick(2);
     await flush();
     expect(got).toBeNull();
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('an answer that starts 5 s late (a phone network stalling) still arrives', async () => {
+    let ok: boolean | undefined;
+    Loader.create('late.bin', (r) => (ok = r));
+    Engine.wall.tick(5000);
+    await flush();
+    calls[0]!.resolve(new ArrayBuffer(2));
+    await flush();
+    expect(ok).toBe(true);
+  });
+
+  it('a slow transfer that keeps sending is never cut off, however long it takes in all', async () => {
+    let feed: (() => void) | undefined;
+    let finish: ((b: ArrayBuffer) => void) | undefined;
+    Loader.fetch = (_url, onProgress, hooks) =>
+      new Promise<ArrayBuffer>((resolve) => {
+        let got = 0;
+        feed = () => {
+          hooks?.onData?.();
+          onProgress?.(Math.min(0.99, (got += 0.1)));
+        };
+        finish = resolve;
+      });
+    const progress: number[] = [];
+    let ok: boolean | undefined;
+    Loader.create(
+      'big.bin',
+      (r) => (ok = r),
+      (p) => progress.push(p),
+    );
+    for (let i = 0; i < 9; i++) {
+      Engine.wall.tick(Loader.timeoutMs * 0.9);
+      feed!();
+      await flush();
+    }
+    expect(ok).toBeUndefined();
+    finish!(new ArrayBuffer(8));
+    await flush();
+    expect(ok).toBe(true);
+    // The bar followed the bytes, never going back.
+    expect(progress.length).toBeGreaterThan(8);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
   });
 
   it('a builder failure is a failed load, not a throw', async () => {

@@ -21,7 +21,7 @@ describe('LocalStore', () => {
     expect(LocalStore.getItem('a')).toBe('');
   });
 
-  it('a store that throws (quota, private mode) falls back to memory for the run and logs once', async () => {
+  it('a store that throws on every call keeps the run going in memory and logs once', async () => {
     vi.stubGlobal('localStorage', {
       getItem: () => {
         throw new Error('SecurityError');
@@ -35,10 +35,72 @@ describe('LocalStore', () => {
     const { LocalStore } = await import('../../src/engine/LocalStore');
     Log.keep = true;
     Log.lines.length = 0;
-    LocalStore.setItem('GameSave_Larkspan', '{"Gold":5}');
+    expect(LocalStore.setItem('GameSave_Larkspan', '{"Gold":5}')).toBe(false);
     LocalStore.setItem('GameSave_Larkspan', '{"Gold":6}');
     expect(LocalStore.getItem('GameSave_Larkspan')).toBe('{"Gold":6}');
     expect(LocalStore.usingMemory).toBe(true);
     expect(Log.lines.filter((l) => l.includes('memory'))).toHaveLength(1);
+  });
+
+  /** A browser store whose next `failures` writes throw. */
+  async function flaky(): Promise<{ data: Map<string, string>; fail: (n: number) => void }> {
+    const data = new Map<string, string>([['GameSave_Larkspan', '{"Gold":500}']]);
+    let failures = 0;
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => data.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        if (failures > 0) {
+          failures--;
+          throw new Error('QuotaExceededError');
+        }
+        data.set(k, v);
+      },
+      removeItem: (k: string) => data.delete(k),
+    });
+    return { data, fail: (n) => (failures = n) };
+  }
+
+  it('a first write that throws hides nothing: what is on disk still reads', async () => {
+    const disk = await flaky();
+    const { LocalStore } = await import('../../src/engine/LocalStore');
+    disk.fail(1);
+    expect(LocalStore.setItem('Privacy', 'true')).toBe(false);
+    expect(LocalStore.getItem('GameSave_Larkspan')).toBe('{"Gold":500}');
+    // Held in memory meanwhile, and written along with the next write.
+    expect(LocalStore.getItem('Privacy')).toBe('true');
+    expect(LocalStore.setItem('GameSave_Larkspan', '{"Gold":600}')).toBe(true);
+    expect([disk.data.get('Privacy'), disk.data.get('GameSave_Larkspan')]).toEqual(['true', '{"Gold":600}']);
+    expect(LocalStore.usingMemory).toBe(false);
+  });
+
+  it('one failed write mid-run does not stop saving: the next write reaches the disk', async () => {
+    const disk = await flaky();
+    const { LocalStore } = await import('../../src/engine/LocalStore');
+    LocalStore.setItem('GameSave_Larkspan', '{"Gold":700}');
+    disk.fail(1);
+    expect(LocalStore.setItem('GameSave_Larkspan', '{"Gold":800}')).toBe(false);
+    expect(disk.data.get('GameSave_Larkspan')).toBe('{"Gold":700}');
+    expect(LocalStore.getItem('GameSave_Larkspan')).toBe('{"Gold":800}');
+    expect(LocalStore.setItem('GameSave_Larkspan', '{"Gold":900}')).toBe(true);
+    expect(disk.data.get('GameSave_Larkspan')).toBe('{"Gold":900}');
+  });
+
+  it('a removal that could not be done reads as gone and is done at the next write', async () => {
+    const disk = await flaky();
+    const { LocalStore } = await import('../../src/engine/LocalStore');
+    vi.stubGlobal('localStorage', {
+      ...globalThis.localStorage,
+      removeItem: () => {
+        throw new Error('SecurityError');
+      },
+    });
+    expect(LocalStore.removeItem('GameSave_Larkspan')).toBe(false);
+    expect(LocalStore.getItem('GameSave_Larkspan')).toBe('');
+    vi.stubGlobal('localStorage', {
+      ...globalThis.localStorage,
+      removeItem: (k: string) => disk.data.delete(k),
+    });
+    LocalStore.setItem('Privacy', 'true');
+    expect(disk.data.has('GameSave_Larkspan')).toBe(false);
   });
 });

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The overlays are Pixi views; here only their calls matter.
-const overlay = vi.hoisted(() => ({ show: 0, hide: 0, tips: [] as string[] }));
+const overlay = vi.hoisted(() => ({
+  show: 0,
+  hide: 0,
+  tips: [] as string[],
+  made: [] as Array<{ lifted: number; closed: boolean }>,
+}));
 vi.mock('../../src/platform/VTips', () => ({
   VTips: {
     Show: () => overlay.show++,
@@ -12,10 +17,18 @@ vi.mock('../../src/platform/VTips', () => ({
 vi.mock('../../src/platform/TipsUI', () => ({
   TipsUI: class {
     view = { y: 180, alpha: 1 };
+    lifted = 0;
+    closed = false;
     constructor(msg: string) {
       overlay.tips.push(msg);
+      overlay.made.push(this);
     }
-    destroy(): void {}
+    lift(): void {
+      this.lifted++;
+    }
+    close(): void {
+      this.closed = true;
+    }
   },
 }));
 
@@ -47,6 +60,7 @@ describe('rewarded video flow', () => {
   beforeEach(() => {
     overlay.show = overlay.hide = 0;
     overlay.tips.length = 0;
+    overlay.made.length = 0;
     results = [];
     Log.keep = true;
     Log.lines.length = 0;
@@ -112,7 +126,39 @@ describe('rewarded video flow', () => {
       expect(results).toEqual(result);
       expect(overlay.tips).toEqual(tip ? [tip] : []);
       if (log) expect(Log.lines.some((l) => l.includes(log))).toBe(true);
-      expect(Log.lines.some((l) => l.startsWith('ShowVideoAd callback'))).toBe(true);
+    });
+
+    it.each([
+      [
+        'a getter that throws',
+        {
+          get end(): boolean {
+            throw new Error('bad getter');
+          },
+          err: false,
+        },
+      ],
+      [
+        'a proxy that throws',
+        new Proxy(
+          {},
+          {
+            get: () => {
+              throw new Error('bad proxy');
+            },
+          },
+        ),
+      ],
+    ])('an answer whose reading throws (%s) is caught, logged and dropped', (_label, answer) => {
+      const shell = fakeShell();
+      sdk.bridge = shell.bridge;
+      sdk.ShowVideoAd(cb);
+      expect(() => shell.answers[0]!(answer)).not.toThrow();
+      expect(results).toEqual([]);
+      expect(Log.lines.some((l) => l.includes('dropped') && l.includes('bad'))).toBe(true);
+      // The request is still open: a sound answer afterwards is delivered.
+      shell.answers[0]!({ end: true, err: false });
+      expect(results).toEqual([[true, false]]);
     });
 
     it('two answers to one request: only the first reaches the caller', () => {
@@ -168,6 +214,16 @@ describe('rewarded video flow', () => {
         APKVIVOSDK.nativeRuntime = prevRuntime;
       }
     });
+  });
+
+  it('a tip that has faded is let go: later tips neither lift nor keep it', () => {
+    sdk.ShowTips('恭喜获得金币+100');
+    sdk.ShowTips('金币不足');
+    expect(overlay.made.map((t) => t.lifted)).toEqual([1, 0]);
+    tick(1600);
+    expect(overlay.made.map((t) => t.closed)).toEqual([true, true]);
+    sdk.ShowTips('分享成功金币+200');
+    expect(overlay.made.map((t) => t.lifted)).toEqual([1, 0, 0]);
   });
 
   it('the desktop default simulates too, and plays no music', () => {

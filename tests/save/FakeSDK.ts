@@ -14,8 +14,8 @@ export const fakeSDK = {
     return this.host;
   },
   GetStorage: vi.fn((key: string): string => LocalStore.getItem(key)),
-  SetStorage: vi.fn((key: string, value: string): void => LocalStore.setItem(key, value)),
-  DelStorage: vi.fn((key: string): void => LocalStore.removeItem(key)),
+  SetStorage: vi.fn((key: string, value: string): boolean => LocalStore.setItem(key, value)),
+  DelStorage: vi.fn((key: string): void => void LocalStore.removeItem(key)),
   playMusic: vi.fn((_url: string): void => {}),
   playSound: vi.fn((_url: string, _loop = false, _complete?: () => void): void => {}),
   StopSound: vi.fn((_url: string): void => {}),
@@ -28,9 +28,9 @@ export const FakeGetSDKModule = {
   GetSDK: () => fakeSDK,
 };
 
-/** Clears call records and the local store; no host. */
+/** Clears call records, queued fakes and the local store; no host. */
 export function resetFakeSDK(): void {
   fakeSDK.host = undefined;
-  for (const fn of Object.values(fakeSDK)) if (vi.isMockFunction(fn)) fn.mockClear();
+  for (const fn of Object.values(fakeSDK)) if (vi.isMockFunction(fn)) fn.mockReset();
   LocalStore.clearMemory();
 }

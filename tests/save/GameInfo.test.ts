@@ -219,6 +219,27 @@ describe('GameInfo fatigue', () => {
     expect(GameInfo.Fatigue).toBe(10);
   });
 
+  it('a clock set a year ahead, then back: the refill goes on at the normal pace, not a year later', () => {
+    const YEAR = 365 * 24 * 60 * MIN;
+    GameInfo.Fatigue = 3;
+    GameInfo.RecoverLiveStartTime = now;
+    GameInfo.CheckFatigue();
+    now += YEAR;
+    expect(GameInfo.RegenerateFatigue()).toBe(true);
+    expect(GameInfo.Fatigue).toBe(10);
+    GameInfo.Fatigue -= 2; // two levels started while the clock was ahead
+    GameInfo.CheckFatigue();
+    now -= YEAR; // the clock is set right again
+    GameInfo.RegenerateFatigue();
+    expect(GameInfo.RecoverLiveStartTime).toBe(now);
+    now += 15 * MIN;
+    expect(GameInfo.RegenerateFatigue()).toBe(true);
+    expect(GameInfo.Fatigue).toBe(9);
+    now += 15 * MIN;
+    GameInfo.RegenerateFatigue();
+    expect(GameInfo.Fatigue).toBe(10);
+  });
+
   it('rewards above the cap are kept and stop the clock', () => {
     GameInfo.Fatigue = 8;
     GameInfo.AddFatigue(3);

@@ -16,7 +16,7 @@ let now = T0;
 
 const stored = (): string => GetSDK().GetStorage(KEY);
 const store = (rec: unknown): void =>
-  GetSDK().SetStorage(KEY, typeof rec === 'string' ? rec : JSON.stringify(rec));
+  void GetSDK().SetStorage(KEY, typeof rec === 'string' ? rec : JSON.stringify(rec));
 /** The service's mock with its earlier calls forgotten. */
 const counted = <M extends { mockClear(): M }>(m: M): M => m.mockClear();
 const record = (): Record<string, unknown> => JSON.parse(stored()) as Record<string, unknown>;
@@ -146,7 +146,7 @@ describe('GameStorage: damaged or foreign records', () => {
   });
 
   it.each([
-    ['Gold', '500', 0],
+    ['Gold', '12 coins', 0],
     ['Fatigue', true, 10],
     ['AllowMusic', [true], true],
     ['DayNow', 20240105, '0'],
@@ -162,6 +162,39 @@ describe('GameStorage: damaged or foreign records', () => {
     const lines = Log.lines.filter((l) => l.includes(field));
     expect(lines).toHaveLength(1);
     expect(Log.lines).toHaveLength(1);
+  });
+
+  it.each([
+    ['LevelId', '0', 1, true, 0],
+    ['LevelId', '-3', 1, true, -3],
+    ['LevelId', '2.5', 1, true, 2.5],
+    ['LevelId', 'the text "7"', 7, false, '7'],
+    ['GetDailyDays', '7', 0, true, 7],
+    ['GetDailyDays', '1.5', 0, true, 1.5],
+    ['LottoNum', '6', 0, true, 6],
+    ['DayNow', 'a 2 MB text', '0', true, 'x'.repeat(2_000_000)],
+    ['DayNow', 'seven digits', '0', true, '2024015'],
+    ['DayNow', 'a day key', '20240105', false, '20240105'],
+  ])('a stored %s of %s loads as %j (logged: %s)', (field, _label, expected, logged, value) => {
+    store({ Version: 1, FirstRunDate: T0, DailyRefreshDate: T0, [field]: value });
+    expect(Reflect.get(GameInfo, field)).toBe(expected);
+    expect(Log.lines.filter((l) => l.includes(field))).toHaveLength(logged ? 1 : 0);
+  });
+
+  it('a number kept as text is read as that number and goes back as a number; a bad day key is not rewritten', () => {
+    store({
+      Version: 1,
+      FirstRunDate: T0,
+      DailyRefreshDate: T0,
+      Gold: '500',
+      Fatigue: ' 7 ',
+      DayNow: 'y'.repeat(5000),
+    });
+    expect([GameInfo.Gold, GameInfo.Fatigue, GameInfo.DayNow]).toEqual([500, 7, '0']);
+    expect(GameStorage.Dirty).toBe(true);
+    GameStorage.LastUpdate();
+    expect([record().Gold, record().Fatigue, record().DayNow]).toEqual([500, 7, '0']);
+    expect(stored().length).toBeLessThan(1000);
   });
 
   it('well-formed progress records load as they are', () => {
@@ -200,6 +233,50 @@ describe('GameStorage: daily refresh', () => {
     now += DAY - 1;
     void GameInfo.Gold;
     expect(GameStorage.Dirty).toBe(false);
+  });
+});
+
+describe('GameStorage: a clock moved forward and back', () => {
+  it('a refresh stamp in the future counts as now, so the next day comes round 24 h later', () => {
+    store({ Version: 1, FirstRunDate: T0 + 365 * DAY, DailyRefreshDate: T0 + 365 * DAY, Gold: 3 });
+    expect(GameInfo.Gold).toBe(3);
+    expect(GameStorage.DailyRefreshDate).toBe(T0);
+    expect(GameStorage.FirstRunDate).toBe(T0);
+    expect(GameStorage.Dirty).toBe(true);
+    GameStorage.LastUpdate();
+    now = T0 + DAY - 1;
+    expect(GameInfo.Gold).toBe(3);
+    expect(GameStorage.Dirty).toBe(false);
+    now = T0 + DAY;
+    expect(GameInfo.Gold).toBe(3);
+    expect(GameStorage.DailyRefreshDate).toBe(T0 + DAY);
+  });
+});
+
+describe('GameStorage: storage that fails', () => {
+  it('a write the storage refuses stays due, and the next tick writes it', () => {
+    GameInfo.Gold = 40;
+    counted(fakeSDK.SetStorage).mockReturnValueOnce(false);
+    GameStorage.LastUpdate();
+    expect(GameStorage.Dirty).toBe(true);
+    GameStorage.LastUpdate();
+    expect(GameStorage.Dirty).toBe(false);
+    expect(record().Gold).toBe(40);
+  });
+
+  it('a storage that throws is logged once and the record stays due until a write gets through', () => {
+    GameInfo.Gold = 41;
+    const quota = (): never => {
+      throw new Error('QuotaExceededError');
+    };
+    counted(fakeSDK.SetStorage).mockImplementationOnce(quota).mockImplementationOnce(quota);
+    GameStorage.LastUpdate();
+    GameStorage.LastUpdate();
+    expect(GameStorage.Dirty).toBe(true);
+    expect(Log.lines.filter((l) => l.includes('QuotaExceededError'))).toHaveLength(1);
+    GameStorage.Flush();
+    expect(GameStorage.Dirty).toBe(false);
+    expect(record().Gold).toBe(41);
   });
 });
 

@@ -85,14 +85,26 @@ describe('LoadingUI', () => {
     modal.mockRestore();
   });
 
-  it('LoaderLongCreate creeps the bar on the game clock and jumps to full when the resource arrives', async () => {
+  it('LoaderLongCreate creeps the bar half way on the game clock, then follows the bytes, and is full when the resource arrives', async () => {
     let release: (b: ArrayBuffer) => void = () => undefined;
-    Loader.fetch = () => new Promise((r) => (release = r));
+    let progress: ((f: number) => void) | undefined;
+    Loader.fetch = (_url, onProgress) =>
+      new Promise((r) => {
+        release = r;
+        progress = onProgress;
+      });
     LoadingUI.loadingUI!.Loadlab = '主场景资源加载中';
     let arrived = false;
     LoadingUI.LoaderLongCreate('UIScene.ls', () => (arrived = true));
     Engine.run(10);
     expect(LoadingUI.progressText).toBe('主场景资源加载中 10%');
+    // A slow file: the bar does not claim it before its bytes do.
+    Engine.run(200);
+    expect(LoadingUI.progressText).toBe('主场景资源加载中 49%');
+    progress!(0.3);
+    expect(LoadingUI.progressText).toBe('主场景资源加载中 49%');
+    progress!(0.75);
+    expect(LoadingUI.progressText).toBe('主场景资源加载中 75%');
     release(new ArrayBuffer(1));
     await flush();
     expect(arrived).toBe(true);

@@ -5,6 +5,8 @@ import type { UINode } from './UINode';
 
 const H_ALIGN = { left: 0, center: 0.5, right: 1 } as const;
 const V_ALIGN = { top: 0, middle: 0.5, bottom: 1 } as const;
+/** A shrinking text stays readable: below this scale it is clipped instead. */
+const MIN_SHRINK = 0.6;
 
 /**
  * A text in a box. Without a width the box fits the text; with one the text is aligned in it (and
@@ -25,7 +27,7 @@ export class Label extends Box {
       this.underline = new Graphics();
       this.addChild(this.underline);
     }
-    if (desc.overflow === 'hidden') {
+    if (desc.overflow === 'hidden' || desc.overflow === 'shrink') {
       this.clip = new Graphics();
       this.addChild(this.clip);
       this.view.mask = this.clip;
@@ -89,7 +91,14 @@ export class Label extends Box {
     const w = this.boxWidth;
     const h = this.boxHeight;
     const v = this.view;
-    v.x = Math.round((w - v.width) * H_ALIGN[this.desc.align ?? 'left']);
+    if (this.desc.overflow === 'shrink') {
+      v.scale.set(1);
+      const natural = v.width;
+      v.scale.set(natural > w && w > 0 ? Math.max(MIN_SHRINK, w / natural) : 1);
+    }
+    // A text still too wide shows its start.
+    const over = this.desc.overflow === 'shrink' && v.width > w;
+    v.x = over ? 0 : Math.round((w - v.width) * H_ALIGN[this.desc.align ?? 'left']);
     v.y = Math.round((h - v.height) * V_ALIGN[this.desc.valign ?? 'top']);
     if (this.underline) {
       const thick = Math.max(1, Math.round(this.fontSize / 14));

@@ -46,8 +46,8 @@ export interface UITextStyle {
   leading?: number;
   wordWrap?: boolean;
   underline?: boolean;
-  /** 'hidden' clips the text to the label's box. */
-  overflow?: 'visible' | 'hidden';
+  /** 'hidden' clips the text to the label's box; 'shrink' scales a text that is too wide down to fit, then clips. */
+  overflow?: 'visible' | 'hidden' | 'shrink';
 }
 
 export interface UINode extends UIPlacement, UITextStyle {
