@@ -14,10 +14,10 @@ interface QuatLike extends Vec3Like {
   w: number;
 }
 
-/** Pools of short effects ("Smoke", "Leaf"): shown after a delay, taken back after a fixed time. */
+/** Pools of short effects ("Smoke", "Leaf", "Splash"): shown after a delay, taken back after a fixed time. */
 export class ObjectPoolManager {
   /** Every effect the levels ask for (a level compiles their programs before play). */
-  static readonly EffectNames: readonly string[] = ['Smoke', 'Leaf'];
+  static readonly EffectNames: readonly string[] = ['Smoke', 'Leaf', 'Splash'];
   private static ins: ObjectPoolManager | undefined;
   private readonly pools = new Map<string, Object3D[]>();
   /** Nodes made so far per pool (for tests and the bench). */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ObjectPoolManager } from '../../src/level/ObjectPoolManager';
 import { playLevel } from '../../tools/sim/HeadlessLevel';
 
 // The real level prefabs and level code, played headless through the joystick path: from level 2 on
@@ -26,5 +27,22 @@ describe('the automatic player', () => {
     // 10 frames per second, the finger three frames behind.
     const run = await playLevel(1, 4, 150, 3, 100);
     expect(run, JSON.stringify(run)).toMatchObject({ won: true, fell: false });
+  });
+  it('play asks only for effects the level compiled behind the loading screen (a rival falling splashes)', async () => {
+    const asked = new Set<string>();
+    const pool = ObjectPoolManager.Instance;
+    const real = pool.createEffect.bind(pool);
+    const spy = vi.spyOn(pool, 'createEffect').mockImplementation((name, ...rest) => {
+      asked.add(name);
+      return real(name, ...rest);
+    });
+    try {
+      const run = await playLevel(2, 3);
+      expect(run.won).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+    expect([...asked].sort()).toEqual(expect.arrayContaining(['Leaf', 'Smoke', 'Splash']));
+    for (const name of asked) expect(ObjectPoolManager.EffectNames).toContain(name);
   });
 });

@@ -98,16 +98,24 @@ function trunkChunk(length: number, r0: number, r1: number, rng: SeededRandom): 
   return soup.toGeometry();
 }
 
-/** A piece node with its geometry and the height it starts at above its section. */
-function piece(name: string, g: BufferGeometry, mat: ReturnType<typeof vertexMaterial>, x: number, y: number, z: number): Object3D {
+/** A piece node with its geometry, where it starts above its section, and its size (scale of its shape). */
+function piece(
+  name: string,
+  g: BufferGeometry,
+  mat: ReturnType<typeof vertexMaterial>,
+  [x, y, z]: readonly [number, number, number],
+  [sx, sy, sz]: readonly [number, number, number],
+): Object3D {
   const m = mesh(name, g, mat);
   m.position.set(x, y, z);
+  m.scale.set(sx, sy, sz);
   return m;
 }
 
 /**
  * The felled tree lying along +X from its stump. Sections come off 2 (the crown), then 1, then 0 (next to
- * the stump), so the tree is eaten from its far end back toward the chopper's side.
+ * the stump), so the tree is eaten from its far end back toward the chopper's side. Pieces of a kind share
+ * one shape at different sizes: every felled tree on the islands is drawn as instances, one draw per shape.
  */
 export function buildFelledTree(): Group {
   const rng = new SeededRandom(77);
@@ -117,40 +125,41 @@ export function buildFelledTree(): Group {
   const holder = new Group();
   holder.name = 'Sections';
   root.add(holder);
-  const chip = (s: number): BufferGeometry => paint(blob(s, rng, 0.2, 0), (_c, n) => shade(CUT, 0.9 + 0.15 * n.y));
-  const barkBit = (s: number): BufferGeometry =>
-    paint(at(prism(s * 0.8, s, s * 0.7, 5), 0, s * 0.35, 0, rng.range(0, 3)), barkColour(rng));
-  const leafBit = (s: number): BufferGeometry => {
-    const g = blob(s, rng, 0.14, 1, 0.8);
-    g.translate(0, s * 0.8, 0);
-    return paint(g, leafColour(rng));
-  };
-  const sections: { x: number; pieces: [string, BufferGeometry, number, number, number][] }[] = [
+  const chip = paint(blob(1, rng, 0.2, 0), (_c, n) => shade(CUT, 0.9 + 0.15 * n.y));
+  const bark = paint(at(prism(0.8, 1, 0.7, 5), 0, 0.35, 0, rng.range(0, 3)), barkColour(rng));
+  const leaf = paint(blob(1, rng, 0.14, 1, 0.8).translate(0, 0.8, 0), leafColour(rng));
+  // A chunk 0.62 long and about 0.24 thick; shorter and thinner ones are this one scaled.
+  const trunk = trunkChunk(0.62, 0.26, 0.23, rng);
+  const all = (s: number): [number, number, number] => [s, s, s];
+  const sections: {
+    x: number;
+    pieces: [string, BufferGeometry, [number, number, number], [number, number, number]][];
+  }[] = [
     {
       x: 0.75,
       pieces: [
-        ['Trunk0', trunkChunk(0.62, 0.26, 0.25, rng), 0, 0.04, 0],
-        ['Bark0', barkBit(0.09), -0.1, 0.5, 0.08],
-        ['Chip0', chip(0.06), 0.22, 0.53, -0.05],
+        ['Trunk0', trunk, [0, 0.04, 0], [1, 1.02, 1.02]],
+        ['Bark0', bark, [-0.1, 0.5, 0.08], all(0.09)],
+        ['Chip0', chip, [0.22, 0.53, -0.05], all(0.06)],
       ],
     },
     {
       x: 1.42,
       pieces: [
-        ['Trunk1', trunkChunk(0.62, 0.25, 0.23, rng), 0, 0.05, 0],
-        ['Twig1', leafBit(0.2), 0.05, 0.36, 0.26],
-        ['Bark1', barkBit(0.08), -0.15, 0.49, -0.06],
-        ['Chip1', chip(0.05), 0.2, 0.52, 0.05],
+        ['Trunk1', trunk, [0, 0.05, 0], [1, 0.98, 0.98]],
+        ['Twig1', leaf, [0.05, 0.36, 0.26], all(0.2)],
+        ['Bark1', bark, [-0.15, 0.49, -0.06], all(0.08)],
+        ['Chip1', chip, [0.2, 0.52, 0.05], all(0.05)],
       ],
     },
     {
       x: 2.3,
       pieces: [
-        ['Top2', trunkChunk(0.5, 0.23, 0.18, rng), -0.25, 0.06, 0],
-        ['Crown2', leafBit(0.58), 0.3, 0.05, 0],
-        ['Crown2b', leafBit(0.42), 0.05, 0.3, 0.32],
-        ['Crown2c', leafBit(0.36), 0.6, 0.5, -0.22],
-        ['Leaves2', leafBit(0.22), -0.1, 0.5, -0.3],
+        ['Top2', trunk, [-0.25, 0.06, 0], [0.81, 0.84, 0.84]],
+        ['Crown2', leaf, [0.3, 0.05, 0], all(0.58)],
+        ['Crown2b', leaf, [0.05, 0.3, 0.32], all(0.42)],
+        ['Crown2c', leaf, [0.6, 0.5, -0.22], all(0.36)],
+        ['Leaves2', leaf, [-0.1, 0.5, -0.3], all(0.22)],
       ],
     },
   ];
@@ -158,7 +167,7 @@ export function buildFelledTree(): Group {
     const node = new Group();
     node.name = String(i);
     node.position.set(s.x, 0, 0);
-    for (const [name, g, x, y, z] of s.pieces) node.add(piece(name, g, mat, x, y, z));
+    for (const [name, g, at3, size] of s.pieces) node.add(piece(name, g, mat, at3, size));
     holder.add(node);
   });
   // The stump stays where the tree stood while the log is chopped.
