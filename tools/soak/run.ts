@@ -122,7 +122,7 @@ async function heapParts(cdp: CDPSession, saveAs?: string): Promise<HeapParts> {
     const size = snap.nodes[i + si]!;
     if (type === 'code' || (type === 'native' && name.startsWith('system / ') && ofCode.has(i)))
       parts.code += size;
-    else if (type === 'native' && (name.startsWith('blink::') || name.startsWith('Performance')))
+    else if (type === 'native' && /^(blink::|Performance|TaskAttributionTiming)/.test(name))
       parts.browser += size;
     else parts.page += size;
   }
