@@ -1,10 +1,10 @@
 // npm run soak: the automatic player plays many levels in a row in one page, tapping through the screens
 // between them as a player would. Prints one JSON object; fails on a page error, a stuck level, GPU
-// objects that keep growing, or the heap's objects growing.
+// objects that keep growing, or the page's part of the heap growing.
 //   npm run soak -- --levels 50 --port 4222 --no-build
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,11 +21,15 @@ const LEVELS = Number(arg('levels', '50'));
 const PORT = Number(arg('port', process.env.LARKSPAN_SOAK_PORT ?? '4222'));
 /** Longest a level may take from its start button to its won screen before it counts as stuck (wall ms). */
 const STUCK_MS = Number(arg('stuck-ms', '240000'));
-/** The heap's objects after GC may drift this much from level 10 to the last before it counts as growth. */
-const HEAP_SLACK = 0.1;
+/** The page's part of the heap after GC may drift this much from level 10 to the last before it counts as growth. */
+const HEAP_SLACK = 0.05;
 /** Where the window of comparison starts (the levels before it warm caches and compiled code). */
 const FROM = Math.min(10, LEVELS);
-const OUT = 'dist-soak';
+/** The build it plays (`--out DIR` to keep another build beside it). */
+const OUT = arg('out', 'dist-soak');
+/** `--snapshots DIR`: also write whole heap snapshots there, at the levels of `--snapshot-at` (diagnosis). */
+const SNAP_DIR = arg('snapshots', '');
+const SNAP_AT = new Set(arg('snapshot-at', `${FROM},${LEVELS}`).split(',').map(Number));
 
 interface Sample {
   level: number;
@@ -45,6 +49,8 @@ interface Sample {
   stageNodes: number;
   scripts: number;
   cached: number;
+  /** The browser's resource timing entries (one per fetch the page made). */
+  resources: number;
 }
 
 const hook = <T>(page: Page, fn: (l: Hook) => T): Promise<T> =>
@@ -57,31 +63,70 @@ async function tap(page: Page, name: string): Promise<boolean> {
   return true;
 }
 
+/** A heap snapshot's bytes after GC, in three parts; only the page's part is judged. */
+interface HeapParts {
+  /** What the page's code holds: its objects, arrays, strings, closures, typed-array data, DOM objects. */
+  page: number;
+  /** Compiled code and V8's bookkeeping for it (lists of optimised code per object shape, deopt data). */
+  code: number;
+  /**
+   * The browser's own records: Blink's native objects (the canvas text shaper keeps each distinct string it
+   * measured, the inspector the soak attaches keeps each response) and the performance timeline's buffers.
+   */
+  browser: number;
+}
+
 /**
- * The bytes of the heap's objects after GC, from a heap snapshot: compiled code is left out (it grows
- * while the engine optimises more of the game, which is not memory the game holds).
+ * Compiled code grows while the engine optimises more of the game, and the browser's caches and timing
+ * buffers grow by themselves (each bounded by the browser): neither is memory the game holds, so the
+ * judgement leaves both out.
  */
-async function heapObjects(cdp: CDPSession): Promise<number> {
+async function heapParts(cdp: CDPSession, saveAs?: string): Promise<HeapParts> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
   const take = (p: { chunk: string }): void => void chunks.push(p.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  if (saveAs) writeFileSync(saveAs, chunks.join(''));
   const snap = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[] } };
     nodes: number[];
+    edges: number[];
+    strings: string[];
   };
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
+  const { node_fields: fields, node_types, edge_fields } = snap.snapshot.meta;
+  const types = node_types[0];
   const step = fields.length;
-  const ti = fields.indexOf('type');
-  const si = fields.indexOf('self_size');
-  let bytes = 0;
-  for (let i = 0; i < snap.nodes.length; i += step) {
-    if (types[snap.nodes[i + ti]!] !== 'code') bytes += snap.nodes[i + si]!;
+  const estep = edge_fields.length;
+  const [ti, ni, si, ei] = ['type', 'name', 'self_size', 'edge_count'].map((f) => fields.indexOf(f)) as [
+    number,
+    number,
+    number,
+    number,
+  ];
+  const [eni, eto] = ['name_or_index', 'to_node'].map((f) => edge_fields.indexOf(f)) as [number, number];
+  // V8's own structures that hang off compiled code or list the code depending on a shape.
+  const ofCode = new Set<number>();
+  for (let i = 0, e = 0; i < snap.nodes.length; i += step) {
+    const fromCode = types[snap.nodes[i + ti]!] === 'code';
+    for (let k = 0; k < snap.nodes[i + ei]!; k++, e += estep) {
+      if (fromCode || snap.strings[snap.edges[e + eni]!] === 'dependent_code')
+        ofCode.add(snap.edges[e + eto]!);
+    }
   }
-  return bytes;
+  const parts: HeapParts = { page: 0, code: 0, browser: 0 };
+  for (let i = 0; i < snap.nodes.length; i += step) {
+    const type = types[snap.nodes[i + ti]!];
+    const name = snap.strings[snap.nodes[i + ni]!]!;
+    const size = snap.nodes[i + si]!;
+    if (type === 'code' || (type === 'native' && name.startsWith('system / ') && ofCode.has(i)))
+      parts.code += size;
+    else if (type === 'native' && /^(blink::|Performance|TaskAttributionTiming)/.test(name))
+      parts.browser += size;
+    else parts.page += size;
+  }
+  return parts;
 }
 
 async function measure(
@@ -109,6 +154,7 @@ async function measure(
       stageNodes: nodes,
       scripts: l.Scripts?.count?.() ?? -1,
       cached: l.Loader.cachedUrls().length as number,
+      resources: performance.getEntriesByType('resource').length,
     };
   });
   return { ...s, heapBytes: heap.usedSize };
@@ -205,7 +251,7 @@ async function main(): Promise<void> {
   const errors: string[] = [];
   const trials = new Set<string>();
   /** The heap's objects (compiled code left out) at the window's ends. */
-  const heapAt: Record<number, number> = {};
+  const heapAt: Record<number, HeapParts> = {};
   const result: Record<string, unknown> = { levels: LEVELS };
   const started = Date.now();
   try {
@@ -259,7 +305,22 @@ async function main(): Promise<void> {
       };
       samples.push(sample);
       log(JSON.stringify(sample));
-      if (n === FROM || n === LEVELS) heapAt[n] = await heapObjects(cdp);
+      if (SNAP_DIR && n > 1) {
+        const from = samples.at(-2)!.resources;
+        const fetched = await page.evaluate(
+          (i) =>
+            performance
+              .getEntriesByType('resource')
+              .slice(i)
+              .map((e) => e.name),
+          from,
+        );
+        if (fetched.length) log(`fetched since the last level: ${fetched.join(' ')}`);
+      }
+      if (SNAP_DIR && SNAP_AT.has(n)) {
+        mkdirSync(SNAP_DIR, { recursive: true });
+        heapAt[n] = await heapParts(cdp, join(SNAP_DIR, `level${n}.heapsnapshot`));
+      } else if (n === FROM || n === LEVELS) heapAt[n] = await heapParts(cdp);
       if (n < LEVELS && !(await tap(page, 'nextLevel'))) {
         result.stuck = { level: n, levelId, why: 'no next-level button' };
         break;
@@ -319,8 +380,18 @@ async function main(): Promise<void> {
   }
   const first = inWindow[0];
   const last = inWindow.at(-1);
-  const heapObjectsRatio =
-    heapAt[FROM] && heapAt[LEVELS] ? +(heapAt[LEVELS] / heapAt[FROM]).toFixed(3) : undefined;
+  const [h0, h1] = [heapAt[FROM], heapAt[LEVELS]];
+  const heapPageRatio = h0 && h1 ? +(h1.page / h0.page).toFixed(3) : undefined;
+  const kib = (b: number): number => Math.round(b / 102.4) / 10;
+  const heapSplit =
+    h0 && h1
+      ? Object.fromEntries(
+          (['page', 'code', 'browser'] as const).map((k) => [
+            k,
+            { kib: [kib(h0[k]), kib(h1[k])], perLevelKiB: kib((h1[k] - h0[k]) / (LEVELS - FROM || 1)) },
+          ]),
+        )
+      : undefined;
   Object.assign(result, {
     played: samples.length,
     wallSeconds: Math.round((Date.now() - started) / 1000),
@@ -334,8 +405,8 @@ async function main(): Promise<void> {
         to: last.level,
         newTrialSkins: inWindow.filter((s) => s.newTrial).map((s) => `${s.level} ${s.trial}`),
         heapUsed: [first.heapBytes, last.heapBytes],
-        heapObjects: [heapAt[FROM], heapAt[LEVELS]],
-        heapObjectsRatio,
+        heap: heapSplit,
+        heapPageRatio,
       },
     gpuGrowth,
   });
@@ -343,7 +414,7 @@ async function main(): Promise<void> {
     samples.length === LEVELS &&
     errors.length === 0 &&
     gpuGrowth.length === 0 &&
-    (heapObjectsRatio ?? 1) <= 1 + HEAP_SLACK;
+    (heapPageRatio ?? 1) <= 1 + HEAP_SLACK;
   result.ok = ok;
   process.stdout.write(`${JSON.stringify(result, null, 2)}\n`);
   process.exit(ok ? 0 : 1);

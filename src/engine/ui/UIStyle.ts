@@ -1,4 +1,5 @@
-import { CanvasTextMetrics, TextStyle, type TextStyleAlign } from 'pixi.js';
+import { CanvasTextMetrics, type TextStyle, type TextStyleAlign } from 'pixi.js';
+import { LabelStyle } from './LabelStyle';
 import type { UITextStyle } from './UINode';
 
 /** Text styles from layout descriptions. */
@@ -31,11 +32,28 @@ export class UIStyle {
     return [...new Set(list)];
   }
 
+  /**
+   * The families as a font string names them: Pixi quotes them in place on a style's first measure,
+   * which would change the style's look key after it was first used.
+   */
+  static quotedFamilies(font?: string): string[] {
+    return UIStyle.fontFamily(font).map((f) => (UIStyle.genericFamilies.has(f) ? f : `"${f}"`));
+  }
+
+  private static readonly genericFamilies = new Set([
+    'serif',
+    'sans-serif',
+    'monospace',
+    'cursive',
+    'fantasy',
+    'system-ui',
+  ]);
+
   /** A Pixi text style; `wrapWidth` is the label's box width when it wraps. */
   static textStyle(s: UITextStyle, wrapWidth?: number): TextStyle {
     const wrap = s.wordWrap === true && wrapWidth !== undefined && wrapWidth > 0;
-    return new TextStyle({
-      fontFamily: UIStyle.fontFamily(s.font),
+    return new LabelStyle({
+      fontFamily: UIStyle.quotedFamilies(s.font),
       fontSize: s.fontSize ?? UIStyle.defaultFontSize,
       fill: s.color ?? UIStyle.defaultColor,
       fontWeight: s.bold ? 'bold' : 'normal',
