@@ -40,6 +40,14 @@ export class LevelActors {
     return GameInfo.WeaponNow;
   }
 
+  /**
+   * A hand axe's shadow is a few pixels inside the character's own, but it costs a draw per character in the
+   * shadow pass: with three rivals that is what keeps the busiest frame within its draw budget.
+   */
+  static noWeaponShadows(model: Object3D): void {
+    SkinSwitch.findPoint(model, 'Wuqi')?.traverse((n) => (n.castShadow = false));
+  }
+
   /** Takes a random marker out of the level's free spawn markers. */
   static takeSpawn(level: LevelScene): Object3D | undefined {
     const index = MathExt.RandomInt(0, level.SpawnNodeArr.length);
@@ -53,6 +61,7 @@ export class LevelActors {
     if (marker) level.setWorldPosition(model, marker.getWorldPosition(LevelActors.at));
     SkinSwitch.showRole(model, role);
     SkinSwitch.showWeapon(model, LevelActors.weapon());
+    LevelActors.noWeaponShadows(model);
     model.name = 'PLAYER';
     // A tree or an island's edge between the camera and the player never hides it.
     Silhouette.addTo(model);
@@ -69,6 +78,7 @@ export class LevelActors {
     const r = MathExt.RandomInt(1, 9);
     SkinSwitch.showRole(model, r);
     SkinSwitch.showWeapon(model, r);
+    LevelActors.noWeaponShadows(model);
     model.name = `AI${index + 1}`;
     const ai = new PlayerAISrc();
     level.playerAiSptArr.push(ai);

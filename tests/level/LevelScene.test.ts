@@ -40,6 +40,29 @@ describe('building and leaving a level', () => {
       m.position.toArray().join(','),
     );
     expect(new Set(starts).size).toBe(4);
+    // Every character casts its shadow, but not its axe's (a draw each in the shadow pass, for a few pixels).
+    for (const m of [level.PlayerModel!, ...level.playerAiSptArr.map((a) => a.Mmodel)]) {
+      const casts = (under: string, want: boolean): boolean => {
+        let found = false;
+        m.getObjectByName(under)!.traverse((n) => {
+          if (
+            (n as { isMesh?: boolean }).isMesh &&
+            !n.userData.silhouette &&
+            n.visible &&
+            n.castShadow === want
+          )
+            found = true;
+        });
+        return found;
+      };
+      expect(casts('Wuqi', true)).toBe(false);
+      expect(casts('Wuqi', false)).toBe(true);
+    }
+    let bodyCasts = 0;
+    level.PlayerModel!.traverse((n) => {
+      if ((n as { isMesh?: boolean }).isMesh && n.castShadow) bodyCasts++;
+    });
+    expect(bodyCasts).toBeGreaterThan(0);
     expect(level.AnimalSrc).toHaveLength(markers(level, 'animal'));
     expect(new Set(level.AnimalSrc.map((a) => a.owner.name))).toEqual(new Set([level.animalKind]));
     expect(level.mLevelUI).toBeDefined();
