@@ -64,10 +64,18 @@ export class AnimalScript extends Behaviour {
     this.PlayAnim(AnimalAniState.Idle);
   }
 
+  /**
+   * How near a patrol point counts as reached (squared). On a cross whose arm is shorter than the usual
+   * reach every point would count as reached at once, and the animal would turn to a new one each frame,
+   * spinning on the spot: there it is half the arm.
+   */
+  private reachSq = PATROL_REACH_SQ;
+
   /** Four points of a cross around the spawn, at a random distance between half the radius and the radius. */
   private makePatrol(): void {
     const R = this.patrolRadius;
     const m = MathExt.RandomNum(0, 1) > 0.5 ? MathExt.RandomNum(-R, -R / 2) : MathExt.RandomNum(R / 2, R);
+    this.reachSq = Math.min(PATROL_REACH_SQ, (m / 2) ** 2);
     const b = this.BirthPos;
     this.Tarhetpso = [
       new Vector3(b.x + m, b.y, b.z),
@@ -137,7 +145,7 @@ export class AnimalScript extends Behaviour {
     }
     this.Speed = PATROL_SPEED;
     if (this.Tarhetpso.length < 4) return;
-    if (this.owner.position.distanceToSquared(this.Tarhetpso[this.CurIndex]!) < PATROL_REACH_SQ)
+    if (this.owner.position.distanceToSquared(this.Tarhetpso[this.CurIndex]!) < this.reachSq)
       this.CurIndex = (this.CurIndex + 1) % 4;
     this.moveStep(this.Tarhetpso[this.CurIndex]!);
   }

@@ -147,13 +147,19 @@ test.describe('rivals and animals', () => {
     ).toEqual(['Stand', 'Stand', 'Stand']);
     await shot(page, 'rivals-1-gate');
     await passGate(page);
-    // Once play runs everyone moves: rivals at once, an animal once its idle has played through (2 s).
+    // Once play runs everyone moves: rivals at once, an animal once its idle has played through (2 s). Each
+    // is checked on its own (an animal on its small patrol cross comes back by its spawn every lap).
     await until(
       page,
       `level => {
         const start = ${JSON.stringify(atGate)};
         const all = [...level.playerAiSptArr.map((a) => a.Mmodel), ...level.AnimalSrc.map((a) => a.owner)];
-        return all.every((m, i) => m.userData.__destroyed || Math.hypot(m.position.x - start[i][0], m.position.z - start[i][2]) > 0.3);
+        const moved = (window.__moved ??= all.map(() => false));
+        all.forEach((m, i) => {
+          if (m.userData.__destroyed || Math.hypot(m.position.x - start[i][0], m.position.z - start[i][2]) > 0.2)
+            moved[i] = true;
+        });
+        return moved.every(Boolean);
       }`,
     );
     await shot(page, 'rivals-2-running');

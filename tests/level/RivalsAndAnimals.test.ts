@@ -184,6 +184,24 @@ describe('animals', () => {
     expect(f.player.isFalling).toBe(false);
   });
 
+  it('walks the arms of a small patrol cross instead of turning to a new point every frame', () => {
+    const f = level([ground('g', -40, 40, -40, 40)]);
+    // Radius 1, as the levels' animals have: every point of the cross is nearer than the usual reach.
+    const a = animal(f, 'Crocodile', new Vector3(0, 0, 30));
+    f.step(150);
+    let turns = 0;
+    let far = 0;
+    for (let i = 0, last = a.CurIndex; i < 600; i++, last = a.CurIndex) {
+      f.step(1);
+      if (a.CurIndex !== last) turns++;
+      far = Math.max(far, Math.hypot(a.owner.position.x, a.owner.position.z - 30));
+    }
+    expect(turns).toBeGreaterThan(4);
+    expect(turns).toBeLessThan(60);
+    expect(far).toBeGreaterThan(0.25);
+    expect(far).toBeLessThanOrEqual(1);
+  });
+
   it('takes no notice of a rival beside it and does nothing while the level is not running', () => {
     const f = level([ground('g', -40, 40, -40, 40)], new Vector3(30, 0, -30));
     markers(f, 'navpoint', [{ name: 'navA1A1', at: new Vector3(0, 0, 0) }]);
