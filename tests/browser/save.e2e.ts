@@ -265,15 +265,18 @@ test.describe('storage that fails, clocks that move, records that lie', () => {
           shown: v.find('countdown').visible,
         };
       });
+    // Six level starts from a full bar: the first starts the refill clock.
     await page.evaluate(() => {
-      window.larkspan.GameInfo.Fatigue = 4;
+      for (let i = 0; i < 6; i++) window.larkspan.GameInfo.SpendFatigue();
       window.larkspan.GameEvent.Ins.event('kTopChanged');
     });
     // A year ahead the bar fills.
     await page.evaluate((y) => ((window as unknown as { clockOffset: number }).clockOffset = y), YEAR);
     await page.waitForFunction(() => window.larkspan.GameInfo.Fatigue === 10);
+    // Two starts a year ahead: the refill clock starts then, a year from now.
     await page.evaluate(() => {
-      window.larkspan.GameInfo.Fatigue = 8;
+      window.larkspan.GameInfo.SpendFatigue();
+      window.larkspan.GameInfo.SpendFatigue();
       window.larkspan.GameEvent.Ins.event('kTopChanged');
     });
     // The clock set right again.
