@@ -1,3 +1,4 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
 
 /** What the page exposes under ?e2e (only the parts the tests use are typed loosely). */
@@ -179,7 +180,33 @@ export type HostBuild = (typeof HOST_BUILDS)[number];
 
 /** A host build with its simulator, and optional simulator settings put on the page first. */
 export async function openHost(page: Page, host: HostBuild, setup?: Record<string, unknown>): Promise<void> {
-  if (setup) await page.addInitScript((s) => ((window as unknown as { hostsimSetup: unknown }).hostsimSetup = s), setup);
+  if (setup)
+    await page.addInitScript(
+      (s) => ((window as unknown as { hostsimSetup: unknown }).hostsimSetup = s),
+      setup,
+    );
   await page.goto(`http://localhost:${port + 2 + HOST_BUILDS.indexOf(host)}/?e2e&hostsim=${host}`);
   await page.waitForFunction(() => (window as unknown as { larkspan?: unknown }).larkspan !== undefined);
+}
+
+/**
+ * The RGBA bytes of a PNG screenshot, whole or of a box in CSS pixels (scaled by the shot's width against
+ * the 390-pixel-wide viewport).
+ */
+export async function pngPixels(
+  png: Buffer,
+  box?: { x: number; y: number; w: number; h: number },
+): Promise<Uint8ClampedArray> {
+  const img = await loadImage(png);
+  const canvas = createCanvas(img.width, img.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(img, 0, 0);
+  if (!box) return ctx.getImageData(0, 0, img.width, img.height).data;
+  const k = img.width / 390;
+  return ctx.getImageData(
+    Math.round(box.x * k),
+    Math.round(box.y * k),
+    Math.round(box.w * k),
+    Math.round(box.h * k),
+  ).data;
 }

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import {
   fingers,
   openGame,
+  pngPixels,
   pushDirection,
   shot,
   startAndOpenGate,
@@ -19,15 +19,7 @@ declare global {
 
 /** Mean difference per colour channel (0-255) of two screenshots of the same size. */
 async function imageDiff(a: Buffer, b: Buffer): Promise<number> {
-  const [ia, ib] = await Promise.all([loadImage(a), loadImage(b)]);
-  const pixels = (img: typeof ia): Uint8ClampedArray => {
-    const c = createCanvas(img.width, img.height);
-    const g = c.getContext('2d');
-    g.drawImage(img, 0, 0);
-    return g.getImageData(0, 0, img.width, img.height).data;
-  };
-  const pa = pixels(ia);
-  const pb = pixels(ib);
+  const [pa, pb] = await Promise.all([pngPixels(a), pngPixels(b)]);
   let sum = 0;
   for (let i = 0; i < pa.length; i += 4) {
     sum += Math.abs(pa[i]! - pb[i]!) + Math.abs(pa[i + 1]! - pb[i + 1]!) + Math.abs(pa[i + 2]! - pb[i + 2]!);

@@ -1,6 +1,5 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
-import { openGame, shot, type Hook } from './helpers';
+import { openGame, pngPixels, shot, type Hook } from './helpers';
 import { followLine, onLevel, passGate, pushUntil, startLevelByTouch, walkTo } from './levelHelpers';
 
 declare global {
@@ -59,14 +58,7 @@ async function ownEverySkin(page: Page): Promise<void> {
  * twins are hidden, the game clock being held. The twins are shown again after.
  */
 async function silhouettePixels(page: Page, x: number, y: number, w: number, h: number): Promise<number> {
-  const pixels = async (): Promise<Uint8ClampedArray> => {
-    const img = await loadImage(await page.screenshot());
-    const canvas = createCanvas(img.width, img.height);
-    const ctx = canvas.getContext('2d');
-    ctx.drawImage(img, 0, 0);
-    const k = img.width / 390;
-    return ctx.getImageData(Math.round(x * k), Math.round(y * k), Math.round(w * k), Math.round(h * k)).data;
-  };
+  const pixels = async (): Promise<Uint8ClampedArray> => pngPixels(await page.screenshot(), { x, y, w, h });
   const twins = (on: boolean): Promise<unknown> =>
     onLevel(
       page,

@@ -7,6 +7,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { percentile } from '../bench/Stats';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const log = (...a: unknown[]): void => console.error('[soak]', ...a);
@@ -353,10 +354,7 @@ async function main(): Promise<void> {
       series.set(key, xs);
     }
   }
-  const median = (xs: number[]): number => {
-    const o = [...xs].sort((a, b) => a - b);
-    return o.length % 2 ? o[o.length >> 1]! : (o[o.length / 2 - 1]! + o[o.length / 2]!) / 2;
-  };
+  const median = (xs: number[]): number => percentile(xs, 50);
   for (const [key, xs] of series) {
     if (xs.length < 4) continue;
     const last = xs.at(-1)!;
