@@ -17,12 +17,16 @@ interface Tappable {
  *   onBuild (once, before it first shows) → onResize → onShown … onResize (stage resized) …
  *   onHidden (taken off) … onDestroy (closed for good).
  *
- * Screens override the hooks they need; nothing else calls them.
+ * Screens override the hooks they need; nothing else calls them. A navigator enters a screen with the
+ * parameters of that showing (`P`) and leaves it again: a kept screen is hidden for its next showing, any
+ * other is destroyed.
  */
-export class Screen {
+export class Screen<P = void> {
   readonly view: UIView;
   /** Draw order on the stage. */
   zOrder: number;
+  /** Made once and shown again (set by whoever keeps it); otherwise leaving destroys it. */
+  kept = false;
 
   constructor(layout: UINode, zOrder = 0) {
     this.view = UIBuilder.build(layout);
@@ -48,6 +52,19 @@ export class Screen {
 
   /** The screen is being destroyed (after it was taken off): cancel what it started. */
   onDestroy(): void {}
+
+  // ---- entering and leaving ----
+
+  /** Puts the screen on the stage and shows it for this showing's `params`. */
+  onEnter(_params: P): void {
+    this.show();
+  }
+
+  /** Takes the screen off the stage: hidden when it is kept, destroyed otherwise. */
+  onLeave(): void {
+    if (this.kept) this.hide();
+    else this.close();
+  }
 
   // ---- what screens and their callers use ----
 

@@ -7,12 +7,12 @@ import { Stage } from './Stage';
  * It also relays the stage's resizes to every screen on the stage.
  */
 export class ScreenManager {
-  private static readonly built = new WeakSet<Screen>();
-  private static readonly onStage = new Set<Screen>();
+  private static readonly built = new WeakSet<Screen<never>>();
+  private static readonly onStage = new Set<Screen<never>>();
   private static listening = false;
 
   /** Puts `screen` on the stage at `zOrder` (its own draw order when not given) and makes it visible. */
-  static show(screen: Screen, zOrder?: number): void {
+  static show(screen: Screen<never>, zOrder?: number): void {
     if (screen.view.destroyed) return;
     ScreenManager.listen();
     if (!ScreenManager.built.has(screen)) {
@@ -29,7 +29,7 @@ export class ScreenManager {
   }
 
   /** Takes `screen` off the stage; it keeps its state and can be shown again. */
-  static hide(screen: Screen): void {
+  static hide(screen: Screen<never>): void {
     if (!screen.view.destroyed) {
       screen.view.visible = false;
       Stage.removeChild(screen.view);
@@ -39,19 +39,19 @@ export class ScreenManager {
   }
 
   /** Takes `screen` off the stage and destroys it with its view. Closing twice does nothing. */
-  static close(screen: Screen): void {
+  static close(screen: Screen<never>): void {
     ScreenManager.hide(screen);
     if (screen.view.destroyed) return;
     ScreenManager.hook(screen, 'onDestroy');
     if (!screen.view.destroyed) screen.view.destroy({ children: true });
   }
 
-  static isShowing(screen: Screen): boolean {
+  static isShowing(screen: Screen<never>): boolean {
     return ScreenManager.onStage.has(screen) && screen.view.visible;
   }
 
   /** The screens on the stage now, in the order they went on. */
-  static get showing(): readonly Screen[] {
+  static get showing(): readonly Screen<never>[] {
     return [...ScreenManager.onStage];
   }
 
@@ -65,9 +65,9 @@ export class ScreenManager {
 
   /** One screen's fault does not stop the others, nor the caller. */
   private static hook<K extends 'onBuild' | 'onShown' | 'onHidden' | 'onDestroy' | 'onResize'>(
-    screen: Screen,
+    screen: Screen<never>,
     name: K,
-    ...args: Parameters<Screen[K]>
+    ...args: Parameters<Screen<never>[K]>
   ): void {
     try {
       (screen[name] as (...a: unknown[]) => void).apply(screen, args);

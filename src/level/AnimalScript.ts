@@ -1,10 +1,6 @@
 import { Vector3 } from 'three';
 import { Animator } from '../engine/Animator';
 import { Behaviour } from '../engine/Behaviour';
-import { Engine } from '../engine/Engine';
-import { Scripts } from '../engine/Scripts';
-import { GameSound } from '../platform/GameSound';
-import { GameMain } from '../shell/GameMain';
 import { AnimalAniState } from './AnimalAniState';
 import {
   ANIMAL_TUNING,
@@ -14,6 +10,7 @@ import {
   PATROL_REACH_SQ,
   PATROL_SPEED,
 } from './AnimalTuning';
+import type { LevelContext } from './LevelContext';
 import { MathExt } from './MathExt';
 
 /**
@@ -39,7 +36,10 @@ export class AnimalScript extends Behaviour {
   private static readonly step = new Vector3();
   private static readonly target = new Vector3();
 
-  constructor(pointName: string) {
+  constructor(
+    private readonly ctx: LevelContext,
+    pointName: string,
+  ) {
     super();
     this.pointName = pointName;
   }
@@ -96,10 +96,8 @@ export class AnimalScript extends Behaviour {
   }
 
   override onUpdate(): void {
-    const level = GameMain.Instance.levelScene;
-    const player = level?.playerSpt;
-    if (!level || !level.isStartGame || !player || player.destroyed || Scripts.isDestroyed(player.Mmodel))
-      return;
+    const player = this.ctx.world.player;
+    if (!this.ctx.phase.isStartGame || !player) return;
     const at = AnimalScript.target.copy(player.MmodelPos);
     const d2 = at.distanceToSquared(this.owner.position);
     if (d2 < this.Chasearea * this.Chasearea) this.chase(at, d2);
@@ -110,7 +108,7 @@ export class AnimalScript extends Behaviour {
     this.Speed = CHASE_SPEED;
     this.moveStep(playerAt);
     this.face(playerAt);
-    const now = Engine.game.now;
+    const now = this.ctx.clock.now;
     if (d2 >= this.agressivelimit * this.agressivelimit || now - this.mStartTime < this.mDistanceTime) return;
     this.mStartTime = now;
     const anim = this.mAnimator;
@@ -128,11 +126,11 @@ export class AnimalScript extends Behaviour {
 
   /** A landed attack: up to two logs off the player's back, with its sound. It never kills. */
   private land(): void {
-    const level = GameMain.Instance.levelScene;
-    if (!level) return;
+    const player = this.ctx.world.player;
+    if (!player) return;
     this.hits++;
-    GameSound.PlaySound('Hit');
-    level.flyWood(level.PlayerBeltNode, true);
+    this.ctx.sounds.play('Hit');
+    this.ctx.wood.flyWood(player.belt, true);
   }
 
   private patrol(): void {
@@ -159,7 +157,7 @@ export class AnimalScript extends Behaviour {
     const dir = AnimalScript.step.subVectors(target, pos);
     const len = dir.length();
     if (len < 1e-6) return;
-    pos.addScaledVector(dir, Math.min(len, Engine.deltaSeconds * this.Speed) / len);
+    pos.addScaledVector(dir, Math.min(len, this.ctx.clock.delta * 0.001 * this.Speed) / len);
     this.face(target);
   }
 

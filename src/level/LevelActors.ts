@@ -2,13 +2,14 @@ import { Object3D, Vector3 } from 'three';
 import { InstanceSlots } from '../engine/InstanceSlots';
 import type { InstancedScript } from '../engine/InstancedScript';
 import { Log } from '../engine/Log';
+import type { Owned } from '../engine/Owned';
 import type { Prefab } from '../engine/Prefab';
 import { Scripts } from '../engine/Scripts';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import type { RoleSkinRow } from '../save/RoleSkinRow';
-import type { LevelScene } from './LevelScene';
 import { AnimalScript } from './AnimalScript';
+import type { LevelContext } from './LevelContext';
 import { MathExt } from './MathExt';
 import { Oduncollectible } from './Oduncollectible';
 import { PlayerAISrc } from './PlayerAISrc';
@@ -17,9 +18,16 @@ import { Silhouette } from './Silhouette';
 import { SkinSwitch } from './SkinSwitch';
 import { Tree } from './Tree';
 
-/** How the level's actors are made and placed at their markers. */
+/** How the level's actors are made and placed at their markers, each with its script and the level's context. */
 export class LevelActors {
+  /** Spawn markers not taken yet. */
+  SpawnNodeArr: Object3D[] = [];
   private static readonly at = new Vector3();
+
+  constructor(
+    private readonly ctx: LevelContext,
+    private readonly owned: Owned,
+  ) {}
 
   /** The role row for a saved role id: −1 or an id without a row becomes 1 (and is saved). */
   static roleRow(skinid: number): RoleSkinRow | undefined {
@@ -48,82 +56,101 @@ export class LevelActors {
     SkinSwitch.findPoint(model, 'Wuqi')?.traverse((n) => (n.castShadow = false));
   }
 
+  /** Puts `node` at the world position `world`, under whatever parent it has. */
+  static setWorldPosition(node: Object3D, world: Vector3): void {
+    const parent = node.parent;
+    if (parent) {
+      parent.updateWorldMatrix(true, false);
+      node.position.copy(parent.worldToLocal(world.clone()));
+    } else node.position.copy(world);
+  }
+
   /** Takes a random marker out of the level's free spawn markers. */
-  static takeSpawn(level: LevelScene): Object3D | undefined {
-    const index = MathExt.RandomInt(0, level.SpawnNodeArr.length);
-    return level.SpawnNodeArr.splice(index, 1)[0];
+  takeSpawn(): Object3D | undefined {
+    const index = MathExt.RandomInt(0, this.SpawnNodeArr.length);
+    return this.SpawnNodeArr.splice(index, 1)[0];
   }
 
   /** The player's character on `marker`, dressed as `role` with the saved weapon. */
-  static player(level: LevelScene, prefab: Prefab, role: number, marker: Object3D | undefined): PlayerSrc {
+  player(prefab: Prefab, role: number, marker: Object3D | undefined): PlayerSrc | undefined {
+    const root = this.ctx.world.root;
+    if (!root) return undefined;
     const model = prefab.instantiate();
-    level.mLevel!.add(model);
-    if (marker) level.setWorldPosition(model, marker.getWorldPosition(LevelActors.at));
+    root.add(model);
+    if (marker) LevelActors.setWorldPosition(model, marker.getWorldPosition(LevelActors.at));
     SkinSwitch.showRole(model, role);
     SkinSwitch.showWeapon(model, LevelActors.weapon());
     LevelActors.noWeaponShadows(model);
     model.name = 'PLAYER';
     // A tree or an island's edge between the camera and the player never hides it.
     Silhouette.addTo(model);
-    level.PlayerModel = model;
-    return Scripts.add(model, new PlayerSrc());
+    const player = Scripts.add(model, new PlayerSrc(this.ctx));
+    this.ctx.world.setPlayer(player);
+    return player;
   }
 
   /** A rival on a free spawn marker, with a random look (role r and weapon r, r from 1 to 8). */
-  static rival(level: LevelScene, prefab: Prefab, index: number): PlayerAISrc {
+  rival(prefab: Prefab): PlayerAISrc | undefined {
+    const root = this.ctx.world.root;
+    if (!root) return undefined;
     const model = prefab.instantiate();
-    const marker = LevelActors.takeSpawn(level);
-    level.mLevel!.add(model);
-    if (marker) level.setWorldPosition(model, marker.getWorldPosition(LevelActors.at));
+    const marker = this.takeSpawn();
+    root.add(model);
+    if (marker) LevelActors.setWorldPosition(model, marker.getWorldPosition(LevelActors.at));
     const r = MathExt.RandomInt(1, 9);
     SkinSwitch.showRole(model, r);
     SkinSwitch.showWeapon(model, r);
     LevelActors.noWeaponShadows(model);
-    model.name = `AI${index + 1}`;
-    const ai = new PlayerAISrc();
-    level.playerAiSptArr.push(ai);
+    model.name = `AI${this.ctx.world.rivals.length + 1}`;
+    const ai = new PlayerAISrc(this.ctx);
+    this.ctx.world.addRival(ai);
     Scripts.add(model, ai);
     ai.init();
     return ai;
   }
 
   /** An animal at `marker`, turned to face the way the player comes (−Z); its patrol radius is in the name. */
-  static animal(level: LevelScene, prefab: Prefab, marker: Object3D): AnimalScript {
+  animal(prefab: Prefab, marker: Object3D): AnimalScript | undefined {
+    const root = this.ctx.world.root;
+    if (!root) return undefined;
     const model = prefab.instantiate();
-    level.mLevel!.add(model);
-    level.setWorldPosition(model, marker.getWorldPosition(LevelActors.at));
+    root.add(model);
+    LevelActors.setWorldPosition(model, marker.getWorldPosition(LevelActors.at));
     model.rotation.set(0, Math.PI, 0);
-    return Scripts.add(model, new AnimalScript(marker.name));
+    const animal = Scripts.add(model, new AnimalScript(this.ctx, marker.name));
+    this.ctx.world.addAnimal(animal);
+    return animal;
   }
 
   /** Standing trees: a node with its script each, drawn as instances of the tree prefab. */
-  static trees(level: LevelScene, prefab: Prefab, markers: readonly Object3D[]): InstanceSlots | undefined {
-    return LevelActors.instanced(level, prefab, markers, 'Tree_butun', (node) => {
-      const tree = Scripts.add(node, new Tree());
-      level.TreeSpt.push(tree);
+  trees(prefab: Prefab, markers: readonly Object3D[]): InstanceSlots | undefined {
+    return this.instanced(prefab, markers, 'Tree_butun', (node) => {
+      const tree = Scripts.add(node, new Tree(this.ctx));
+      this.ctx.world.addTree(tree);
       return tree;
     });
   }
 
   /** Log piles: a node with its script each, drawn as instances of the pile prefab. */
-  static piles(level: LevelScene, prefab: Prefab, markers: readonly Object3D[]): InstanceSlots | undefined {
-    return LevelActors.instanced(level, prefab, markers, 'Oduncollectible', (node) => {
+  piles(prefab: Prefab, markers: readonly Object3D[]): InstanceSlots | undefined {
+    return this.instanced(prefab, markers, 'Oduncollectible', (node) => {
       node.userData.__pile = true;
-      return Scripts.add(node, new Oduncollectible());
+      const pile = Scripts.add(node, new Oduncollectible(this.ctx));
+      this.ctx.world.addPile(pile);
+      return pile;
     });
   }
 
   /** One node per marker with the script `make` attaches, all drawn as instances of `prefab`. */
-  private static instanced(
-    level: LevelScene,
+  private instanced(
     prefab: Prefab,
     markers: readonly Object3D[],
     name: string,
     make: (node: Object3D) => InstancedScript,
   ): InstanceSlots | undefined {
-    const parent = level.mLevel;
+    const parent = this.ctx.world.root;
     if (!parent) return undefined;
-    const slots = level.owned.disposable(
+    const slots = this.owned.disposable(
       `${name} instances`,
       new InstanceSlots(prefab, parent, { capacity: Math.max(4, markers.length) }),
     );
@@ -131,7 +158,7 @@ export class LevelActors {
       const node = new Object3D();
       node.name = name;
       parent.add(node);
-      level.setWorldPosition(node, marker.getWorldPosition(LevelActors.at));
+      LevelActors.setWorldPosition(node, marker.getWorldPosition(LevelActors.at));
       node.updateMatrix();
       make(node).drawIn(slots);
     }

@@ -23,7 +23,7 @@ export const LEVEL_FILL: readonly MarkerFactory[] = [
     group: 'Spawn',
     fromLevel: 1,
     make: (l, m) => {
-      l.SpawnNodeArr = [...m];
+      l.useSpawns(m);
       l.CreatPlayer(GameInfo.RoleNow);
     },
   },

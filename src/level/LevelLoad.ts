@@ -1,21 +1,27 @@
+import type { AssetLoader } from '../engine/AssetLoader';
 import type { Prefab } from '../engine/Prefab';
-import { LoadingUI } from '../shell/LoadingUI';
+import { Res } from '../common/Res';
 import { SkinSwitch } from './SkinSwitch';
 
-const R = 'Resources/Conventional/';
+/** What every level is built from, loaded behind the loading screen before the level prefab. */
+export const LEVEL_BUNDLE = {
+  scene: Res.levelScene,
+  felledTree: Res.felledTree,
+  tree: Res.tree,
+  plank: Res.plank,
+  logs: Res.logs,
+  pile: Res.pile,
+} as const;
 
-/** Loaded with the level and released with it. */
-export const PRELOAD = [
-  `${R}LevelScene.ls`,
-  `${R}Tree1.lh`,
-  `${R}Tree_butun.lh`,
-  `${R}BridgeBarrier.lh`,
-  `${R}Wood1.lh`,
-  `${R}Wood2.lh`,
-  `${R}Wood3.lh`,
-  `${R}Oduncollectible.lh`,
-] as const;
-export const PLAYER_PREFAB = `${R}Player.lh`;
+/** The same, as the list the loading bar follows. */
+export const PRELOAD: readonly string[] = [
+  LEVEL_BUNDLE.scene,
+  LEVEL_BUNDLE.felledTree,
+  LEVEL_BUNDLE.tree,
+  LEVEL_BUNDLE.plank,
+  ...LEVEL_BUNDLE.logs,
+  LEVEL_BUNDLE.pile,
+];
 
 /** The prefabs a level is built from, all in hand before anything is made. */
 export interface LevelPrefabs {
@@ -32,25 +38,31 @@ export interface LevelPrefabs {
 
 /** Everything a level needs, awaited together. */
 export class LevelLoad {
+  constructor(private readonly assets: AssetLoader) {}
+
   /**
    * Resolves with every prefab, or rejects as soon as one that the level needs fails both attempts: a level
    * without its trees, logs or planks could not be won. `extra(map)` names more prefabs once the level
    * prefab is known.
    */
-  static async prefabs(
-    map: string | undefined,
-    extra: (level: Prefab) => readonly string[] = () => [],
-  ): Promise<LevelPrefabs> {
-    const get = (url: string): Promise<Prefab> => LoadingUI.LoaderGet<Prefab>(url);
+  async prefabs(map: string | undefined, extra: (level: Prefab) => readonly string[] = () => []): Promise<LevelPrefabs> {
+    const get = (url: string): Promise<Prefab> => this.assets.LoaderGet<Prefab>(url);
+    const b = LEVEL_BUNDLE;
     // The plank and log templates are awaited too; the level takes them from the cache.
-    const [scene, frag, tree] = await Promise.all(PRELOAD.slice(0, 7).map(get));
+    const [scene, frag, tree] = await Promise.all([
+      get(b.scene),
+      get(b.felledTree),
+      get(b.tree),
+      get(b.plank),
+      ...b.logs.map(get),
+    ]);
     const base = { scene: scene!, frag: frag!, tree: tree! };
     if (!map) return { ...base, map: undefined, pile: undefined, extra: new Map() };
-    const [level] = await Promise.all([get(map), get(PLAYER_PREFAB)]);
+    const [level] = await Promise.all([get(map), get(Res.player)]);
     const hasPiles = !!SkinSwitch.findPoint(level!.root, 'Oduncollectible');
     const names = extra(level!);
     const [pile, ...more] = await Promise.all([
-      hasPiles ? get(PRELOAD[7]) : Promise.resolve(undefined),
+      hasPiles ? get(b.pile) : Promise.resolve(undefined),
       ...names.map(get),
     ]);
     return { ...base, map: level, pile, extra: new Map(names.map((n, i) => [n, more[i]!])) };

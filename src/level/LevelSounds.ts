@@ -1,16 +1,31 @@
 import type { Vector3 } from 'three';
-import { GameSound, type SoundName } from '../platform/GameSound';
-import { GameMain } from '../shell/GameMain';
+import type { SoundName } from '../platform/GameSound';
+import type { LevelWorld } from './LevelWorld';
 
 /** How far from the player a rival's chop, plank or splash is still heard, units (about the screen's width). */
 const HEARING = 14;
 
+/** The sound front as a level uses it. */
+export interface SoundPlayer {
+  PlaySound(name: SoundName): void;
+}
+
 /** The level's sounds, through the sound front (and so under the profile's sound switch). */
 export class LevelSounds {
+  constructor(
+    private readonly world: LevelWorld,
+    private readonly front: SoundPlayer,
+  ) {}
+
   /** Plays `name` for something that happened at `where`, if the player is near enough to hear it. */
-  static at(name: SoundName, where: Vector3): void {
-    const player = GameMain.Instance.levelScene?.PlayerModel;
+  at(name: SoundName, where: Vector3): void {
+    const player = this.world.lastPlayer?.owner;
     if (player && player.position.distanceToSquared(where) > HEARING * HEARING) return;
-    GameSound.PlaySound(name);
+    this.front.PlaySound(name);
+  }
+
+  /** Plays `name` wherever the player is. */
+  play(name: SoundName): void {
+    this.front.PlaySound(name);
   }
 }

@@ -2,13 +2,12 @@ import type { Container } from 'pixi.js';
 import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
 import { KeyframeAnimation } from '../engine/ui/KeyframeAnimation';
-import { Engine } from '../engine/Engine';
-import { GameSound } from '../platform/GameSound';
-import { GetSDK } from '../platform/GetSDK';
 import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
-import { GameMain } from '../shell/GameMain';
+import type { LevelEvents } from './LevelEvents';
+import type { LevelPhase } from './LevelPhase';
+import type { LevelServices } from './LevelServices';
 import { MathExt } from './MathExt';
 
 const LAYOUT: UINode = {
@@ -149,7 +148,11 @@ export class LevelUI extends Screen {
   private readonly guideMove: KeyframeAnimation;
   private gateArmed = false;
 
-  constructor() {
+  constructor(
+    private readonly services: LevelServices,
+    private readonly phase: LevelPhase,
+    private readonly events: LevelEvents,
+  ) {
     super(LAYOUT, DrawOrder.Screen);
     this.joystickBackground = this.view.find<Container>('joystickBackground')!;
     this.joystick = this.view.find<Container>('joystick')!;
@@ -165,13 +168,13 @@ export class LevelUI extends Screen {
     this.guide.eventMode = 'static';
   }
 
-  onEnter(): void {
+  override onEnter(): void {
     this.show();
-    GameMain.Instance.TopUI.HideFatigue();
     this.Init();
     GameEvent.Ins.on(GameEvent.kContinueGame, this, this.ContinueGame);
-    GetSDK().StartRecord();
-    if (GetSDK().IsBannerHiddenInLevel()) GetSDK().HideBannerAd();
+    const host = this.services.host;
+    host.StartRecord();
+    if (host.IsBannerHiddenInLevel()) host.HideBannerAd();
   }
 
   private Init(): void {
@@ -185,7 +188,7 @@ export class LevelUI extends Screen {
     if (bridge) kinds.push({ type: 3, ids: bridge });
     if (kinds.length > 0) {
       const pick = kinds[MathExt.RandomInt(0, kinds.length)]!;
-      GameMain.Instance.ShowTrialUI(pick.type, pick.ids);
+      this.events.event('trialWanted', [pick.type, pick.ids]);
     } else {
       this.ContinueGame();
       this.showGuideBox();
@@ -196,17 +199,16 @@ export class LevelUI extends Screen {
     this.guide.visible = true;
     this.guideBox.visible = true;
     this.guideMove.play(0, true);
-    Engine.game.timers.frameLoop(this, this.animate);
+    this.services.clock.timers.frameLoop(this, this.animate);
   }
 
   private animate(): void {
-    this.guideMove.update(Engine.game.delta);
+    this.guideMove.update(this.services.clock.delta);
   }
 
+  /** The trial offer was left: the first touch on the swipe hint starts play. */
   ContinueGame(): void {
     GameEvent.Ins.offAll(GameEvent.kContinueGame);
-    const level = GameMain.Instance.levelScene;
-    if (level) level.isStartGame = false;
     if (!this.gateArmed) {
       this.gateArmed = true;
       this.guide.on('pointerdown', this.MouseDown, this);
@@ -218,9 +220,8 @@ export class LevelUI extends Screen {
     this.guideBox.visible = false;
     this.guide.visible = false;
     this.guideMove.stop();
-    Engine.game.timers.clear(this, this.animate);
-    const level = GameMain.Instance.levelScene;
-    if (level) level.isStartGame = true;
+    this.services.clock.timers.clear(this, this.animate);
+    this.phase.start();
   }
 
   get gateOpen(): boolean {
@@ -229,26 +230,25 @@ export class LevelUI extends Screen {
 
   Update(): void {}
 
-  End(_isWin: boolean): void {
-    GameSound.PlaySound(_isWin ? 'Win' : 'Fail');
+  /** The cheer or the fall has played: its sound, the recording's end, the level-end ad, the end screen. */
+  End(isWin: boolean): void {
+    this.services.sounds.PlaySound(isWin ? 'Win' : 'Fail');
     this.guide.off('pointerdown', this.MouseDown, this);
     this.gateArmed = false;
-    GetSDK().StopRecord(() => this.ShowEndUI(_isWin));
+    this.services.host.StopRecord(() => this.ShowEndUI(isWin));
   }
 
   private ShowEndUI(isWin: boolean): void {
-    if (GetSDK().IsInterstitialAtLevelEnd()) GetSDK().ShowInterstitialAd();
-    else GetSDK().ShowNativeAd();
-    GameMain.Instance.ShowEndUI(isWin);
-  }
-
-  onLeave(): void {
-    this.close();
+    const host = this.services.host;
+    if (host.IsInterstitialAtLevelEnd()) host.ShowInterstitialAd();
+    else host.ShowNativeAd();
+    this.phase.end();
+    this.events.event(isWin ? 'won' : 'lost');
   }
 
   override onDestroy(): void {
     this.guide.off('pointerdown', this.MouseDown, this);
-    Engine.game.timers.clearAll(this);
+    this.services.clock.timers.clearAll(this);
     GameEvent.Ins.off(GameEvent.kContinueGame, this);
   }
 }

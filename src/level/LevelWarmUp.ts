@@ -5,8 +5,9 @@ import { Scripts } from '../engine/Scripts';
 import { Stage } from '../engine/Stage';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
-import { LoadingUI } from '../shell/LoadingUI';
+import { Res } from '../common/Res';
 import type { LevelScene } from './LevelScene';
+import { LogBelt } from './LogBelt';
 import { ObjectPoolManager } from './ObjectPoolManager';
 
 /** Frames the warm-up's stand-ins stay, so one real frame draws them (and its shadow programs compile). */
@@ -24,7 +25,7 @@ export class LevelWarmUp {
     if (!root) return;
     const undo: Array<() => void> = [];
     try {
-      await LevelWarmUp.effects(root, undo);
+      await LevelWarmUp.effects(level, root, undo);
       if (!level.mLevel) return;
       LevelWarmUp.felledTree(level, root, undo);
       LevelWarmUp.logs(level, root, undo);
@@ -44,12 +45,12 @@ export class LevelWarmUp {
   }
 
   /** One node of each pooled effect (made now when its pool is empty), then back into its pool. */
-  private static async effects(root: Object3D, undo: Array<() => void>): Promise<void> {
-    const pool = ObjectPoolManager.Instance;
+  private static async effects(level: LevelScene, root: Object3D, undo: Array<() => void>): Promise<void> {
+    const pool = level.services.effects;
     for (const name of ObjectPoolManager.EffectNames) {
       const node = await new Promise<Object3D | undefined>((resolve) => {
         // A missing effect file logs itself and shows nothing; the warm-up does not wait for it for ever.
-        LoadingUI.LoaderGet(`Resources/Conventional/${name}.lh`).then(
+        level.services.assets.LoaderGet(Res.effect(name)).then(
           () => pool.getItem(name, resolve),
           () => resolve(undefined),
         );
@@ -79,8 +80,13 @@ export class LevelWarmUp {
     if (!stacks || level.mWood.length === 0) return;
     const back = new Object3D();
     root.add(back);
-    for (let kind = 0; kind < level.mWood.length; kind++) stacks.add(back, level.mWood, kind);
-    undo.push(() => Scripts.destroyNode(back));
+    const belt = new LogBelt();
+    for (let kind = 0; kind < level.mWood.length; kind++) belt.add(kind);
+    stacks.track(belt, back);
+    undo.push(() => {
+      stacks.untrack(belt);
+      Scripts.destroyNode(back);
+    });
   }
 
   /** The plank batch of the look the next plank will have (the saved bridge skin, once its picture is in). */
@@ -88,9 +94,9 @@ export class LevelWarmUp {
     if (!level.Bridge) return;
     const skinned = GameInfo.BridgeSkinNow !== -1;
     const row = skinned ? ConfigGlobal.getBridgeSkin(GameInfo.BridgeSkinNow) : undefined;
-    if (row) await LoadingUI.LoaderGet<Texture>(row.ModelPath).catch(() => undefined);
+    if (row) await level.services.assets.LoaderGet<Texture>(row.ModelPath).catch(() => undefined);
     if (!level.mLevel) return;
-    const batch = level.bridges.batchFor(level.Bridge, root, skinned);
+    const batch = level.wood.bridges.batchFor(level.Bridge, root, skinned);
     batch.warm(true);
     undo.push(() => batch.warm(false));
   }

@@ -1,8 +1,10 @@
-import { Matrix4, Object3D } from 'three';
+import { Matrix4, Object3D, Vector3, type Quaternion } from 'three';
 import { InstanceSlots } from '../engine/InstanceSlots';
 import type { Prefab } from '../engine/Prefab';
 import { Scripts } from '../engine/Scripts';
+import type { LogBelt } from './LogBelt';
 import { CHARACTER_ORDER } from './Silhouette';
+import { SkinSwitch } from './SkinSwitch';
 
 /** Offsets of the five logs of a layer on a back: y above the layer's base, and z. */
 const LOG_PLACES: ReadonlyArray<readonly [number, number]> = [
@@ -16,70 +18,116 @@ const LOG_PLACES: ReadonlyArray<readonly [number, number]> = [
 const LAYER_HEIGHT = 0.4;
 const PER_LAYER = LOG_PLACES.length;
 
+interface Carried {
+  belt: LogBelt;
+  /** The character (or a bare node standing for a back). */
+  carrier: Object3D;
+  back: Object3D | undefined;
+}
+
 /**
- * The logs on every back. Each log is a node on its back (the stack's child count is the log count), and
- * its look is an instance of one of the three log prefabs that follows the node every frame.
+ * Draws the logs of every belt on its character's back ("Point"): log i sits at its layer and place in the
+ * layer, and looks like one of the three log prefabs, drawn as instances with the characters.
  */
 export class LogStacks {
   private readonly parent: Object3D;
-  private readonly logs = new Set<Object3D>();
+  private readonly carried: Carried[] = [];
   private slots: InstanceSlots[] = [];
+  private templates: readonly Prefab[] = [];
   private static readonly matrix = new Matrix4();
   private static readonly inverse = new Matrix4();
+  private static readonly local = new Matrix4();
+  private static readonly offset = new Vector3();
+  /** Logs per look this frame (three looks), kept so a frame builds no list. */
+  private static readonly counts = [0, 0, 0];
 
   constructor(parent: Object3D) {
     this.parent = parent;
   }
 
-  /** Puts a log of look `kind` on top of the stack on `back`; returns it. */
-  add(back: Object3D, templates: readonly Prefab[], kind: number): Object3D {
-    if (this.slots.length === 0)
-      // Drawn with the characters: a log on the player's own back must not count as hiding the player.
-      this.slots = templates.map(
-        (p) => new InstanceSlots(p, this.parent, { capacity: 16, renderOrder: CHARACTER_ORDER }),
-      );
-    const n = back.children.length;
-    const [dy, z] = LOG_PLACES[n % PER_LAYER]!;
-    const log = new Object3D();
-    log.name = `Wood${kind + 1}`;
-    log.userData.wood = kind;
-    log.quaternion.copy(templates[kind]!.root.quaternion);
-    log.position.set(0, Math.floor(n / PER_LAYER) * LAYER_HEIGHT + dy, z);
-    back.add(log);
-    this.logs.add(log);
-    return log;
+  /** The log looks, once they are loaded. */
+  useTemplates(templates: readonly Prefab[]): void {
+    if (this.slots.length > 0 || templates.length === 0) return;
+    this.templates = templates;
+    // Drawn with the characters: a log on the player's own back must not count as hiding the player.
+    this.slots = templates.map(
+      (p) => new InstanceSlots(p, this.parent, { capacity: 16, renderOrder: CHARACTER_ORDER }),
+    );
   }
 
+  /** Draws `belt` on the back of `carrier` ("Point" under it, or `carrier` itself when it has none). */
+  track(belt: LogBelt, carrier: Object3D): void {
+    if (!this.carried.some((c) => c.belt === belt)) this.carried.push({ belt, carrier, back: undefined });
+  }
+
+  untrack(belt: LogBelt): void {
+    const i = this.carried.findIndex((c) => c.belt === belt);
+    if (i >= 0) this.carried.splice(i, 1);
+  }
+
+  /** Log count on every back together. */
   get count(): number {
-    return this.logs.size;
+    let n = 0;
+    for (const c of this.carried) if (!Scripts.isDestroyed(c.carrier)) n += c.belt.count;
+    return n;
+  }
+
+  /** World position of log `index` of `belt` (where a puff of smoke shows as it comes or goes). */
+  logWorldPosition(belt: LogBelt, index: number, out: Vector3): Vector3 | undefined {
+    const c = this.carried.find((e) => e.belt === belt);
+    const back = c && this.backOf(c);
+    if (!back) return undefined;
+    back.updateWorldMatrix(true, false);
+    return out.copy(LogStacks.place(index, LogStacks.offset)).applyMatrix4(back.matrixWorld);
   }
 
   /** Copies this frame's log poses into the instances (after the scripts ran). */
   draw(): void {
     if (this.slots.length === 0) return;
-    const parent = this.parent;
-    parent.updateWorldMatrix(true, false);
-    const inv = LogStacks.inverse.copy(parent.matrixWorld).invert();
+    this.parent.updateWorldMatrix(true, false);
+    const inv = LogStacks.inverse.copy(this.parent.matrixWorld).invert();
     const counts = LogStacks.counts;
     counts.fill(0);
-    for (const log of this.logs) {
-      if (Scripts.isDestroyed(log) || !log.parent) {
-        this.logs.delete(log);
+    for (let i = this.carried.length - 1; i >= 0; i--) {
+      const c = this.carried[i]!;
+      if (Scripts.isDestroyed(c.carrier)) {
+        this.carried.splice(i, 1);
         continue;
       }
-      const k = log.userData.wood as number;
-      log.updateWorldMatrix(true, false);
-      this.slots[k]!.set(counts[k]!++, LogStacks.matrix.multiplyMatrices(inv, log.matrixWorld));
+      const back = this.backOf(c);
+      if (!back || c.belt.count === 0) continue;
+      back.updateWorldMatrix(true, false);
+      for (let n = 0; n < c.belt.count; n++) {
+        const k = c.belt.kindAt(n);
+        const slots = this.slots[k];
+        if (!slots) continue;
+        const local = LogStacks.local.compose(
+          LogStacks.place(n, LogStacks.offset),
+          this.templates[k]!.root.quaternion as Quaternion,
+          ONE,
+        );
+        slots.set(counts[k]!++, LogStacks.matrix.multiplyMatrices(back.matrixWorld, local).premultiply(inv));
+      }
     }
     for (let k = 0; k < this.slots.length; k++) this.slots[k]!.setCount(counts[k]!);
   }
 
-  /** Logs per look this frame (three looks), kept so a frame builds no list. */
-  private static readonly counts = [0, 0, 0];
+  /** Where log `n` sits on a back: its layer, then its place in the layer. */
+  static place(n: number, out: Vector3): Vector3 {
+    const [dy, z] = LOG_PLACES[n % PER_LAYER]!;
+    return out.set(0, Math.floor(n / PER_LAYER) * LAYER_HEIGHT + dy, z);
+  }
+
+  private backOf(c: Carried): Object3D | undefined {
+    if (!c.back || c.back.parent === null) c.back = SkinSwitch.findPoint(c.carrier, 'Point') ?? c.carrier;
+    return c.back;
+  }
 
   dispose(): void {
     for (const s of this.slots) s.dispose();
     this.slots = [];
-    this.logs.clear();
+    this.carried.length = 0;
   }
 }
+
+const ONE = new Vector3(1, 1, 1);

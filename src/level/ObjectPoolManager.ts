@@ -1,9 +1,10 @@
 import type { Object3D } from 'three';
+import type { AssetLoader } from '../engine/AssetLoader';
 import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import type { Prefab } from '../engine/Prefab';
 import { Scripts } from '../engine/Scripts';
-import { LoadingUI } from '../shell/LoadingUI';
+import { Res } from '../common/Res';
 
 interface Vec3Like {
   x: number;
@@ -23,8 +24,15 @@ export class ObjectPoolManager {
   /** Nodes made so far per pool (for tests and the bench). */
   readonly made = new Map<string, number>();
 
+  /** Where the effects' prefabs come from (the shell hands the game's loader over at start). */
+  private assets: AssetLoader | undefined;
+
   static get Instance(): ObjectPoolManager {
     return (ObjectPoolManager.ins ??= new ObjectPoolManager());
+  }
+
+  useLoader(assets: AssetLoader): void {
+    this.assets = assets;
   }
 
   createEffect(
@@ -63,7 +71,11 @@ export class ObjectPoolManager {
   }
 
   getItem(Url: string, callback: (node: Object3D) => void): void {
-    LoadingUI.LoaderCreate<Prefab>(`Resources/Conventional/${Url}.lh`, (prefab) => {
+    if (!this.assets) {
+      Log.warn(`对象池：没有加载器 ${Url}`);
+      return;
+    }
+    this.assets.LoaderCreate<Prefab>(Res.effect(Url), (prefab) => {
       const pool = this.pools.get(Url);
       const node = pool?.pop() ?? this.make(Url, prefab);
       callback(node);

@@ -1,16 +1,22 @@
 import type { Object3D, Vector3 } from 'three';
 import { InstancedScript } from '../engine/InstancedScript';
 import { Scripts } from '../engine/Scripts';
-import { GameMain } from '../shell/GameMain';
-import { LevelSounds } from './LevelSounds';
+import type { LevelContext } from './LevelContext';
+import type { PlayerBase } from './PlayerBase';
 
 /** Squared reach within which a character takes the pile. */
 const REACH_SQ = 1.5;
+/** Logs in a pile. */
+const PILE_LOGS = 5;
 
 /** A pile of five logs for the first character that touches it (the player before the rivals). */
 export class Oduncollectible extends InstancedScript {
   IsReach = false;
   private pos: Vector3 | undefined;
+
+  constructor(private readonly ctx: LevelContext) {
+    super();
+  }
 
   get mmodel(): Object3D {
     return this.owner;
@@ -21,31 +27,23 @@ export class Oduncollectible extends InstancedScript {
   }
 
   override onUpdate(): void {
-    const level = GameMain.Instance.levelScene;
-    const player = level?.playerSpt;
-    if (!level || !player || player.destroyed || Scripts.isDestroyed(player.Mmodel) || !level.isStartGame)
-      return;
-    if (this.IsReach) return;
+    const { world, phase } = this.ctx;
+    const player = world.player;
+    if (!player || !phase.isStartGame || this.IsReach) return;
     const here = this.MmodelPos;
     if (here.distanceToSquared(player.MmodelPos) < REACH_SQ) {
-      this.give(player.BeltNode);
+      this.give(player);
       return;
     }
-    for (const ai of level.playerAiSptArr) {
-      // A rival that fell stays in the list without its model; the rivals after it still count.
-      if (ai.destroyed || Scripts.isDestroyed(ai.owner)) continue;
-      if (here.distanceToSquared(ai.MmodelPos) < REACH_SQ) {
-        this.give(ai.BeltNode);
-        return;
-      }
-    }
+    const ai = world.rivalNear(here, REACH_SQ);
+    if (ai) this.give(ai);
   }
 
-  private give(belt: Object3D | undefined): void {
+  private give(to: PlayerBase): void {
     this.IsReach = true;
-    const level = GameMain.Instance.levelScene!;
-    for (let i = 0; i < 5; i++) level.packWood(belt);
-    LevelSounds.at('Pile', this.MmodelPos);
+    for (let i = 0; i < PILE_LOGS; i++) this.ctx.wood.packWood(to.belt);
+    this.ctx.sounds.at('Pile', this.MmodelPos);
+    this.ctx.world.pileTaken(this);
     Scripts.destroyNode(this.owner);
   }
 }

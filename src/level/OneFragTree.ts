@@ -1,8 +1,7 @@
 import { Vector3, type Object3D } from 'three';
 import { Behaviour } from '../engine/Behaviour';
-import { Engine } from '../engine/Engine';
 import { Scripts } from '../engine/Scripts';
-import { GameMain } from '../shell/GameMain';
+import type { LevelContext } from './LevelContext';
 import { MathExt } from './MathExt';
 import type { PlayerBase } from './PlayerBase';
 
@@ -24,7 +23,10 @@ export class OneFragTree extends Behaviour {
   private static readonly tmp = new Vector3();
   private static readonly tmp2 = new Vector3();
 
-  constructor(chopper: PlayerBase) {
+  constructor(
+    private readonly ctx: LevelContext,
+    chopper: PlayerBase,
+  ) {
     super();
     this.PlayBaseSpt = chopper;
   }
@@ -38,8 +40,8 @@ export class OneFragTree extends Behaviour {
   }
 
   override onStart(): void {
-    const player = GameMain.Instance.levelScene?.playerSpt;
-    if (!player || player.destroyed || Scripts.isDestroyed(player.Mmodel)) return;
+    const player = this.ctx.world.player;
+    if (!player) return;
     let x = MathExt.RandomNum(0, 1);
     let z = Math.sqrt(1 - x * x);
     if (MathExt.RandomNum(0, 1) < 0.5) x = -x;
@@ -50,21 +52,20 @@ export class OneFragTree extends Behaviour {
     this.mMotionFrags.push({
       model: this.owner,
       velocity: new Vector3((x + d.x) * s, 0, (z + d.z) * s),
-      dropTimer: Engine.game.now,
+      dropTimer: this.ctx.clock.now,
       fallPos: undefined,
     });
-    Engine.game.timers.frameLoop(this, this.tick);
+    this.ctx.clock.timers.frameLoop(this, this.tick);
   }
 
   private tick(): void {
-    const level = GameMain.Instance.levelScene;
-    const player = level?.playerSpt;
     // Without a player the piece waits where it is.
-    if (!player || player.destroyed || Scripts.isDestroyed(player.Mmodel)) return;
+    if (!this.ctx.world.player) return;
     const chopper = this.PlayBaseSpt;
-    const dt = GameMain.Instance.delta;
+    const clock = this.ctx.clock;
+    const dt = clock.delta * 0.001;
     for (const m of [...this.mMotionFrags]) {
-      const t = Engine.game.now - m.dropTimer - this.fallTimer;
+      const t = clock.now - m.dropTimer - this.fallTimer;
       if (t < 0) {
         if (m.model.position.y > 0.01) {
           m.velocity.y -= dt * this.gravity;
@@ -92,7 +93,7 @@ export class OneFragTree extends Behaviour {
 
   private drop(m: MotionFrag): void {
     this.mMotionFrags.splice(this.mMotionFrags.indexOf(m), 1);
-    Engine.game.timers.clearAll(this);
+    this.ctx.clock.timers.clearAll(this);
     Scripts.destroyNode(m.model);
   }
 

@@ -1,5 +1,4 @@
 import { Vector3, type Object3D } from 'three';
-import { Engine } from '../engine/Engine';
 import { ManiState } from './ManiState';
 import { MathExt } from './MathExt';
 import { PlayerBase } from './PlayerBase';
@@ -20,8 +19,7 @@ export class PlayerAISrc extends PlayerBase {
 
   /** The level's island centres. */
   get AiPosNode(): Object3D | undefined {
-    const level = this.mLevelScene.mLevel;
-    return level ? this.mLevelScene.findPoint(level, RODE_POINT_NAME) : undefined;
+    return this.ctx.world.find(RODE_POINT_NAME);
   }
 
   /** Called right after the script is attached: runs toward the first target of the first island. */
@@ -93,8 +91,7 @@ export class PlayerAISrc extends PlayerBase {
   }
 
   override onUpdate(): void {
-    const level = this.mLevelScene;
-    if (!level.isStartGame) {
+    if (!this.ctx.phase.isStartGame) {
       // Stands while the level is not running ("Die" is never replaced: the base refuses that).
       if (!this.isFalling) this.ManimalState = ManiState.Stand;
       this.play('Stand');
@@ -111,8 +108,8 @@ export class PlayerAISrc extends PlayerBase {
     if (dx * dx + dz * dz < ARRIVAL * ARRIVAL) this.freshForward();
     if (this.mMoveDir.lengthSq() > 0) {
       this.mMoveDir.normalize();
-      pos.addScaledVector(this.mMoveDir, Engine.game.delta * 0.001 * this.MoveSpeed);
+      pos.addScaledVector(this.mMoveDir, this.ctx.clock.delta * 0.001 * this.MoveSpeed);
     }
-    if (this.LaunchRay(this.BeltNode)) this.isMoving = false;
+    if (this.LaunchRay()) this.isMoving = false;
   }
 }

@@ -5,16 +5,12 @@ import { Engine } from '../engine/Engine';
 import { Physics } from '../engine/Physics';
 import { RaycastHit } from '../engine/RaycastHit';
 import { Scripts } from '../engine/Scripts';
-import { GameMain } from '../shell/GameMain';
-import type { LevelScene } from './LevelScene';
-import { LevelSounds } from './LevelSounds';
+import type { LevelContext } from './LevelContext';
+import { LogBelt } from './LogBelt';
 import { ManiState } from './ManiState';
-import { ObjectPoolManager } from './ObjectPoolManager';
 import { SkinSwitch } from './SkinSwitch';
 import type { TreeFrag } from './TreeFrag';
 
-/** Squared distance to a plank within which the probe point counts as on the bridge. */
-const PLANK_REACH_SQ = 0.8;
 /** A plank is laid only when the probe is this far from where the character last stood firm. */
 const MIN_STEP = 0.3;
 
@@ -30,7 +26,9 @@ const BLEND_SECONDS = 0.12;
 
 /** What the player and the rivals share: the ground probe, planks, falling, chopping swings. */
 export class PlayerBase extends Behaviour {
-  mLevelScene: LevelScene;
+  readonly ctx: LevelContext;
+  /** The logs on this character's back. */
+  readonly belt = new LogBelt();
   ManimalState: ManiState = ManiState.None;
   MoveSpeed = 6;
   isMoving = false;
@@ -43,16 +41,21 @@ export class PlayerBase extends Behaviour {
   scene: Scene | undefined;
   /** The fall has begun; nothing may replace "Die" any more. */
   isFalling = false;
-  private belt: Object3D | undefined;
+  private beltNode: Object3D | undefined;
   private animSrc: TreeFrag | undefined;
   private static readonly from = new Vector3();
   private static readonly to = new Vector3();
   private static readonly probe = new Vector3();
   private static readonly fwd = new Vector3();
 
-  constructor() {
+  constructor(ctx: LevelContext) {
     super();
-    this.mLevelScene = GameMain.Instance.levelScene!;
+    this.ctx = ctx;
+  }
+
+  /** The player's own character (only it can win, and its fall ends the level). */
+  get isPlayer(): boolean {
+    return this.owner.name === 'PLAYER';
   }
 
   get Mmodel(): Object3D {
@@ -94,14 +97,17 @@ export class PlayerBase extends Behaviour {
     return out.addScaledVector(f, 0.5);
   }
 
+  /** Where the carried logs sit. */
   get BeltNode(): Object3D | undefined {
-    if (!this.belt || this.belt.parent === null) this.belt = SkinSwitch.findPoint(this.owner, 'Point');
-    return this.belt;
+    if (!this.beltNode || this.beltNode.parent === null)
+      this.beltNode = SkinSwitch.findPoint(this.owner, 'Point');
+    return this.beltNode;
   }
 
   override onAwake(): void {
     this.hitResult = new RaycastHit();
-    this.scene = this.mLevelScene.mScene;
+    this.scene = this.ctx.world.scene;
+    this.ctx.wood.carry(this.belt, this.owner);
     this.play('Stand');
     this.ManimalState = ManiState.Stand;
   }
@@ -120,9 +126,9 @@ export class PlayerBase extends Behaviour {
   }
 
   /** The ground probe: true when the character has just started to fall. */
-  LaunchRay(beltNode: Object3D | undefined): boolean {
-    const level = this.mLevelScene;
-    const scene = level.mLevel;
+  LaunchRay(belt: LogBelt = this.belt): boolean {
+    const { world, wood, phase } = this.ctx;
+    const scene = world.root;
     if (!scene || !this.hitResult || this.isFalling) return false;
     const P = this.forwardPos(PlayerBase.probe);
     PlayerBase.from.set(P.x, P.y + 1.5, P.z);
@@ -132,60 +138,51 @@ export class PlayerBase extends Behaviour {
       if (this.CheckBridge()) return false;
       this.NextPos.copy(P);
       if (P.distanceTo(this.CurPos) <= MIN_STEP) return false;
-      if (!beltNode || beltNode.children.length === 0) {
+      if (belt.count === 0) {
         this.startFall();
         return true;
       }
-      level.Buildbridge(P.clone(), this.owner.rotation);
+      wood.Buildbridge(P.clone(), this.owner.rotation);
       this.CurPos.copy(P);
-      level.flyWood(beltNode, false);
+      wood.flyWood(belt, false);
       return false;
     }
     const hit = this.hitResult.collider;
-    if (hit?.name === 'EndCube' && this.owner.name === 'PLAYER' && !level.GameIsWin) {
+    if (hit?.name === 'EndCube' && this.isPlayer && phase.win()) {
       this.play('Win');
-      level.GameIsWin = true;
-      level.mLevelUI?.End(true);
+      this.ctx.endLevel(true);
     }
     return false;
   }
 
+  /** True when a plank of the level lies under the probe point. */
   CheckBridge(): boolean {
-    const P = this.forwardPos(PlayerBase.probe);
-    for (const b of this.mLevelScene.AllBridgePos) if (b.distanceToSquared(P) < PLANK_REACH_SQ) return true;
-    return false;
+    return this.ctx.world.onPlank(this.forwardPos(PlayerBase.probe));
   }
 
   private startFall(): void {
     this.play('Die', 0);
     this.isFalling = true;
     this.isMoving = false;
-    if (this.owner.name === 'PLAYER') this.mLevelScene.GameIsWin = true;
-    Engine.game.timers.frameLoop(this, this.Fallplayer);
+    if (this.isPlayer) this.ctx.phase.lose();
+    this.ctx.clock.timers.frameLoop(this, this.Fallplayer);
     this.splashAhead();
   }
 
   /** Where the "Die" tumble meets the water, a splash and its sound. */
   private splashAhead(): void {
-    const level = this.mLevelScene.mLevel;
-    if (!level) return;
+    const root = this.ctx.world.root;
+    if (!root) return;
     const at = this.forwardPos(new Vector3()).setY(WATER_Y);
-    const local = level.worldToLocal(at.clone());
-    ObjectPoolManager.Instance.createEffect(
-      'Splash',
-      level,
-      local,
-      IDENTITY,
-      SPLASH_SHOWN_MS,
-      SPLASH_DELAY_MS,
-    );
-    Engine.game.timers.once(this, SPLASH_DELAY_MS, () => LevelSounds.at('Splash', at));
+    const local = root.worldToLocal(at.clone());
+    this.ctx.effects.createEffect('Splash', root, local, IDENTITY, SPLASH_SHOWN_MS, SPLASH_DELAY_MS);
+    this.ctx.clock.timers.once(this, SPLASH_DELAY_MS, () => this.ctx.sounds.at('Splash', at));
   }
 
   Fallplayer(): void {
     const anim = this.mAnimator;
     if (!anim || anim.currentStateName !== 'Die' || anim.normalizedTime < 1) return;
-    if (this.owner.name === 'PLAYER') this.mLevelScene.mLevelUI?.End(false);
+    if (this.isPlayer) this.ctx.endLevel(false);
     this.Onuninit();
   }
 
@@ -205,11 +202,11 @@ export class PlayerBase extends Behaviour {
   /** A rival's chop on `Src` completes when its swing has played through. */
   CheckAnimState(Src: TreeFrag): void {
     this.animSrc = Src;
-    Engine.game.timers.frameLoop(this, this.checkChop);
+    this.ctx.clock.timers.frameLoop(this, this.checkChop);
   }
 
   stopChopCheck(): void {
-    Engine.game.timers.clear(this, this.checkChop);
+    this.ctx.clock.timers.clear(this, this.checkChop);
   }
 
   private checkChop(): void {
@@ -217,9 +214,7 @@ export class PlayerBase extends Behaviour {
     if (!Src || !this.onAnimState()) return;
     this.stopChopCheck();
     this.CanCut = false;
-    this.mLevelScene.packWood(this.BeltNode);
-    Src.CutNum++;
-    if (Src.CutNum >= 3) Src.usedUpByRival();
+    Src.chopped(this);
   }
 
   /**
@@ -242,12 +237,12 @@ export class PlayerBase extends Behaviour {
   }
 
   Onuninit(): void {
-    Engine.game.timers.clearAll(this);
+    this.ctx.clock.timers.clearAll(this);
     if (!Scripts.isDestroyed(this.owner)) Scripts.destroyNode(this.owner);
     else Scripts.destroyScript(this);
   }
 
   override onDestroy(): void {
-    Engine.game.timers.clearAll(this);
+    this.ctx.clock.timers.clearAll(this);
   }
 }

@@ -1,5 +1,4 @@
 import { Vector3 } from 'three';
-import { Engine } from '../engine/Engine';
 import { ManiState } from './ManiState';
 import { PlayerBase } from './PlayerBase';
 
@@ -7,7 +6,10 @@ import { PlayerBase } from './PlayerBase';
 export class PlayerSrc extends PlayerBase {
   /** Squared horizontal distance to a standing tree at which a step is refused. */
   readonly mTreeColllisionDis = 0.25;
-  readonly PlayCameraPotoffset = new Vector3(0, 10, -15);
+  /** Camera position relative to the character. */
+  get PlayCameraPotoffset(): Vector3 {
+    return this.ctx.camera.PlayCameraPotoffset;
+  }
   private static readonly stepEnd = new Vector3();
   private static readonly look = new Vector3();
 
@@ -19,7 +21,7 @@ export class PlayerSrc extends PlayerBase {
       this.isMoving = true;
       this.play('Run');
       this.ManimalState = ManiState.Run;
-      if (this.LaunchRay(this.BeltNode)) this.isMoving = false;
+      if (this.LaunchRay()) this.isMoving = false;
     } else {
       this.mMoveDir.set(0, 0, 0);
       this.isMoving = false;
@@ -29,11 +31,11 @@ export class PlayerSrc extends PlayerBase {
   }
 
   override onUpdate(): void {
-    const level = this.mLevelScene;
-    if (!level.isStartGame || level.GameIsWin) return;
+    const phase = this.ctx.phase;
+    if (!phase.isStartGame || phase.GameIsWin) return;
     this.CameraFollow();
     if (!this.isMoving || this.mMoveDir.lengthSq() === 0) return;
-    const step = Engine.deltaSeconds * this.MoveSpeed;
+    const step = this.ctx.clock.delta * 0.001 * this.MoveSpeed;
     const end = PlayerSrc.stepEnd
       .copy(this.mMoveDir)
       .normalize()
@@ -44,12 +46,12 @@ export class PlayerSrc extends PlayerBase {
   }
 
   CameraFollow(): void {
-    this.mLevelScene.placeCamera();
+    this.ctx.camera.follow(this.owner);
   }
 
   /** True when the step ending at `selfPos` would run into a standing tree. */
   chuanMo(selfPos: Vector3, _moveSpeed: number): boolean {
-    for (const tree of this.mLevelScene.TreeSpt) {
+    for (const tree of this.ctx.world.standingTrees) {
       if (tree.IsDie || tree.destroyed) continue;
       const p = tree.ModelPos;
       const dx = p.x - selfPos.x;

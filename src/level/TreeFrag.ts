@@ -1,17 +1,15 @@
 import type { Object3D, Vector3 } from 'three';
 import { Behaviour } from '../engine/Behaviour';
-import { Engine } from '../engine/Engine';
 import { Scripts } from '../engine/Scripts';
-import { GameMain } from '../shell/GameMain';
-import { LevelSounds } from './LevelSounds';
-import type { LevelScene } from './LevelScene';
+import type { LevelContext } from './LevelContext';
 import { MathExt } from './MathExt';
-import { ObjectPoolManager } from './ObjectPoolManager';
 import { OneFragTree } from './OneFragTree';
 import type { PlayerBase } from './PlayerBase';
 
 const RIVAL_REACH_SQ = 2.5;
 const PLAYER_REACH_SQ = 5;
+/** Chops that use a felled tree up, one log each. */
+const CHOPS = 3;
 /** A chop's section comes off this long after the swing starts. */
 const SECTION_DELAY_MS = 400;
 
@@ -21,12 +19,10 @@ export class TreeFrag extends Behaviour {
   canCut = false;
   isDie = false;
   aiSrcCutArr: PlayerBase[] = [];
-  mLevelscene: LevelScene;
   private pos: Vector3 | undefined;
 
-  constructor() {
+  constructor(private readonly ctx: LevelContext) {
     super();
-    this.mLevelscene = GameMain.Instance.levelScene!;
   }
 
   get ModelPos(): Vector3 {
@@ -34,20 +30,19 @@ export class TreeFrag extends Behaviour {
   }
 
   override onStart(): void {
-    Engine.game.timers.frameLoop(this, this.tick);
+    this.ctx.clock.timers.frameLoop(this, this.tick);
   }
 
   private tick(): void {
-    const level = this.mLevelscene;
-    const player = level.playerSpt;
-    if (this.isDie || Scripts.isDestroyed(this.owner) || !level.isStartGame) return;
-    if (!player || player.destroyed || Scripts.isDestroyed(player.Mmodel)) return;
+    const { world, phase } = this.ctx;
+    const player = world.player;
+    if (this.isDie || Scripts.isDestroyed(this.owner) || !phase.isStartGame || !player) return;
     const here = this.ModelPos;
-    for (const ai of level.playerAiSptArr) {
+    for (const ai of world.rivals) {
       if (ai.destroyed || Scripts.isDestroyed(ai.owner) || ai.CanCut || ai.isMoving || ai.isFalling) continue;
       if (here.distanceToSquared(ai.MmodelPos) < RIVAL_REACH_SQ) this.rivalChop(ai);
     }
-    if (!this.isDie && !this.canCut && !level.Ismoving && !player.isFalling) {
+    if (!this.isDie && !this.canCut && !world.isPlayerMoving && !player.isFalling) {
       if (here.distanceToSquared(player.MmodelPos) < PLAYER_REACH_SQ) this.playerChop(player);
     }
   }
@@ -56,34 +51,43 @@ export class TreeFrag extends Behaviour {
     player.Playanim(MathExt.RandomInt(1, 3));
     this.canCut = true;
     this.throwSection(player);
-    Engine.game.timers.frameLoop(this, this.checkPlayerChop);
+    this.ctx.clock.timers.frameLoop(this, this.checkPlayerChop);
   }
 
   private checkPlayerChop(): void {
-    const player = this.mLevelscene.playerSpt;
+    const player = this.ctx.world.lastPlayer;
     if (!player || player.destroyed) {
-      Engine.game.timers.clear(this, this.checkPlayerChop);
+      this.ctx.clock.timers.clear(this, this.checkPlayerChop);
       this.canCut = false;
       return;
     }
     if (!player.onAnimState()) return;
-    Engine.game.timers.clear(this, this.checkPlayerChop);
+    this.ctx.clock.timers.clear(this, this.checkPlayerChop);
     this.canCut = false;
     player.CanCut = false;
-    this.mLevelscene.packWood(player.BeltNode);
+    this.chopped(player);
+  }
+
+  /**
+   * A chop by `chopper` has played through: one log on its back, and the third chop uses the tree up.
+   * The player's last chop bursts the leaves and lets the rivals waiting here run on (one still in a chop
+   * completes it and releases the rest itself); a rival's last chop releases every rival here.
+   */
+  chopped(chopper: PlayerBase): void {
+    this.ctx.wood.packWood(chopper.belt);
     this.CutNum++;
-    if (this.CutNum >= 3) {
-      const level = this.mLevelscene.mLevel;
-      if (level) {
-        const at = level.worldToLocal(this.ModelPos.clone());
-        ObjectPoolManager.Instance.createEffect('Leaf', level, at, { x: 0, y: 0, z: 0, w: 1 }, 1000, 200);
+    if (this.CutNum < CHOPS) return;
+    this.ctx.clock.timers.clear(this, this.tick);
+    this.isDie = true;
+    if (chopper.isPlayer) {
+      const root = this.ctx.world.root;
+      if (root) {
+        const at = root.worldToLocal(this.ModelPos.clone());
+        this.ctx.effects.createEffect('Leaf', root, at, { x: 0, y: 0, z: 0, w: 1 }, 1000, 200);
       }
-      this.isDie = true;
-      // A rival waiting here between two chops would stand for ever: it runs on. One still in a chop
-      // completes it and releases the rest itself.
       for (const ai of this.aiSrcCutArr) if (!ai.CanCut) ai.releaseFrom(this);
-      this.Onuninit();
-    }
+    } else for (const ai of this.aiSrcCutArr) ai.releaseFrom(this);
+    this.Onuninit();
   }
 
   private rivalChop(ai: PlayerBase): void {
@@ -98,27 +102,19 @@ export class TreeFrag extends Behaviour {
   private throwSection(chopper: PlayerBase): void {
     const section = this.owner.children[0]?.children[2 - this.CutNum];
     if (!section) return;
-    Engine.game.timers.once(this, SECTION_DELAY_MS, () => {
+    this.ctx.clock.timers.once(this, SECTION_DELAY_MS, () => {
       if (Scripts.isDestroyed(this.owner)) return;
-      LevelSounds.at('Chop', this.ModelPos);
+      this.ctx.sounds.at('Chop', this.ModelPos);
       for (const piece of [...section.children]) {
         // A piece already in flight from an earlier chop keeps its flight.
         if (Scripts.get(piece, OneFragTree)) continue;
-        Scripts.add(piece, new OneFragTree(chopper));
+        Scripts.add(piece, new OneFragTree(this.ctx, chopper));
       }
     });
   }
 
-  /** A rival's chop used the tree up: its rivals run on, and the tree goes without a leaf burst. */
-  usedUpByRival(): void {
-    Engine.game.timers.clear(this, this.tick);
-    this.isDie = true;
-    for (const ai of this.aiSrcCutArr) ai.releaseFrom(this);
-    this.Onuninit();
-  }
-
   Onuninit(): void {
-    Engine.game.timers.clearAll(this);
+    this.ctx.clock.timers.clearAll(this);
     if (!Scripts.isDestroyed(this.owner)) Scripts.destroyNode(this.owner);
   }
 

@@ -6,8 +6,7 @@ import { GetSDK } from '../platform/GetSDK';
 import { GameInfo } from '../save/GameInfo';
 import { GameEvent } from '../shell/GameEvent';
 import { DrawOrder } from '../shell/DrawOrder';
-import { GameMain } from '../shell/GameMain';
-import { GetMoneyUI } from './GetMoneyUI';
+import type { ScreenContext } from './Nav';
 
 const LAYOUT: UINode = {
   type: 'Box',
@@ -137,7 +136,7 @@ const LAYOUT: UINode = {
 export class EndUI extends Screen {
   private shareBtn: { disabled: boolean } | undefined;
 
-  constructor() {
+  constructor(private readonly ctx: ScreenContext) {
     super(LAYOUT, DrawOrder.LevelEnd);
     this.tap('nextLevel', () => this.Next());
     this.tap('thanks', () => this.Back());
@@ -158,25 +157,23 @@ export class EndUI extends Screen {
     }
   }
 
-  onEnter(): void {
+  override onEnter(): void {
     GameInfo.LevelId += 1;
     this.show();
-    const level = GameMain.Instance.levelScene;
-    if (level) level.isStartGame = false;
     GetSDK().ShowBannerAd();
   }
 
   Next(): void {
-    if (!GameMain.Instance.hasLevel()) {
+    if (!this.ctx.flow.hasLevel()) {
       GetSDK().ShowTips('未找到该关卡/已通关');
       return;
     }
     if (GameInfo.SpendFatigue()) {
       this.onLeave();
       GameSound.PlaySound('Button');
-      GameMain.Instance.NextLevel();
+      this.ctx.flow.NextLevel();
     } else {
-      new GetMoneyUI().onEnter(2);
+      this.ctx.nav.open('GetMoneyUI', 2);
     }
     GameEvent.Ins.event(GameEvent.kTopChanged);
   }
@@ -184,10 +181,6 @@ export class EndUI extends Screen {
   Back(): void {
     this.onLeave();
     GameSound.PlaySound('Button');
-    GameMain.Instance.BackMain();
-  }
-
-  onLeave(): void {
-    this.close();
+    this.ctx.flow.BackMain();
   }
 }

@@ -4,7 +4,8 @@ import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
 import { DrawOrder } from '../shell/DrawOrder';
-import { GameMain } from '../shell/GameMain';
+import type { RevivableLevel } from './LevelLinks';
+import type { ScreenContext } from './Nav';
 import { PendingVideo } from './PendingVideo';
 
 const LAYOUT: UINode = P.full('GameFailUI', [
@@ -34,28 +35,28 @@ const LAYOUT: UINode = P.full('GameFailUI', [
 ]);
 
 /** The failed screen: revive for a video, or back to the menu. */
-export class GameFailUI extends Screen {
+export class GameFailUI extends Screen<{ level: RevivableLevel }> {
   private readonly video = new PendingVideo();
+  private level: RevivableLevel | undefined;
 
-  constructor() {
+  constructor(private readonly ctx: ScreenContext) {
     super(LAYOUT, DrawOrder.LevelEnd);
     this.tap('skipBtn', () => this.Revive());
     this.tap('Close_bt', () => this.CloseBack());
   }
 
-  onEnter(): void {
+  override onEnter(params: { level: RevivableLevel }): void {
+    this.level = params.level;
     this.show();
-    const level = GameMain.Instance.levelScene;
-    if (level) level.isStartGame = false;
     GetSDK().ShowBannerAd();
   }
 
   Revive(): void {
     GameSound.PlaySound('Button');
     // The revive belongs to this level: leaving for the menu drops the request.
-    const level = GameMain.Instance.levelScene;
+    const level = this.level;
     this.video.ask((end) => {
-      if (!end || !level || GameMain.Instance.levelScene !== level) return;
+      if (!end || !level?.isLive) return;
       level.Revive();
       this.onLeave();
     });
@@ -64,11 +65,7 @@ export class GameFailUI extends Screen {
   CloseBack(): void {
     GameSound.PlaySound('Button');
     this.onLeave();
-    GameMain.Instance.BackMain();
-  }
-
-  onLeave(): void {
-    this.close();
+    this.ctx.flow.BackMain();
   }
 
   override onDestroy(): void {

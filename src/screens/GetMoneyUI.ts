@@ -45,7 +45,7 @@ const LAYOUT: UINode = P.full('GetMoneyUI', [
 ]);
 
 /** The fatigue offer: three fatigue points for a watched video. */
-export class GetMoneyUI extends Screen {
+export class GetMoneyUI extends Screen<number> {
   private readonly video = new PendingVideo();
 
   constructor() {
@@ -54,7 +54,7 @@ export class GetMoneyUI extends Screen {
     this.tap('thanks', () => this.close());
   }
 
-  onEnter(_type = 2): void {
+  override onEnter(_type = 2): void {
     this.show();
     this.setText('lab_num', '+3');
   }

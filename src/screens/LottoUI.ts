@@ -15,7 +15,8 @@ import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
 import { ScreenParts as P } from './ScreenParts';
-import { ShowReward, type RewardType } from './ShowReward';
+import type { ScreenContext } from './Nav';
+import type { RewardType } from './ShowReward';
 
 const WHEEL = 520; // design px, the picture's size
 /** How far the prize icons sit from the wheel's centre (design px). */
@@ -135,7 +136,7 @@ export class LottoUI extends Screen {
   private request = 0;
   private closed = false;
 
-  constructor() {
+  constructor(private readonly ctx: ScreenContext) {
     super(LAYOUT, DrawOrder.Panel);
   }
 
@@ -144,7 +145,7 @@ export class LottoUI extends Screen {
     this.tap('thanks', () => this.BackBtn());
   }
 
-  onEnter(): void {
+  override onEnter(): void {
     this.show();
     this.Init();
     const ck = this.find<Box & { selected: boolean }>('ckBox');
@@ -241,7 +242,7 @@ export class LottoUI extends Screen {
   }
 
   private reward(num: number, type: RewardType): void {
-    new ShowReward().onEnter(num, type);
+    this.ctx.nav.open('ShowReward', { rewardNum: num, type });
   }
 
   BackBtn(): void {

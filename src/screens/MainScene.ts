@@ -1,6 +1,7 @@
 import type { Object3D, PerspectiveCamera, Scene } from 'three';
 import { Animator } from '../engine/Animator';
 import { Loader } from '../engine/Loader';
+import { Res } from '../common/Res';
 import { Owned } from '../engine/Owned';
 import { LIGHT_SCALE, type Prefab } from '../engine/Prefab';
 import { Scripts } from '../engine/Scripts';
@@ -10,11 +11,11 @@ import { GameSound } from '../platform/GameSound';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../shell/DrawOrder';
-import { GameMain } from '../shell/GameMain';
-import { LoadingUI } from '../shell/LoadingUI';
 import { SkinSwitch } from '../level/SkinSwitch';
+import type { ScreenContext } from './Nav';
 
-const SCENE_URL = 'Resources/Conventional/UIScene.ls';
+/** What the menu loads before it shows. */
+export const MENU_BUNDLE = { scene: Res.menuScene } as const;
 
 /** The main menu's 3D part: the backdrop scene with the character on its stand. */
 export class MainScene {
@@ -27,17 +28,20 @@ export class MainScene {
   readonly owned = new Owned();
   private alive = true;
 
+  constructor(private readonly ctx: ScreenContext) {}
+
   onInit(): void {
     // The menu scene and the character stay in the loader's cache: coming back to the menu downloads,
     // uploads and compiles nothing again, and the level uses the same character prefab.
     this.owned.onRelease('character file', () => {
       this.PlayerModelUrl = undefined;
     });
-    LoadingUI.loadingUI!.Loadlab = '主场景资源加载中';
-    LoadingUI.LoaderLongCreate<Prefab>(SCENE_URL, (prefab) => {
+    const { assets, loading } = this.ctx;
+    loading.Loadlab = '主场景资源加载中';
+    assets.LoaderLongCreate<Prefab>(MENU_BUNDLE.scene, (prefab) => {
       if (!this.alive) return;
       this.setUp(prefab);
-      LoadingUI.Hide();
+      loading.Hide();
     });
   }
 
@@ -66,8 +70,7 @@ export class MainScene {
     this.mCamera?.position.set(0, 6.8, -11);
     this.view = shown.view;
     this.CreatPlayer(GameInfo.RoleNow);
-    GameMain.Instance.MainStartUI.onEnter();
-    GameMain.Instance.TopUI.show();
+    this.ctx.nav.goto('MainStartUI');
     GameSound.PlayMusic();
   }
 
@@ -86,11 +89,11 @@ export class MainScene {
     const role = ConfigGlobal.getRoleSkin(skinid);
     if (!role) return;
     const shown = skinid;
-    LoadingUI.LoaderCreate<Prefab>(role.ModelPath, (prefab) => {
+    this.ctx.assets.LoaderCreate<Prefab>(role.ModelPath, (prefab) => {
       // A model that arrives after the menu was torn down is dropped.
       if (!this.alive || !this.mScene) return;
       if (this.PlayerModelUrl && this.PlayerModelUrl !== role.ModelPath && Loader.has(this.PlayerModelUrl)) {
-        LoadingUI.LoaderClear([this.PlayerModelUrl]);
+        this.ctx.assets.LoaderClear([this.PlayerModelUrl]);
       }
       this.PlayerModelUrl = role.ModelPath;
       if (this.PlayerModel) Scripts.destroyNode(this.PlayerModel);

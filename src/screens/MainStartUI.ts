@@ -7,12 +7,7 @@ import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
-import { GameMain } from '../shell/GameMain';
-import { GetMoneyUI } from './GetMoneyUI';
-import { LottoUI } from './LottoUI';
-import { SettingUI } from './SettingUI';
-import { SignUI } from './SignUI';
-import { SkinBridgeUI } from './SkinBridgeUI';
+import type { ScreenContext } from './Nav';
 
 // The round buttons stand 120 apart, so they are drawn a little smaller than their pictures.
 const round = (name: string, skin: string, place: Partial<UINode>, children: UINode[] = []): UINode =>
@@ -110,7 +105,7 @@ const LAYOUT = (): UINode => ({
 
 /** The start screen of the menu. */
 export class MainStartUI extends Screen {
-  constructor() {
+  constructor(private readonly ctx: ScreenContext) {
     super(LAYOUT(), DrawOrder.Screen);
     this.tap('startBox', () => this.StartGame());
     this.taps({
@@ -122,11 +117,11 @@ export class MainStartUI extends Screen {
     });
   }
 
-  onEnter(): void {
+  override onEnter(): void {
     Log.info('打开主场景界面');
     this.show();
     this.Init();
-    const top = GameMain.Instance.TopUI;
+    const top = this.ctx.nav.kept('TopUI');
     top.openTopClick();
     top.showFatigue();
     GameEvent.Ins.event(GameEvent.kTopChanged);
@@ -136,10 +131,6 @@ export class MainStartUI extends Screen {
   private Init(): void {
     this.setText('levelLabel', `关卡 ${GameInfo.LevelId}`);
     GameStorage.Dirty = true;
-  }
-
-  onLeave(): void {
-    this.hide();
   }
 
   addGold(num: number): void {
@@ -163,47 +154,43 @@ export class MainStartUI extends Screen {
   /** The shops take the whole screen: the start screen and the top bar leave; the 3D scene stays. */
   ShowSkinUI(): void {
     this.openPanel();
-    this.onLeave();
-    GameMain.Instance.TopUI.Hide();
-    GameMain.Instance.SkinUI.onEnter();
+    this.ctx.nav.goto('SkinUI');
   }
 
   ShowBridgeSkinUI(): void {
     this.openPanel();
-    this.onLeave();
-    GameMain.Instance.TopUI.Hide();
-    new SkinBridgeUI().onEnter();
+    this.ctx.nav.goto('SkinBridgeUI');
   }
 
   showLottoUI(): void {
     this.openPanel();
-    new LottoUI().onEnter();
+    this.ctx.nav.open('LottoUI');
   }
 
   ShowSignUI(): void {
     this.openPanel();
-    new SignUI().onEnter();
+    this.ctx.nav.open('SignUI');
   }
 
   ShoeSettingUI(): void {
     this.openPanel();
-    new SettingUI().onEnter();
+    this.ctx.nav.open('SettingUI');
   }
 
   StartGame(): void {
     GameSound.PlaySound('Button');
     // Neither fatigue nor the menu is given up for a level that will not be built.
-    if (!GameMain.Instance.hasLevel()) {
+    if (!this.ctx.flow.hasLevel()) {
       GetSDK().ShowTips('未找到该关卡/已通关');
       return;
     }
     if (GameInfo.SpendFatigue()) {
-      this.onLeave();
-      GameMain.Instance.TopUI.closeTopClick();
-      GameMain.Instance.LoadingLevel();
+      this.ctx.nav.close('MainStartUI');
+      this.ctx.nav.kept('TopUI').closeTopClick();
+      this.ctx.flow.LoadingLevel();
       if (GetSDK().IsBannerHiddenInLevel()) GetSDK().HideBannerAd();
     } else {
-      new GetMoneyUI().onEnter(2);
+      this.ctx.nav.open('GetMoneyUI', 2);
     }
     GameEvent.Ins.event(GameEvent.kTopChanged);
   }

@@ -11,6 +11,7 @@ import {
   type Texture,
 } from 'three';
 import { Animator } from '../engine/Animator';
+import type { AssetLoader } from '../engine/AssetLoader';
 import { LIGHT_SCALE, type Prefab } from '../engine/Prefab';
 import { Scripts } from '../engine/Scripts';
 import { Stage } from '../engine/Stage';
@@ -18,10 +19,9 @@ import { View3D } from '../engine/View3D';
 import { SkinSwitch } from '../level/SkinSwitch';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
-import { LoadingUI } from '../shell/LoadingUI';
+import { Res } from '../common/Res';
 import { TrailModelRotate } from './TrailModelRotate';
 
-const R = 'Resources/Conventional/';
 /** Design pixels per scene unit on the stage: 10 units across the nominal 1334-high design stage. */
 const PX_PER_UNIT = 133.4;
 /** How much of the frame the turning model and the sparkle fill. */
@@ -53,6 +53,8 @@ export class Player3DShow {
   private pendingBridgeSkin: number | undefined;
   /** The frame's size in scene units. */
   private readonly frameUnits = { width: 1, height: 1 };
+
+  constructor(private readonly assets: AssetLoader) {}
 
   /**
    * Builds the stage inside `Par` (drawn at `index` among its children) showing skin `TrialSkinId` of kind
@@ -90,7 +92,7 @@ export class Player3DShow {
     view.setRect(frame.x, frame.y, frame.width, frame.height);
     Par.addChildAt(view, Math.min(index, Par.children.length));
     this.view = view;
-    LoadingUI.LoaderCreate<Prefab>(`${R}ItemSparkleGreen.lh`, (fx) => {
+    this.assets.LoaderCreate<Prefab>(Res.sparkle, (fx) => {
       if (gen !== this.generation) return;
       this.BgPar = fx.instantiate();
       this.fitSparkle(this.BgPar);
@@ -104,7 +106,7 @@ export class Player3DShow {
     const weapon = kind === 1 ? GameInfo.WeaponNow : skinId;
     const row = ConfigGlobal.getRoleSkin(GameInfo.RoleNow) ?? ConfigGlobal.getRoleSkin(1);
     if (!row) return;
-    LoadingUI.LoaderCreate<Prefab>(row.ModelPath, (prefab) => {
+    this.assets.LoaderCreate<Prefab>(row.ModelPath, (prefab) => {
       if (gen !== this.generation || !this.SceneM || !this.BgPar) return;
       if (this.PlayerModel) Scripts.destroyNode(this.PlayerModel);
       const model = prefab.instantiate();
@@ -119,7 +121,7 @@ export class Player3DShow {
   }
 
   private buildBridge(gen: number, skinId: number): void {
-    LoadingUI.LoaderCreate<Prefab>(`${R}BridgeBarrierShort.lh`, (prefab) => {
+    this.assets.LoaderCreate<Prefab>(Res.previewPlank, (prefab) => {
       if (gen !== this.generation || !this.SceneM || !this.BgPar) return;
       const bridge = prefab.instantiate();
       this.Bridge = bridge;
@@ -188,7 +190,7 @@ export class Player3DShow {
   private applyTexture(gen: number, skinId: number, onlyWhenChosen = false): void {
     const row = ConfigGlobal.getBridgeSkin(skinId);
     if (!row) return;
-    LoadingUI.LoaderCreate<Texture>(row.ModelPath, (tex) => {
+    this.assets.LoaderCreate<Texture>(row.ModelPath, (tex) => {
       if (gen !== this.generation || !this.Bridge) return;
       this.bridgeTex = tex;
       if (onlyWhenChosen && GameInfo.BridgeSkinNow === -1) return;

@@ -86,7 +86,7 @@ export class SettingUI extends Screen {
     else this.setVisible('ProBtn', false);
   }
 
-  onEnter(): void {
+  override onEnter(): void {
     this.show();
     this.showSwitches();
   }
@@ -105,10 +105,6 @@ export class SettingUI extends Screen {
     GameInfo.ChangeVibratorSet();
     this.showSwitches();
     GameStorage.LastUpdate();
-  }
-
-  onLeave(): void {
-    this.close();
   }
 
   onPrivacyClick(): void {

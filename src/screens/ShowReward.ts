@@ -79,7 +79,7 @@ const LAYOUT: UINode = {
 export type RewardType = 'Gold' | 'Fatigue' | 'Car' | 'Gold500';
 
 /** The prize pop-up of the lucky draw: pays the prize, or twice a gold/fatigue prize for a video. */
-export class ShowReward extends Screen {
+export class ShowReward extends Screen<{ rewardNum: number; type: RewardType }> {
   rewardNum = 0;
   type: RewardType = 'Gold';
   private closing = false;
@@ -89,7 +89,7 @@ export class ShowReward extends Screen {
     super(LAYOUT, DrawOrder.PanelOver);
   }
 
-  onEnter(rewardNum: number, type: RewardType): void {
+  override onEnter({ rewardNum, type }: { rewardNum: number; type: RewardType }): void {
     this.rewardNum = rewardNum;
     this.type = type;
     this.show();

@@ -9,7 +9,7 @@ import { GameSound } from '../platform/GameSound';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../shell/DrawOrder';
-import { GameMain } from '../shell/GameMain';
+import type { ScreenContext } from './Nav';
 import { RewardedVideo } from './RewardedVideo';
 import { ScreenParts as P } from './ScreenParts';
 
@@ -171,11 +171,11 @@ export class SignUI extends Screen {
   private bob: Tween<Image> | undefined;
   private closed = false;
 
-  constructor() {
+  constructor(private readonly ctx: ScreenContext) {
     super(LAYOUT, DrawOrder.Panel);
   }
 
-  onEnter(): void {
+  override onEnter(): void {
     this.show();
     this.Init();
     this.clickInit();
@@ -270,7 +270,7 @@ export class SignUI extends Screen {
       // A role day whose skin is owned already is used up with nothing to give.
       if (!GameInfo.isRoleUnlock(row.Img)) GameInfo.unlockRoleSkin(row.Img);
     } else if (row) {
-      GameMain.Instance.MainStartUI.addGold(num * row.Num);
+      this.ctx.nav.kept('MainStartUI').addGold(num * row.Num);
     }
     this.Back();
   }

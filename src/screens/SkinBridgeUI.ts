@@ -9,7 +9,7 @@ import { GameSound } from '../platform/GameSound';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../shell/DrawOrder';
-import { GameMain } from '../shell/GameMain';
+import type { ScreenContext } from './Nav';
 import { Player3DShow } from './Player3DShow';
 import { RewardedVideo } from './RewardedVideo';
 import { ScreenParts as P } from './ScreenParts';
@@ -92,10 +92,11 @@ const LAYOUT: UINode = P.full('SkinBridgeUI', [
 export class SkinBridgeUI extends Screen {
   SelectId = 1;
   SkinArray: SkinEntry[] = [];
-  readonly playShowSpt = new Player3DShow();
+  readonly playShowSpt: Player3DShow;
 
-  constructor() {
+  constructor(private readonly ctx: ScreenContext) {
     super(LAYOUT, DrawOrder.Screen);
+    this.playShowSpt = new Player3DShow(ctx.assets);
   }
 
   override onBuild(): void {
@@ -103,7 +104,7 @@ export class SkinBridgeUI extends Screen {
     this.list.renderHandler = (cell, i) => this.GetSkinListData(cell as Box, i);
   }
 
-  onEnter(): void {
+  override onEnter(): void {
     this.show();
     // The bridge is the star here: the menu's character steps out of the picture until the shop closes.
     this.standIn(false);
@@ -112,10 +113,6 @@ export class SkinBridgeUI extends Screen {
     const panel = this.find('previewPanel');
     this.playShowSpt.InitScene3D(panel, this.SelectId, 3, 2, panel.children.length, PREVIEW_FRAME);
     this.resetSkinList();
-  }
-
-  onLeave(): void {
-    this.close();
   }
 
   override onDestroy(): void {
@@ -149,9 +146,7 @@ export class SkinBridgeUI extends Screen {
   BackBtn(): void {
     Engine.game.timers.clearAll(this);
     GameSound.PlaySound('Button');
-    GameMain.Instance.MainStartUI.onEnter();
-    GameMain.Instance.TopUI.show();
-    this.onLeave();
+    this.ctx.nav.goto('MainStartUI');
   }
 
   resetSkinList(): void {
@@ -182,7 +177,7 @@ export class SkinBridgeUI extends Screen {
   }
 
   private standIn(on: boolean): void {
-    const model = GameMain.Instance.mainScene?.PlayerModel;
+    const model = this.ctx.flow.mainScene?.PlayerModel;
     if (model) model.visible = on;
   }
 

@@ -12,7 +12,7 @@ import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
-import { GameMain } from '../shell/GameMain';
+import type { ScreenContext } from './Nav';
 import { PendingVideo } from './PendingVideo';
 import { RewardedVideo } from './RewardedVideo';
 import { ScreenParts as P } from './ScreenParts';
@@ -189,7 +189,7 @@ export class SkinUI extends Screen {
   /** The shop is kept between visits: a video asked for on an earlier visit must not pay on a later one. */
   private readonly video = new PendingVideo();
 
-  constructor() {
+  constructor(private readonly ctx: ScreenContext) {
     super(LAYOUT, DrawOrder.Screen);
   }
 
@@ -207,7 +207,7 @@ export class SkinUI extends Screen {
     this.list.renderHandler = (cell, i) => this.GetSkinListData(cell as Box, i);
   }
 
-  onEnter(): void {
+  override onEnter(): void {
     this.show();
     GameEvent.Ins.on(GameEvent.kTopChanged, this, this.refreshUI);
     this.selectKind(1);
@@ -221,9 +221,9 @@ export class SkinUI extends Screen {
     this.scrollToSelected();
   }
 
-  onLeave(): void {
+  override onLeave(): void {
     GameEvent.Ins.off(GameEvent.kTopChanged, this, this.refreshUI);
-    this.hide();
+    super.onLeave();
   }
 
   override onHidden(): void {
@@ -310,13 +310,11 @@ export class SkinUI extends Screen {
   BackBtn(): void {
     Engine.game.timers.clearAll(this);
     GameEvent.Ins.off(GameEvent.kTopChanged, this, this.refreshUI);
-    const menu = GameMain.Instance.mainScene;
+    const menu = this.ctx.flow.mainScene;
     menu?.changeSkin(GameInfo.RoleNow, 1);
     menu?.changeSkin(GameInfo.WeaponNow, 2);
     GameSound.PlaySound('Button');
-    GameMain.Instance.MainStartUI.onEnter();
-    GameMain.Instance.TopUI.show();
-    this.onLeave();
+    this.ctx.nav.goto('MainStartUI');
   }
 
   /** Builds the list model afresh from the table of the current kind. */
@@ -330,7 +328,7 @@ export class SkinUI extends Screen {
 
   refreshSkinList(): void {
     this.list.array = this.SkinArray;
-    GameMain.Instance.mainScene?.changeSkin(this.SelectId, this.SkinType);
+    this.ctx.flow.mainScene?.changeSkin(this.SelectId, this.SkinType);
     for (const name of ['adBtn', 'moneyBtn', 'getMoneyBtn', 'useBtn']) this.setVisible(name, false);
     const entry = this.SkinArray.find((e) => e.Id === this.SelectId);
     if (!entry) return;

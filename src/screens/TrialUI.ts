@@ -8,7 +8,9 @@ import { GetSDK } from '../platform/GetSDK';
 import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../shell/DrawOrder';
 import { GameEvent } from '../shell/GameEvent';
-import { GameMain } from '../shell/GameMain';
+import type { TrialLevel } from './LevelLinks';
+import type { ScreenContext } from './Nav';
+import type { TrialParams } from './ScreenParams';
 import { Player3DShow } from './Player3DShow';
 import { PendingVideo } from './PendingVideo';
 
@@ -31,20 +33,23 @@ const LAYOUT: UINode = P.full('TrialUI', [
 const PREVIEW_FRAME = { x: 36, y: 84, width: 495, height: 480 };
 
 /** At a level's start: one locked skin to use for this level, for a video. */
-export class TrialUI extends Screen {
+export class TrialUI extends Screen<TrialParams> {
   type = 1;
   trialSkinId = 1;
-  readonly preview = new Player3DShow();
+  readonly preview: Player3DShow;
   private left = false;
   private readonly video = new PendingVideo();
+  private level: TrialLevel | undefined;
 
-  constructor() {
+  constructor(ctx: ScreenContext) {
     super(LAYOUT, DrawOrder.Panel);
+    this.preview = new Player3DShow(ctx.assets);
     this.tap('trialBtn', () => this.Trial());
     this.tap('closeBtn', () => this.Decline());
   }
 
-  onEnter(kind: number, ids: readonly number[]): void {
+  override onEnter({ kind, ids, level }: TrialParams): void {
+    this.level = level;
     GetSDK().ShowInterstitialAd();
     this.show();
     this.type = kind;
@@ -56,19 +61,19 @@ export class TrialUI extends Screen {
 
   private Trial(): void {
     GameSound.PlaySound('Button');
-    GameMain.Instance.levelScene?.mLevelUI?.showGuideBox();
+    this.level?.showGuideBox();
     const id = this.trialSkinId;
     const kind = this.type;
     this.video.ask((end) => {
       if (!end || this.left) return;
       this.Leave();
-      GameMain.Instance.levelScene?.changeSkin(id, kind);
+      this.level?.changeSkin(id, kind);
     });
   }
 
   private Decline(): void {
     this.Leave();
-    GameMain.Instance.levelScene?.mLevelUI?.showGuideBox();
+    this.level?.showGuideBox();
   }
 
   private Leave(): void {
@@ -77,7 +82,7 @@ export class TrialUI extends Screen {
     this.video.drop();
     GameSound.PlaySound('Button');
     GameEvent.Ins.event(GameEvent.kContinueGame);
-    if (GameInfo.LevelId <= 1) GameMain.Instance.levelScene?.mLevelUI?.showGuideBox();
+    if (GameInfo.LevelId <= 1) this.level?.showGuideBox();
     Engine.game.timers.clearAll(this);
     this.untap('trialBtn');
     this.untap('closeBtn');

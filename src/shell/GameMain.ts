@@ -1,42 +1,49 @@
 import { AppCache } from '../engine/AppCache';
+import { AssetLoader } from '../engine/AssetLoader';
+import { Dom } from '../engine/Dom';
 import { Engine } from '../engine/Engine';
 import { Loader } from '../engine/Loader';
 import { Log } from '../engine/Log';
-import { Dom } from '../engine/Dom';
+import { Res } from '../common/Res';
+import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
+import type { GameLevel_cfg } from '../save/GameLevel_cfg';
 import { GameStorage } from '../save/GameStorage';
-import { MathExt } from '../level/MathExt';
 import { LevelScene } from '../level/LevelScene';
-import { EndUI } from '../screens/EndUI';
-import { GameFailUI } from '../screens/GameFailUI';
+import type { LevelServices } from '../level/LevelServices';
+import { MathExt } from '../level/MathExt';
+import { ObjectPoolManager } from '../level/ObjectPoolManager';
+import type { GameFlow } from '../screens/GameFlow';
 import { MainScene } from '../screens/MainScene';
-import { MainStartUI } from '../screens/MainStartUI';
-import { SkinUI } from '../screens/SkinUI';
-import { TopUI } from '../screens/TopUI';
-import { TrialUI } from '../screens/TrialUI';
+import type { MainStartUI } from '../screens/MainStartUI';
+import type { SkinUI } from '../screens/SkinUI';
+import type { TopUI } from '../screens/TopUI';
 import { BuildSetting } from './BuildSetting';
+import { LevelFlow } from './LevelFlow';
 import { LoadingUI } from './LoadingUI';
-
-type LevelRow = (typeof ConfigGlobal.GameLevelList_cfg)[number];
+import { Navigator } from './Navigator';
 
 const LOAD_FAILED = '资源加载失败！';
 /** After the first menu, before the app cache starts downloading. */
 const APP_CACHE_DELAY_MS = 2000;
+/** The save tick, ms. */
+const SAVE_TICK_MS = 5000;
 const RESTART = '请退出重启！';
 
 /** The application: start sequence, flow between the menu and the levels, frame loop and save tick. */
-export class GameMain {
+export class GameMain implements GameFlow {
   static GInstance: GameMain | undefined;
   mainScene: MainScene | undefined;
   levelScene: LevelScene | undefined;
-  levelData: LevelRow | undefined;
+  levelData: GameLevel_cfg | undefined;
   /** Duration of the last frame in seconds. */
   delta = 0;
-  startUI: MainStartUI | undefined;
-  skinUI: SkinUI | undefined;
-  mTop: TopUI | undefined;
+  /** The game's one way to fetch resources. */
+  readonly assets: AssetLoader;
+  readonly nav: Navigator;
+  private loading: LoadingUI | undefined;
   private ticking = false;
 
   static get Instance(): GameMain {
@@ -45,25 +52,40 @@ export class GameMain {
 
   constructor() {
     if (!GameMain.GInstance) GameMain.GInstance = this;
+    this.assets = new AssetLoader({
+      basePath: () => GetSDK().GetbasePath(),
+      failed: (retry) => GetSDK().showerrModal(LOAD_FAILED, RESTART, retry),
+    });
+    ObjectPoolManager.Instance.useLoader(this.assets);
+    this.nav = new Navigator((nav) => ({ nav, flow: this, assets: this.assets, loading: this.loadingUI }));
     GetSDK().InitializeAdapter();
     GetSDK().CheckPrivacy(() => this.Init());
   }
 
   get MainStartUI(): MainStartUI {
-    return (this.startUI ??= new MainStartUI());
+    return this.nav.kept('MainStartUI');
   }
 
   get SkinUI(): SkinUI {
-    return (this.skinUI ??= new SkinUI());
+    return this.nav.kept('SkinUI');
   }
 
   get TopUI(): TopUI {
-    return (this.mTop ??= new TopUI());
+    return this.nav.kept('TopUI');
+  }
+
+  /** The loading screen, made once. */
+  get loadingUI(): LoadingUI {
+    if (!this.loading) {
+      this.loading = LoadingUI.CreateIns();
+      this.assets.progress = this.loading;
+    }
+    return this.loading;
   }
 
   /** The loading screen's own atlas ships with the game, so it is read without the base path. */
   Init(): void {
-    const url = 'GameLoading/load.atlas';
+    const url = Res.loadingAtlas;
     Loader.create(url, (ok) => {
       if (ok) this.OnPreloadCompleted();
       else this.loadFailed(url, () => this.Init());
@@ -71,17 +93,16 @@ export class GameMain {
   }
 
   OnPreloadCompleted(): void {
-    LoadingUI.CreateIns();
-    LoadingUI.Show();
+    this.loadingUI.Show();
     this.loadInterface();
   }
 
   /** The resource packs, then the interface atlases; a failure offers to run this step again. */
   private loadInterface(): void {
-    const base = GetSDK().GetbasePath();
-    const atlases = [`${base}subpkg/UI.atlas`, `${base}subpkg/skin.atlas`];
+    const loading = this.loadingUI;
+    const atlases = [Res.uiAtlas, Res.skinAtlas].map((a) => this.assets.fullPath(a));
     const again = (): void => {
-      LoadingUI.Show();
+      loading.Show();
       this.loadInterface();
     };
     GetSDK().downunzip(
@@ -90,8 +111,8 @@ export class GameMain {
           GetSDK().showerrModal('资源下载失败！', RESTART, again);
           return;
         }
-        LoadingUI.loadingUI!.Loadlab = '资源加载中';
-        LoadingUI.Load(atlases, (ok) => {
+        loading.Loadlab = '资源加载中';
+        this.assets.Load(atlases, (ok) => {
           if (!ok) {
             GetSDK().showerrModal(LOAD_FAILED, RESTART, again);
             return;
@@ -102,8 +123,8 @@ export class GameMain {
         });
       },
       (percent) => {
-        LoadingUI.loadingUI!.Loadlab = percent >= 100 ? '资源解压中' : '资源下载中';
-        LoadingUI.onProgress(percent * 0.01);
+        loading.Loadlab = percent >= 100 ? '资源解压中' : '资源下载中';
+        loading.onProgress(percent * 0.01);
       },
     );
   }
@@ -116,7 +137,7 @@ export class GameMain {
   private startTicking(): void {
     if (this.ticking) return;
     this.ticking = true;
-    Engine.game.timers.loop(this, 5000, this.onLowUpdate);
+    Engine.game.timers.loop(this, SAVE_TICK_MS, this.onLowUpdate);
     Engine.game.timers.frameLoop(this, this.Update);
     // The last chance to keep a win: the page is being hidden or closed.
     Dom.onPageHide(() => GameStorage.Flush());
@@ -137,7 +158,7 @@ export class GameMain {
 
   onEnterMainScene(): void {
     this.onClearMainScene();
-    this.mainScene = new MainScene();
+    this.mainScene = new MainScene({ nav: this.nav, flow: this, assets: this.assets, loading: this.loadingUI });
     this.mainScene.onInit();
   }
 
@@ -163,9 +184,10 @@ export class GameMain {
       return;
     }
     this.onClearMainScene();
-    LoadingUI.loadingUI!.Loadlab = '场景资源加载中';
-    LoadingUI.Show();
-    LoadingUI.setBarWidth(1);
+    const loading = this.loadingUI;
+    loading.Loadlab = '场景资源加载中';
+    loading.Show();
+    loading.setBarWidth(1);
     this.onEnterLevelScene();
     GetSDK().ClickStart();
   }
@@ -186,23 +208,27 @@ export class GameMain {
   /** Leaves the level (the name is historical). */
   onLeaveMainScene(): void {
     this.tearDownLevel();
-    this.startUI?.onLeave();
+    this.nav.leavePages();
   }
 
   onEnterLevelScene(): void {
-    this.levelScene = new LevelScene();
-    this.levelScene.onInit();
+    const level = new LevelScene(this.levelData, this.levelServices());
+    this.levelScene = level;
+    // The level's top bar shows the gold alone.
+    this.TopUI.HideFatigue();
+    LevelFlow.connect(level, this.nav, () => this.levelScene === level);
+    level.onInit();
   }
 
-  /** The level's HUD opens its screens through here: level/ never imports screens/. */
-  ShowTrialUI(kind: number, ids: readonly number[]): void {
-    new TrialUI().onEnter(kind, ids);
-  }
-
-  /** The won screen or the failed screen, at the end of a level. */
-  ShowEndUI(isWin: boolean): void {
-    if (isWin) new EndUI().onEnter();
-    else new GameFailUI().onEnter();
+  private levelServices(): LevelServices {
+    return {
+      clock: Engine.game,
+      assets: this.assets,
+      loading: this.loadingUI,
+      sounds: GameSound,
+      effects: ObjectPoolManager.Instance,
+      host: GetSDK(),
+    };
   }
 
   private tearDownLevel(): void {

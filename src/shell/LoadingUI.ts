@@ -1,15 +1,13 @@
 import type { Container } from 'pixi.js';
 import { Engine } from '../engine/Engine';
-import { Loader } from '../engine/Loader';
-import { Log } from '../engine/Log';
+import type { LoadingView } from '../engine/LoadingView';
 import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
-import { GetSDK } from '../platform/GetSDK';
 import { DrawOrder } from './DrawOrder';
 
 const BOX_WIDTH = 605;
-/** How far the long load's bar creeps by itself before only the bytes move it. */
-const LONG_CREEP_MAX = 0.5;
+/** The loading screen stays this long after it is told to go, ms, so a load right after keeps it up. */
+const HIDE_DELAY_MS = 200;
 
 const LAYOUT: UINode = {
   type: 'Box',
@@ -65,13 +63,14 @@ const LAYOUT: UINode = {
   ],
 };
 
-/** The full-screen loading screen, and the game's only way to fetch resources. */
-export class LoadingUI extends Screen {
+/** The full-screen loading screen: a view of the loads' progress. */
+export class LoadingUI extends Screen implements LoadingView {
   static loadingUI: LoadingUI | undefined;
   Loadlab = '资源加载中';
-  LongProgress = 0;
   private readonly jd: Container;
   private readonly txtjd: { text: string };
+  /** Set between a Hide() and the moment the screen goes. */
+  private hiding = false;
 
   private constructor() {
     super(LAYOUT, DrawOrder.Loading);
@@ -79,186 +78,53 @@ export class LoadingUI extends Screen {
     this.txtjd = this.view.find<{ text: string } & Container>('txtjd')!;
   }
 
-  static CreateIns(): void {
-    LoadingUI.loadingUI ??= new LoadingUI();
+  /** The one loading screen, made once. */
+  static CreateIns(): LoadingUI {
+    return (LoadingUI.loadingUI ??= new LoadingUI());
   }
 
-  static Show(): void {
-    const ui = LoadingUI.loadingUI;
-    if (!ui) return;
+  Show(): void {
     // A show after a hide wins, however soon: the pending hide is called off.
-    Engine.wall.timers.clear(LoadingUI, LoadingUI.hideNow);
-    LoadingUI.hiding = false;
-    if (ui.view.visible) return;
-    ui.show();
+    Engine.wall.timers.clear(this, this.hideNow);
+    this.hiding = false;
+    if (this.view.visible) return;
+    this.show();
   }
 
-  /** Set between a Hide() and the moment the screen goes. */
-  private static hiding = false;
-
-  static Hide(): void {
-    LoadingUI.hiding = true;
-    Engine.wall.timers.once(LoadingUI, 200, LoadingUI.hideNow);
+  Hide(): void {
+    this.hiding = true;
+    Engine.wall.timers.once(this, HIDE_DELAY_MS, this.hideNow);
   }
 
-  private static hideNow(): void {
-    LoadingUI.hiding = false;
-    Engine.game.timers.clearAll(LoadingUI);
-    LoadingUI.loadingUI?.hide();
+  private hideNow(): void {
+    this.hiding = false;
+    this.hide();
   }
 
-  static get isShowing(): boolean {
-    return LoadingUI.loadingUI?.view.visible === true;
+  get waiting(): boolean {
+    return this.isShowing && !this.hiding;
   }
 
-  static onProgress(Progress: number): void {
-    const ui = LoadingUI.loadingUI;
-    if (!ui) return;
-    LoadingUI.setBarWidth(LoadingUI.round(Progress * BOX_WIDTH));
-    ui.txtjd.text = `${ui.Loadlab} ${LoadingUI.round(Progress * 100)}%`;
+  onProgress(Progress: number): void {
+    this.setBarWidth(LoadingUI.round(Progress * BOX_WIDTH));
+    this.txtjd.text = `${this.Loadlab} ${LoadingUI.round(Progress * 100)}%`;
+  }
+
+  resetBar(): void {
+    this.setBarWidth(1);
   }
 
   /** The clip panel's width decides how much of the bar shows. */
-  static setBarWidth(w: number): void {
-    const ui = LoadingUI.loadingUI;
-    if (!ui) return;
-    ui.view.setSize(ui.jd, w, 34);
+  setBarWidth(w: number): void {
+    this.view.setSize(this.jd, w, 34);
   }
 
-  static get barWidth(): number {
-    const ui = LoadingUI.loadingUI;
-    return ui ? ui.view.sizeOf(ui.jd).width : 0;
+  get barWidth(): number {
+    return this.view.sizeOf(this.jd).width;
   }
 
-  static get progressText(): string {
-    return LoadingUI.loadingUI?.txtjd.text ?? '';
-  }
-
-  static Load(resList: readonly string[], callback: (ok: boolean) => void): void {
-    LoadingUI.setBarWidth(1);
-    Loader.create(resList, callback, (p) => LoadingUI.onProgress(p));
-  }
-
-  static fullPath(url: string): string {
-    const base = GetSDK().GetbasePath();
-    return url.includes(base) ? url : base + url;
-  }
-
-  static LoaderCreate<T = unknown>(url: string, callback: (res: T) => void): void {
-    const full = LoadingUI.fullPath(url);
-    if (Loader.has(full)) {
-      callback(Loader.getRes<T>(full)!);
-      return;
-    }
-    LoadingUI.twoAttempts<T>(full).then(callback, () =>
-      LoadingUI.bothFailed('load 加载资源失败', full, () => LoadingUI.LoaderCreate(url, callback)),
-    );
-  }
-
-  /**
-   * One resource, awaited: the cached one at once, else a load and a second attempt. Unlike `LoaderCreate`
-   * it never goes quiet: when both attempts fail it logs and rejects, so the caller can tell the player.
-   */
-  static LoaderGet<T = unknown>(url: string): Promise<T> {
-    const full = LoadingUI.fullPath(url);
-    if (Loader.has(full)) return Promise.resolve(Loader.getRes<T>(full)!);
-    return LoadingUI.twoAttempts<T>(full).catch((e: unknown) => {
-      Log.error('load 加载资源失败', full);
-      throw e;
-    });
-  }
-
-  /** `Load` as a promise; like `Load`, it resolves whether or not every resource arrived. */
-  static LoadAll(resList: readonly string[]): Promise<boolean> {
-    return new Promise((resolve) => LoadingUI.Load(resList, resolve));
-  }
-
-  /** A load, then a plain second load when the first fails; rejects when both fail. */
-  private static twoAttempts<T>(full: string): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      Loader.create(full, (ok) => {
-        if (ok) {
-          resolve(Loader.getRes<T>(full)!);
-          return;
-        }
-        Log.warn('create 加载资源失败', full);
-        Loader.load(full, (res) => {
-          if (res !== null) resolve(res as T);
-          else reject(new Error(`both attempts failed: ${full}`));
-        });
-      });
-    });
-  }
-
-  static LoaderLongCreate<T = unknown>(url: string, callback: (res: T) => void): void {
-    const full = LoadingUI.fullPath(url);
-    if (Loader.has(full)) {
-      callback(Loader.getRes<T>(full)!);
-      return;
-    }
-    LoadingUI.Show();
-    const ui = LoadingUI.loadingUI;
-    if (ui) ui.LongProgress = 0;
-    Engine.game.timers.loop(LoadingUI, 1, LoadingUI.creep);
-    const arrived = (res: T): void => {
-      Engine.game.timers.clear(LoadingUI, LoadingUI.creep);
-      LoadingUI.onProgress(1);
-      callback(res);
-    };
-    // The bytes as they come move the bar on from where the creep stopped.
-    const bytes = (p: number): void => {
-      if (!ui || p <= ui.LongProgress) return;
-      ui.LongProgress = Math.min(p, 0.99);
-      LoadingUI.onProgress(ui.LongProgress);
-    };
-    Loader.create(
-      full,
-      (ok) => {
-        if (ok) {
-          arrived(Loader.getRes<T>(full)!);
-          return;
-        }
-        Log.warn('Long create 加载资源失败', full);
-        Loader.load(full, (res) => {
-          if (res !== null) arrived(res as T);
-          else
-            LoadingUI.bothFailed('Long load 加载资源失败', full, () =>
-              LoadingUI.LoaderLongCreate(url, callback),
-            );
-        });
-      },
-      bytes,
-    );
-  }
-
-  /**
-   * The bar moves at once, but on its own only half way: on a slow network the rest follows the bytes, so
-   * it never reads full while the file is still coming.
-   */
-  private static creep(): void {
-    const ui = LoadingUI.loadingUI;
-    if (!ui) return;
-    if (ui.LongProgress + 0.01 >= LONG_CREEP_MAX) {
-      Engine.game.timers.clear(LoadingUI, LoadingUI.creep);
-      return;
-    }
-    ui.LongProgress += 0.01;
-    LoadingUI.onProgress(ui.LongProgress);
-  }
-
-  /**
-   * Both attempts failed. While the loading screen still waits the game cannot go on, so say so instead of
-   * leaving the screen up for ever, and offer to fetch it again; once the content is up (a late model, an
-   * effect) the step is skipped.
-   */
-  private static bothFailed(line: string, full: string, retry: () => void): void {
-    Log.error(line, full);
-    if (LoadingUI.isShowing && !LoadingUI.hiding)
-      GetSDK().showerrModal('资源加载失败！', '请退出重启！', retry);
-  }
-
-  static LoaderClear(res: readonly string[]): void {
-    for (const url of res) Loader.clearRes(LoadingUI.fullPath(url));
+  get progressText(): string {
+    return this.txtjd.text;
   }
 
   /** Nearest whole number, halves up. */

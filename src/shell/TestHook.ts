@@ -27,7 +27,7 @@ import { BuildSetting } from './BuildSetting';
 import { GameEvent } from './GameEvent';
 import { GameMain } from './GameMain';
 import { LoadingUI } from './LoadingUI';
-import type { AutoDriver } from '../level/auto/AutoDriver';
+import type { AutoDriver } from './AutoDriver';
 
 /** Rectangle of a 2D element in CSS pixels. */
 export interface FoundRect {
@@ -91,11 +91,11 @@ export class TestHook {
   }
 
   private static driver: typeof AutoDriver | undefined;
-  private static auto: Promise<typeof import('../level/auto/AutoDriver')> | undefined;
+  private static auto: Promise<typeof import('./AutoDriver')> | undefined;
 
   /** The automatic player is loaded only when asked for, so the game itself does not carry it. */
-  static loadAuto(): Promise<typeof import('../level/auto/AutoDriver')> {
-    return (TestHook.auto ??= import('../level/auto/AutoDriver'));
+  static loadAuto(): Promise<typeof import('./AutoDriver')> {
+    return (TestHook.auto ??= import('./AutoDriver'));
   }
 
   /** The first visible element with that name, in draw order from the top. */

@@ -1,13 +1,12 @@
-import { Dom } from '../../engine/Dom';
-import { Engine } from '../../engine/Engine';
-import { Runtime } from '../../engine/Runtime';
-import { Stage } from '../../engine/Stage';
-import { GameMain } from '../../shell/GameMain';
-import { LoadingUI } from '../../shell/LoadingUI';
-import { TestHook } from '../../shell/TestHook';
-import { AutoPlayer } from './AutoPlayer';
-import { GroundGrid } from './GroundGrid';
-import { GroundPath } from './GroundPath';
+import { Dom } from '../engine/Dom';
+import { Engine } from '../engine/Engine';
+import { Runtime } from '../engine/Runtime';
+import { Stage } from '../engine/Stage';
+import { AutoPlayer } from '../level/auto/AutoPlayer';
+import { GroundGrid } from '../level/auto/GroundGrid';
+import { GroundPath } from '../level/auto/GroundPath';
+import { GameMain } from './GameMain';
+import { TestHook } from './TestHook';
 
 // Browser tests walk a finger along paths on the same ground model.
 export { AutoPlayer, GroundGrid, GroundPath };
@@ -45,7 +44,7 @@ export class AutoDriver {
   private static tapThrough(): void {
     const canvas = Stage.three?.domElement;
     const now = Engine.wall.now;
-    if (!canvas || LoadingUI.isShowing || now - AutoDriver.lastTap < TAP_GAP_MS) return;
+    if (!canvas || GameMain.GInstance?.loadingUI.isShowing || now - AutoDriver.lastTap < TAP_GAP_MS) return;
     for (const name of TAPS) {
       const r = TestHook.find(name);
       if (!r) continue;
