@@ -72,7 +72,8 @@ export class LevelScene {
   pileSlots: InstanceSlots | undefined;
   /** Effects and felled trees draw as instances, however many are out at once. */
   mirror: MeshMirror | undefined;
-  private readonly actors: LevelActors;
+  /** Makes the actors at their markers. */
+  readonly actors: LevelActors;
   private readonly sounds: LevelSounds;
   private treePrefab: Prefab | undefined;
   private alive = true;

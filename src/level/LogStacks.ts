@@ -45,14 +45,9 @@ export class LogStacks {
     this.parent = parent;
   }
 
-  /** The log looks, once they are loaded. */
+  /** The log looks, once they are loaded (their instances are made with the first log drawn). */
   useTemplates(templates: readonly Prefab[]): void {
-    if (this.slots.length > 0 || templates.length === 0) return;
-    this.templates = templates;
-    // Drawn with the characters: a log on the player's own back must not count as hiding the player.
-    this.slots = templates.map(
-      (p) => new InstanceSlots(p, this.parent, { capacity: 16, renderOrder: CHARACTER_ORDER }),
-    );
+    if (this.templates.length === 0) this.templates = templates;
   }
 
   /** Draws `belt` on the back of `carrier` ("Point" under it, or `carrier` itself when it has none). */
@@ -83,7 +78,13 @@ export class LogStacks {
 
   /** Copies this frame's log poses into the instances (after the scripts ran). */
   draw(): void {
-    if (this.slots.length === 0) return;
+    if (this.slots.length === 0) {
+      if (this.templates.length === 0 || this.count === 0) return;
+      // Drawn with the characters: a log on the player's own back must not count as hiding the player.
+      this.slots = this.templates.map(
+        (p) => new InstanceSlots(p, this.parent, { capacity: 16, renderOrder: CHARACTER_ORDER }),
+      );
+    }
     this.parent.updateWorldMatrix(true, false);
     const inv = LogStacks.inverse.copy(this.parent.matrixWorld).invert();
     const counts = LogStacks.counts;

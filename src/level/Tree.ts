@@ -48,6 +48,7 @@ export class Tree extends InstancedScript {
 
   private fall(): void {
     this.IsDie = true;
+    this.ctx.world.treeFelled(this);
     this.ctx.fellTree(this.ModelPos.clone());
     this.ctx.clock.timers.clearAll(this);
     Scripts.destroyNode(this.owner);

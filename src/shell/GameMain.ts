@@ -18,6 +18,7 @@ import { ObjectPoolManager } from '../level/ObjectPoolManager';
 import type { GameFlow } from '../screens/GameFlow';
 import { MainScene } from '../screens/MainScene';
 import type { MainStartUI } from '../screens/MainStartUI';
+import type { Nav, ScreenContext } from '../screens/Nav';
 import type { SkinUI } from '../screens/SkinUI';
 import type { TopUI } from '../screens/TopUI';
 import { BuildSetting } from './BuildSetting';
@@ -57,7 +58,7 @@ export class GameMain implements GameFlow {
       failed: (retry) => GetSDK().showerrModal(LOAD_FAILED, RESTART, retry),
     });
     ObjectPoolManager.Instance.useLoader(this.assets);
-    this.nav = new Navigator((nav) => ({ nav, flow: this, assets: this.assets, loading: this.loadingUI }));
+    this.nav = new Navigator((nav) => this.screenContext(nav));
     GetSDK().InitializeAdapter();
     GetSDK().CheckPrivacy(() => this.Init());
   }
@@ -156,9 +157,22 @@ export class GameMain implements GameFlow {
     GameInfo.OnlineTime = Engine.game.now;
   }
 
+  /** What screens are given; the loading screen is made only once its atlas is in. */
+  private screenContext(nav: Nav): ScreenContext {
+    const loading = (): LoadingUI => this.loadingUI;
+    return {
+      nav,
+      flow: this,
+      assets: this.assets,
+      get loading() {
+        return loading();
+      },
+    };
+  }
+
   onEnterMainScene(): void {
     this.onClearMainScene();
-    this.mainScene = new MainScene({ nav: this.nav, flow: this, assets: this.assets, loading: this.loadingUI });
+    this.mainScene = new MainScene(this.screenContext(this.nav));
     this.mainScene.onInit();
   }
 

@@ -33,7 +33,7 @@ test.describe('the web build as an app', () => {
     await page.waitForFunction(() => (window as unknown as { larkspan?: unknown }).larkspan !== undefined);
     await waitForMenu(page);
     await page.waitForFunction(
-      () => !window.larkspan.LoadingUI.isShowing && !!window.larkspan.find('startBox'),
+      () => !window.larkspan.LoadingUI.loadingUI?.isShowing && !!window.larkspan.find('startBox'),
     );
     await shot(page, 'appcache-offline-menu');
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
@@ -43,7 +43,7 @@ test.describe('the web build as an app', () => {
     await page.waitForFunction(
       () => {
         const s = window.larkspan.GameMain.Instance.levelScene;
-        return !!s?.playerSpt && !window.larkspan.LoadingUI.isShowing;
+        return !!s?.playerSpt && !window.larkspan.LoadingUI.loadingUI?.isShowing;
       },
       undefined,
       { timeout: 60_000 },

@@ -21,18 +21,18 @@ test.describe('start-up', () => {
     await openGame(page);
     // Every text the bar shows, as it is set: the last step can be gone again within a frame.
     await page.evaluate(() => {
-      const L = window.larkspan.LoadingUI;
+      const proto = window.larkspan.LoadingUI.prototype;
       const shown: string[] = ((window as unknown as { __shown: string[] }).__shown = []);
-      const set = L.onProgress.bind(L);
-      L.onProgress = (p: number) => {
-        set(p);
-        shown.push(L.progressText);
+      const set = proto.onProgress;
+      proto.onProgress = function (this: { progressText: string }, p: number) {
+        set.call(this, p);
+        shown.push(this.progressText);
       };
     });
-    await page.waitForFunction(() => window.larkspan.LoadingUI.isShowing);
+    await page.waitForFunction(() => window.larkspan.LoadingUI.loadingUI?.isShowing);
     const seen = new Set<string>();
     for (let i = 0; i < 40 && !seen.has('资源加载中 100%'); i++) {
-      const text: string = await page.evaluate(() => window.larkspan.LoadingUI.progressText);
+      const text: string = await page.evaluate(() => (window.larkspan.LoadingUI.loadingUI?.progressText ?? ''));
       if (text) seen.add(text);
       for (const t of await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown))
         seen.add(t);
@@ -101,7 +101,7 @@ test.describe('a failed start-up offers to try again', () => {
     await tapElement(page, 'Retry');
     // The loading screen comes up, then the blocked interface atlas stops it.
     expect(await modal()).toEqual(['资源加载失败！', '请退出重启！', true]);
-    expect(await page.evaluate(() => window.larkspan.LoadingUI.isShowing)).toBe(true);
+    expect(await page.evaluate(() => window.larkspan.LoadingUI.loadingUI?.isShowing)).toBe(true);
     blocked.clear();
     await tapElement(page, 'Retry');
     await waitForMenu(page);

@@ -39,7 +39,7 @@ test('one WebGL context, one clear per frame, and taps leave nothing of the view
   await page.addInitScript({ content: COUNT_GL });
   await openGame(page);
   await waitForMenu(page);
-  await page.waitForFunction(() => !window.larkspan.LoadingUI.isShowing);
+  await page.waitForFunction(() => !window.larkspan.LoadingUI.loadingUI?.isShowing);
   await page.waitForTimeout(500);
   const gl = await page.evaluate(() => ({
     contexts: window.__gl.contexts,

@@ -81,7 +81,7 @@ export async function playByTouch(
       return {
         won: !!l.auto?.won,
         over: !!level?.GameIsWin,
-        logs: level?.PlayerBeltNode?.children.length ?? 0,
+        logs: level?.playerBelt?.count ?? 0,
         planks: level?.AllBridgePos.length ?? 0,
         wanted: l.auto?.wanted ?? null,
       };
@@ -158,7 +158,7 @@ export async function startAndOpenGate(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const l = (window as unknown as { larkspan: Hook }).larkspan;
-      return (!!l.find('closeBtn') || !!l.find('guideBox')) && !l.LoadingUI.isShowing;
+      return (!!l.find('closeBtn') || !!l.find('guideBox')) && !l.LoadingUI.loadingUI?.isShowing;
     },
     undefined,
     { timeout: 60_000 },

@@ -25,7 +25,7 @@ async function menuAfterLoading(page: Page, shotName?: string): Promise<Set<stri
   let shotTaken = !shotName;
   for (let i = 0; i < 600; i++) {
     const s = await page.evaluate(() => ({
-      text: window.larkspan.LoadingUI.progressText as string,
+      text: (window.larkspan.LoadingUI.loadingUI?.progressText ?? '') as string,
       menu: !!window.larkspan.GameMain.Instance?.mainScene && !!window.larkspan.find('startBox'),
     }));
     if (s.text) seen.add(s.text);
@@ -275,7 +275,7 @@ test.describe('host ads against their simulators', () => {
     await page.waitForFunction(() => !!window.larkspan.find('startBox'));
     await tapElement(page, 'startBox');
     await page.waitForFunction(
-      () => !!window.larkspan.find('trialBtn') && !window.larkspan.LoadingUI.isShowing,
+      () => !!window.larkspan.find('trialBtn') && !window.larkspan.LoadingUI.loadingUI?.isShowing,
       undefined,
       {
         timeout: 60_000,
@@ -308,7 +308,7 @@ test.describe('host ads against their simulators', () => {
     await page.waitForTimeout(1200);
     const goldAtWin = await page.evaluate(() => {
       const l = window.larkspan.GameMain.Instance.levelScene;
-      l.GameIsWin = true;
+      l.phase.win();
       l.mLevelUI.End(true);
       return window.larkspan.GameInfo.Gold as number;
     });

@@ -23,7 +23,7 @@ test('a tree prefab that cannot be loaded stops the level with the error modal, 
       texts: [v.find('title').text, v.find('content').text],
       built: !!level?.mLevel,
       hud: !!level?.mLevelUI,
-      loading: l.LoadingUI.isShowing,
+      loading: l.LoadingUI.loadingUI?.isShowing,
     };
   });
   expect(state).toEqual({

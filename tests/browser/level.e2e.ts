@@ -49,11 +49,11 @@ test.describe('the level loop', () => {
     expect(await page.evaluate(() => window.larkspan.GameInfo.Fatigue)).toBe(10);
     await tapElement(page, 'startBox');
     expect(await page.evaluate(() => window.larkspan.GameInfo.Fatigue)).toBe(9);
-    await page.waitForFunction(() => window.larkspan.LoadingUI.isShowing);
+    await page.waitForFunction(() => window.larkspan.LoadingUI.loadingUI?.isShowing);
     await shot(page, 'loop-2-loading');
     // A fresh profile has locked skins: the trial offer shows one turning in its dialog.
     await page.waitForFunction(
-      () => !!window.larkspan.find('closeBtn') && !window.larkspan.LoadingUI.isShowing,
+      () => !!window.larkspan.find('closeBtn') && !window.larkspan.LoadingUI.loadingUI?.isShowing,
       undefined,
       {
         timeout: 60_000,
@@ -128,7 +128,7 @@ test.describe('the level loop', () => {
     await page.touchscreen.tap(195, 420);
     await page.waitForFunction(() => window.larkspan.GameMain.Instance.levelScene.isStartGame);
     // Two logs to spend first, so the revive can show that planks stay.
-    await level(page, 'l => { l.packWood(l.PlayerBeltNode); l.packWood(l.PlayerBeltNode); }');
+    await level(page, 'l => { l.packWood(l.playerBelt); l.packWood(l.playerBelt); }');
     // The nearest way to the water that no tree stands in, as a finger would push it.
     const push = await pushDirection(page, 'water');
     expect(push).not.toBeNull();
@@ -152,7 +152,7 @@ test.describe('the level loop', () => {
         const p = l.PlayerModel.position;
         const spawn = l.findPoint(l.mLevel, 'Spawn').children.slice(0, 4).map((m) => m.getWorldPosition(p.clone()));
         return {
-          start: l.isStartGame, over: l.GameIsWin, logs: l.PlayerBeltNode.children.length,
+          start: l.isStartGame, over: l.GameIsWin, logs: l.playerBelt.count,
           planks: l.AllBridgePos.length, onSpawn: spawn.some((s) => s.distanceTo(p) < 0.01),
         };
       }`,
@@ -188,7 +188,7 @@ test.describe('the level loop', () => {
     // Either the role or the weapon (or, for a bridge trial, neither) differs from the saved one.
     const bridgeTrial = shownRole === before[0] && shownWeapon === before[1];
     if (bridgeTrial) {
-      expect(await page.evaluate(() => !!window.larkspan.GameMain.Instance.levelScene.bridgeTex.map)).toBe(
+      expect(await page.evaluate(() => !!window.larkspan.GameMain.Instance.levelScene.wood.bridgeTex.map)).toBe(
         true,
       );
     } else {

@@ -36,7 +36,7 @@ export async function startLevelByTouch(page: Page, n: number, seed: number): Pr
   await page.waitForFunction(
     () => {
       const l = (window as unknown as W).larkspan;
-      return !l.LoadingUI.isShowing && (!!l.find('closeBtn') || !!l.find('guideBox'));
+      return !l.LoadingUI.loadingUI?.isShowing && (!!l.find('closeBtn') || !!l.find('guideBox'));
     },
     undefined,
     { timeout: 60_000 },

@@ -23,7 +23,7 @@ test.describe('a slow phone network', () => {
     });
     const t0 = Date.now();
     await openGame(page, undefined, '&autoplay=level');
-    await page.waitForFunction(() => window.larkspan.LoadingUI.isShowing, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => window.larkspan.LoadingUI.loadingUI?.isShowing, undefined, { timeout: 60_000 });
     // The interface atlases, then the menu scene, come in over many seconds: each bar moves on with the
     // bytes, never back.
     const atlases: number[] = [];
@@ -33,7 +33,7 @@ test.describe('a slow phone network', () => {
         () => !!window.larkspan.GameMain.Instance?.mainScene && !!window.larkspan.find('startBox'),
       );
     while (!(await menuUp())) {
-      const text: string = await page.evaluate(() => window.larkspan.LoadingUI.progressText);
+      const text: string = await page.evaluate(() => (window.larkspan.LoadingUI.loadingUI?.progressText ?? ''));
       const m = /^(资源加载中|主场景资源加载中) (\d+)%$/.exec(text);
       const seen = m?.[1] === '资源加载中' ? atlases : menuScene;
       if (m && Number(m[2]) !== seen.at(-1)) seen.push(Number(m[2]));

@@ -40,7 +40,7 @@ test.describe('offers and prizes', () => {
     test(`prize ${p.type} ${p.num} taken with ${p.button}`, async ({ page }) => {
       await openGame(page);
       await waitForMenu(page);
-      await page.evaluate(([n, t]) => new window.larkspan.ShowReward().onEnter(n, t), [
+      await page.evaluate(([n, t]) => window.larkspan.GameMain.Instance.nav.open('ShowReward', { rewardNum: n, type: t }), [
         p.num,
         p.type,
       ] as const);

@@ -249,7 +249,7 @@ test.describe('skin shops', () => {
       };
     });
     expect(worn).toEqual({ role: 3, weapon: 3 });
-    await page.waitForFunction(() => !!window.larkspan.GameMain.Instance.levelScene.bridgeTex.map);
+    await page.waitForFunction(() => !!window.larkspan.GameMain.Instance.levelScene.wood.bridgeTex.map);
     const plank = await page.evaluate(() => {
       const l = window.larkspan;
       const level = l.GameMain.Instance.levelScene;

@@ -175,7 +175,7 @@ test.describe('a late video answer in the native shell', () => {
     await page.waitForFunction(
       () =>
         (!!window.larkspan.find('closeBtn') || !!window.larkspan.find('guideBox')) &&
-        !window.larkspan.LoadingUI.isShowing,
+        !window.larkspan.LoadingUI.loadingUI?.isShowing,
       undefined,
       { timeout: 60_000 },
     );

@@ -35,7 +35,7 @@ async function until(page: Page, fn: string, timeout = 60_000): Promise<void> {
       page,
       `level => ({ player: level.PlayerModel?.position.toArray(), rivals: level.playerAiSptArr.map((a) => ({
         gone: a.destroyed, at: a.Mmodel.position.toArray().map((v) => +v.toFixed(2)), moving: a.isMoving, cut: a.CanCut,
-        logs: a.BeltNode?.children.length, state: a.mAnimator?.currentStateName, aim: a.aimPoint.toArray() })),
+        logs: a.belt?.count, state: a.mAnimator?.currentStateName, aim: a.aimPoint.toArray() })),
         trees: level.TreeSpt.length })`,
     ).catch(() => 'no level');
     throw new Error(`${fn} did not hold: ${JSON.stringify(state)}\n${String(e)}`);
@@ -235,7 +235,7 @@ test.describe('rivals and animals', () => {
     await shot(page, 'rivals-3-chop');
     await until(
       page,
-      'level => level.playerAiSptArr[1].BeltNode.children.length === 3 && level.playerAiSptArr[1].isMoving',
+      'level => level.playerAiSptArr[1].belt.count === 3 && level.playerAiSptArr[1].isMoving',
     );
 
     // It runs off over the water: three planks from its three logs, then it falls, and the level goes on.
@@ -266,7 +266,7 @@ test.describe('rivals and animals', () => {
     expect(await walkTo(page, line.x + line.dx * inland, line.z + line.dz * inland, 0.6)).toBe(true);
     await onLevel(
       page,
-      'level => { while (level.PlayerBeltNode.children.length) level.flyWood(level.PlayerBeltNode, false); }',
+      'level => { while (level.playerBelt.count) level.flyWood(level.playerBelt, false); }',
     );
     const planks = await onLevel<number>(page, 'level => level.AllBridgePos.length');
     // Along the rival's line to between its first and second planks: over the water, carried by the
@@ -334,8 +334,8 @@ test.describe('rivals and animals', () => {
     const stop = await onLevel<number>(
       page,
       `(level, l, way) => {
-        while (level.PlayerBeltNode.children.length) level.flyWood(level.PlayerBeltNode, false);
-        for (let i = 0; i < 3; i++) level.packWood(level.PlayerBeltNode);
+        while (level.playerBelt.count) level.flyWood(level.playerBelt, false);
+        for (let i = 0; i < 3; i++) level.packWood(level.playerBelt);
         const a = level.AnimalSrc[0];
         const p = level.PlayerModel.position;
         a.owner.position.set(p.x + way.dx * 11, 0, p.z + way.dz * 11);
@@ -356,7 +356,7 @@ test.describe('rivals and animals', () => {
     await waitGame(page, 1500);
     const standing = await onLevel<number[]>(
       page,
-      'level => [level.PlayerBeltNode.children.length, window.__animal.hits - window.__hits, window.__animal.owner.position.distanceTo(level.PlayerModel.position)]',
+      'level => [level.playerBelt.count, window.__animal.hits - window.__hits, window.__animal.owner.position.distanceTo(level.PlayerModel.position)]',
     );
     expect(standing.slice(0, 2), JSON.stringify(standing)).toEqual([3, 0]);
     // The player steps up to it over firm ground: the next attack lands and takes two of the three logs.
@@ -372,19 +372,19 @@ test.describe('rivals and animals', () => {
     await until(page, 'level => window.__animal.hits > window.__hits');
     const hit = await onLevel<number[]>(
       page,
-      'level => [level.PlayerBeltNode.children.length, level.AllBridgePos.length, window.__animal.hits - window.__hits]',
+      'level => [level.playerBelt.count, level.AllBridgePos.length, window.__animal.hits - window.__hits]',
     );
     expect(hit, JSON.stringify(hit)).toEqual([1, planksThen, 1]);
     await page.waitForTimeout(250);
     await shot(page, 'rivals-5-animal-attack');
     // The next takes the last one; the one after lands on an empty back, takes nothing and kills nobody.
     await until(page, 'level => window.__animal.hits > window.__hits + 1');
-    expect(await onLevel(page, 'level => level.PlayerBeltNode.children.length')).toBe(0);
+    expect(await onLevel(page, 'level => level.playerBelt.count')).toBe(0);
     await until(page, 'level => window.__animal.hits > window.__hits + 2');
     expect(
       await onLevel(
         page,
-        'level => [level.PlayerBeltNode.children.length, level.playerSpt.isFalling, level.GameIsWin]',
+        'level => [level.playerBelt.count, level.playerSpt.isFalling, level.GameIsWin]',
       ),
     ).toEqual([0, false, false]);
   });
@@ -454,7 +454,7 @@ test.describe('rivals and animals', () => {
     await openGame(page);
     await startLevelByTouch(page, 1, 1);
     // A full back at the spawn, where nothing stands between the camera and the player.
-    await onLevel(page, 'level => { for (let i = 0; i < 12; i++) level.packWood(level.PlayerBeltNode); }');
+    await onLevel(page, 'level => { for (let i = 0; i < 12; i++) level.packWood(level.playerBelt); }');
     await until(page, 'level => level.logCount === 12');
     await waitGame(page, 300);
     await page.evaluate(() => (window.larkspan.Engine.game.paused = true));

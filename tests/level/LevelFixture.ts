@@ -9,13 +9,17 @@ import {
   Vector3,
 } from 'three';
 import { vi } from 'vitest';
+import { AssetLoader } from '../../src/engine/AssetLoader';
 import { Engine } from '../../src/engine/Engine';
+import type { LoadingView } from '../../src/engine/LoadingView';
 import { Physics } from '../../src/engine/Physics';
 import { Prefab } from '../../src/engine/Prefab';
 import { Scripts } from '../../src/engine/Scripts';
+import type { LevelHost } from '../../src/level/LevelHost';
 import { LevelScene } from '../../src/level/LevelScene';
+import type { LevelServices } from '../../src/level/LevelServices';
+import { ObjectPoolManager } from '../../src/level/ObjectPoolManager';
 import { PlayerSrc } from '../../src/level/PlayerSrc';
-import { GameMain } from '../../src/shell/GameMain';
 
 /** A box of ground whose top is at y = 0, flagged as collider. */
 export function ground(name: string, x0: number, x1: number, z0: number, z1: number): Object3D {
@@ -75,18 +79,49 @@ export interface Fixture {
   level: LevelScene;
   player: PlayerSrc;
   hud: { End: ReturnType<typeof vi.fn> };
+  sounds: { PlaySound: ReturnType<typeof vi.fn> };
   step(frames: number, ms?: number): void;
   logs(): number;
 }
 
-/** A level with the given ground pieces and the player at `at`, play running. */
-export function makeLevel(pieces: Object3D[], at = new Vector3(0, 0, 0)): Fixture {
-  const level = new LevelScene();
-  const main = Object.create(GameMain.prototype) as GameMain;
-  main.levelScene = level;
-  main.delta = 0;
-  GameMain.GInstance = main;
-  Engine.game.timers.frameLoop(main, () => (main.delta = Engine.game.delta * 0.001));
+/** A host that offers nothing: no recorder, no ads. */
+export function quietHost(): LevelHost {
+  return {
+    StartRecord: vi.fn(),
+    StopRecord: (stopped) => stopped(),
+    IsBannerHiddenInLevel: () => false,
+    HideBannerAd: vi.fn(),
+    IsInterstitialAtLevelEnd: () => false,
+    ShowInterstitialAd: vi.fn(),
+    ShowNativeAd: vi.fn(),
+    showerrModal: vi.fn(),
+  };
+}
+
+/** What a level is given, with a loader over `basePath` and no loading screen of its own. */
+export function levelServices(basePath = 'test://'): LevelServices {
+  const loading: LoadingView = {
+    Loadlab: '',
+    Show: () => undefined,
+    Hide: () => undefined,
+    onProgress: () => undefined,
+    resetBar: () => undefined,
+    waiting: false,
+  };
+  return {
+    clock: Engine.game,
+    assets: new AssetLoader({ basePath: () => basePath, failed: () => undefined }),
+    loading,
+    sounds: { PlaySound: vi.fn() },
+    effects: ObjectPoolManager.Instance,
+    host: quietHost(),
+  };
+}
+
+/** A level with the given ground pieces and the player at `at`; play running unless `started` is false. */
+export function makeLevel(pieces: Object3D[], at = new Vector3(0, 0, 0), started = true): Fixture {
+  const sounds = { PlaySound: vi.fn() };
+  const level = new LevelScene(undefined, { ...levelServices(), sounds });
   const scene = new Scene();
   Scripts.setLive(scene, true);
   const mLevel = new Object3D();
@@ -94,31 +129,34 @@ export function makeLevel(pieces: Object3D[], at = new Vector3(0, 0, 0)): Fixtur
   for (const p of pieces) mLevel.add(p);
   scene.add(mLevel);
   Physics.markColliders(mLevel);
-  level.mScene = scene;
-  level.mLevel = mLevel;
-  level.mWood = [
+  level.world.scene = scene;
+  level.world.root = mLevel;
+  level.world.usePlanks(level.wood.bridges.positions);
+  level.wood.mWood = [
     simplePrefab('test://Wood1.lh'),
     simplePrefab('test://Wood2.lh'),
     simplePrefab('test://Wood3.lh'),
   ];
-  level.Bridge = simplePrefab('test://BridgeBarrier.lh');
+  level.wood.Bridge = simplePrefab('test://BridgeBarrier.lh');
+  level.wood.place(mLevel);
   const hud = { End: vi.fn() };
   level.mLevelUI = hud as unknown as LevelScene['mLevelUI'];
   const model = characterPrefab().instantiate();
   model.name = 'PLAYER';
   model.position.copy(at);
   mLevel.add(model);
-  level.PlayerModel = model;
-  const player = Scripts.add(model, new PlayerSrc());
-  level.playerSpt = player;
-  level.isStartGame = true;
+  const player = Scripts.add(model, new PlayerSrc(level.ctx));
+  level.world.setPlayer(player);
+  level.phase.ready();
+  if (started) level.phase.start();
   scene.updateMatrixWorld(true);
   return {
     level,
     player,
     hud,
+    sounds,
     step: (frames, ms = 1000 / 60) => Engine.run(frames, ms),
-    logs: () => player.BeltNode!.children.length,
+    logs: () => player.belt.count,
   };
 }
 

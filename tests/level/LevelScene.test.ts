@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeLevel, openLevel, startLevel, stepUntil } from '../../tools/sim/HeadlessLevel';
+import { assets, closeLevel, loadingScreen, openLevel, startLevel, stepUntil } from '../../tools/sim/HeadlessLevel';
 import { Loader } from '../../src/engine/Loader';
 import { Scripts } from '../../src/engine/Scripts';
 import { Stage } from '../../src/engine/Stage';
 import { GetSDK } from '../../src/platform/GetSDK';
-import { LoadingUI } from '../../src/shell/LoadingUI';
 import type { LevelScene } from '../../src/level/LevelScene';
 import { ObjectPoolManager } from '../../src/level/ObjectPoolManager';
 
@@ -21,9 +20,9 @@ describe('building and leaving a level', () => {
   it('fills every marker group, then leaving gives back every script, node, view and preloaded file', async () => {
     // A first cycle warms what outlives levels (the effect pools, the character prefab).
     await openLevel(9, 5);
-    await stepUntil(() => !LoadingUI.isShowing, 120);
+    await stepUntil(() => !loadingScreen().isShowing, 120);
     closeLevel();
-    await stepUntil(() => !LoadingUI.isShowing, 60);
+    await stepUntil(() => !loadingScreen().isShowing, 60);
     const scripts = Scripts.count();
     const stage = Stage.root.children.length;
     const cached = new Set(Loader.cachedUrls());
@@ -66,7 +65,7 @@ describe('building and leaving a level', () => {
     expect(level.AnimalSrc).toHaveLength(markers(level, 'animal'));
     expect(new Set(level.AnimalSrc.map((a) => a.owner.name))).toEqual(new Set([level.animalKind]));
     expect(level.mLevelUI).toBeDefined();
-    expect(await stepUntil(() => !LoadingUI.isShowing, 60)).toBe(true);
+    expect(await stepUntil(() => !loadingScreen().isShowing, 60)).toBe(true);
     expect(level.owned.size).toBeGreaterThan(5);
     const preloaded = [...level.LoadRes];
     expect(preloaded).toHaveLength(8);
@@ -79,20 +78,20 @@ describe('building and leaving a level', () => {
     // The prefabs every level uses stay for the next one (with their buffers and programs); the level's own
     // prefab goes.
     for (const url of preloaded) expect(Loader.has(url)).toBe(true);
-    expect(Loader.has(LoadingUI.fullPath('Resources/Conventional/Level9.lh'))).toBe(false);
+    expect(Loader.has(assets().fullPath('Resources/Conventional/Level9.lh'))).toBe(false);
   });
 
   it('puts one of every later sight in the level while the loading screen is up, and takes them away before play', async () => {
     const pool = ObjectPoolManager.Instance;
-    await stepUntil(() => !LoadingUI.isShowing, 60);
+    await stepUntil(() => !loadingScreen().isShowing, 60);
     const level = startLevel(5, 2);
     // Behind the loading screen: each effect, a felled tree, a log of each look and the planks' batch.
     expect(await stepUntil(() => level.logCount === 3, 300)).toBe(true);
-    expect(LoadingUI.isShowing).toBe(true);
+    expect(loadingScreen().isShowing).toBe(true);
     const shown = level.mirror!.drawnMeshes;
     expect(shown).toBeGreaterThan(0);
     expect(level.planks.length).toBe(1);
-    expect(await stepUntil(() => !LoadingUI.isShowing, 120)).toBe(true);
+    expect(await stepUntil(() => !loadingScreen().isShowing, 120)).toBe(true);
     expect(level.logCount).toBe(0);
     for (const name of ObjectPoolManager.EffectNames) expect(pool.poolSize(name)).toBeGreaterThan(0);
     // The planks' batch waits, empty, for the first plank; nothing of the stand-ins is drawn.
@@ -111,9 +110,9 @@ describe('building and leaving a level', () => {
         : realFetch(url, progress),
     );
     // (A hide still pending from an earlier level would swallow the next show.)
-    await stepUntil(() => !LoadingUI.isShowing, 60);
+    await stepUntil(() => !loadingScreen().isShowing, 60);
     // Earlier levels left the tree prefab cached for the next one; this one must fetch it.
-    Loader.clearRes(LoadingUI.fullPath('Resources/Conventional/Tree_butun.lh'));
+    Loader.clearRes(assets().fullPath('Resources/Conventional/Tree_butun.lh'));
     const level = startLevel(3, 1);
     expect(await stepUntil(() => modal.mock.calls.length > 0, 300)).toBe(true);
     expect(modal).toHaveBeenCalledWith('资源加载失败！', '请退出重启！', expect.any(Function));
@@ -121,7 +120,7 @@ describe('building and leaving a level', () => {
     await stepUntil(() => false, 30);
     expect(level.mLevel).toBeUndefined();
     expect(level.mLevelUI).toBeUndefined();
-    expect(LoadingUI.isShowing).toBe(true);
+    expect(loadingScreen().isShowing).toBe(true);
 
     // Once the file can be fetched again, "重试" builds the level in place.
     blocked = false;

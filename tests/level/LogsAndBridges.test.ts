@@ -16,9 +16,13 @@ describe('logs on the back', () => {
 
   it('places each log by its layer and its place in the layer', () => {
     const { level, player } = makeLevel([ground('g', -5, 5, -5, 5)]);
-    const belt = player.BeltNode!;
-    for (let i = 0; i < 7; i++) level.packWood(belt);
-    const at = belt.children.map((c) => [c.position.x, +c.position.y.toFixed(3), +c.position.z.toFixed(3)]);
+    for (let i = 0; i < 7; i++) level.packWood(player.belt);
+    expect(player.belt.count).toBe(7);
+    const back = player.BeltNode!;
+    const at = [...Array(7).keys()].map((i) => {
+      const p = back.worldToLocal(level.logStacks!.logWorldPosition(player.belt, i, new Vector3())!);
+      return [+p.x.toFixed(3), +p.y.toFixed(3), +p.z.toFixed(3)];
+    });
     expect(at).toEqual([
       [0, 0, 0],
       [0, 0, -0.2],
@@ -45,9 +49,9 @@ describe('logs on the back', () => {
     { have: 3, animal: false, left: 2 },
   ])('flyWood with $have logs, animal $animal leaves $left', ({ have, animal, left }) => {
     const { level, player } = makeLevel([ground('g', -5, 5, -5, 5)]);
-    for (let i = 0; i < have; i++) level.packWood(player.BeltNode);
-    level.flyWood(player.BeltNode, animal);
-    expect(player.BeltNode!.children).toHaveLength(left);
+    for (let i = 0; i < have; i++) level.packWood(player.belt);
+    level.flyWood(player.belt, animal);
+    expect(player.belt.count).toBe(left);
   });
 });
 
@@ -69,7 +73,7 @@ describe('running, planks and falling', () => {
 
   it('lays planks about 0.89 apart over a gap while logs last, then falls and ends the level when Die has played', () => {
     const f = makeLevel([ground('start', -3, 3, -3, 3), ground('far', -3, 3, 30, 40)]);
-    for (let i = 0; i < 3; i++) f.level.packWood(f.player.BeltNode);
+    for (let i = 0; i < 3; i++) f.level.packWood(f.player.belt);
     let frames = 0;
     while (!f.level.GameIsWin && frames < 600) {
       f.player.onJoystickInput(0, -1);
@@ -95,7 +99,7 @@ describe('running, planks and falling', () => {
     const f = makeLevel([ground('start', -3, 3, -3, 3)], new Vector3(0, 0, 2.7));
     f.player.Mmodel.lookAt(0, 0, 10);
     f.player.CurPos.set(0, 0, 2.95);
-    expect(f.player.LaunchRay(f.player.BeltNode)).toBe(false);
+    expect(f.player.LaunchRay()).toBe(false);
     expect(f.level.AllBridgePos).toHaveLength(0);
   });
 
@@ -122,7 +126,7 @@ describe('running, planks and falling', () => {
     expect(f.level.planks[0]!.count).toBe(40);
     const prev = GameInfo.BridgeSkinNow;
     GameInfo.BridgeSkinNow = 3;
-    f.level.bridgeTex.map = new Texture();
+    f.level.wood.bridgeTex.map = new Texture();
     f.level.Buildbridge(new Vector3(0, 0, 50), { x: 0, y: 0, z: 0 });
     GameInfo.BridgeSkinNow = prev;
     expect(f.level.planks.map((b) => [b.count, !!b.texture])).toEqual([

@@ -10,7 +10,6 @@ import { Engine } from '../../src/engine/Engine';
 import { Random } from '../../src/engine/Random';
 import { Scripts } from '../../src/engine/Scripts';
 import { AnimalScript } from '../../src/level/AnimalScript';
-import { LevelActors } from '../../src/level/LevelActors';
 import type { PlayerAISrc } from '../../src/level/PlayerAISrc';
 import {
   animalPrefab,
@@ -27,8 +26,8 @@ function rival(f: Fixture, at: Vector3): PlayerAISrc {
   const spawn = new Object3D();
   spawn.position.copy(at);
   f.level.mLevel!.add(spawn);
-  f.level.SpawnNodeArr = [spawn];
-  return LevelActors.rival(f.level, characterPrefab(), f.level.playerAiSptArr.length);
+  f.level.useSpawns([spawn]);
+  return f.level.actors.rival(characterPrefab())!;
 }
 
 function trees(f: Fixture, ...at: Vector3[]): void {
@@ -38,7 +37,7 @@ function trees(f: Fixture, ...at: Vector3[]): void {
     'Tree',
     at.map((p, i) => ({ name: `tree_${i}`, at: p })),
   );
-  LevelActors.trees(f.level, felledTreePrefab(), g.children);
+  f.level.actors.trees(felledTreePrefab(), g.children);
 }
 
 function animal(f: Fixture, kind: string, at: Vector3): AnimalScript {
@@ -46,10 +45,10 @@ function animal(f: Fixture, kind: string, at: Vector3): AnimalScript {
   marker.name = 'anima1';
   marker.position.copy(at);
   f.level.mLevel!.add(marker);
-  return LevelActors.animal(f.level, animalPrefab(kind), marker);
+  return f.level.actors.animal(animalPrefab(kind), marker)!;
 }
 
-const logsOf = (ai: PlayerAISrc): number => ai.BeltNode?.children.length ?? 0;
+const logsOf = (ai: PlayerAISrc): number => ai.belt.count;
 
 /** Each test's level goes when the test ends, so its animals and rivals do not play on in the next one. */
 const made: Fixture[] = [];
@@ -67,17 +66,16 @@ describe('rivals', () => {
   afterEach(() => Random.reset());
 
   it('stand while the level is not running, then roam; six targets inside the arrival distance go one a frame', () => {
-    const f = level([ground('g', -30, 30, -30, 60)], new Vector3(20, 0, -20));
+    const f = level([ground('g', -30, 30, -30, 60)], new Vector3(20, 0, -20), false);
     markers(f, 'navpoint', [
       { name: 'navA2A1', at: new Vector3(0, 0, 0) },
       { name: 'navA2A2', at: new Vector3(0, 0, 40) },
     ]);
-    f.level.isStartGame = false;
     const ai = rival(f, new Vector3(0, 0, 0));
     f.step(30);
     expect(ai.Mmodel.position.toArray()).toEqual([0, 0, 0]);
     expect(ai.mAnimator!.currentStateName).toBe('Stand');
-    f.level.isStartGame = true;
+    f.level.phase.start();
     // All six targets of the first island lie within 7: one is used up each frame, then another island.
     f.step(3);
     expect(ai.aimPoints.length).toBeLessThan(5);
@@ -114,7 +112,7 @@ describe('rivals', () => {
     const pile = new Object3D();
     pile.position.set(-10, 0, 2);
     f.level.mLevel!.add(pile);
-    LevelActors.piles(f.level, felledTreePrefab(), [pile]);
+    f.level.actors.piles(felledTreePrefab(), [pile]);
     f.step(60);
     expect(logsOf(second)).toBeGreaterThanOrEqual(5);
     expect(f.level.TreeSpt).toHaveLength(0);
@@ -124,7 +122,7 @@ describe('rivals', () => {
     const f = level([ground('start', -3, 3, -3, 3), ground('far', -3, 3, 40, 50)], new Vector3(0, 0, -2));
     markers(f, 'navpoint', [{ name: 'navA1A1', at: new Vector3(0, 0, 48) }]);
     const ai = rival(f, new Vector3(0, 0, 0));
-    for (let i = 0; i < 2; i++) f.level.packWood(ai.BeltNode);
+    for (let i = 0; i < 2; i++) f.level.packWood(ai.belt);
     f.step(300);
     expect(f.level.AllBridgePos).toHaveLength(2);
     expect(ai.destroyed).toBe(true);
@@ -158,7 +156,7 @@ describe('animals', () => {
 
   it('stops to attack inside its attack radius; a landed attack takes two logs, an empty back loses nothing, nobody dies', () => {
     const f = level([ground('g', -30, 30, -30, 30)]);
-    for (let i = 0; i < 3; i++) f.level.packWood(f.player.BeltNode);
+    for (let i = 0; i < 3; i++) f.level.packWood(f.player.belt);
     const a = animal(f, 'Crocodile', new Vector3(0, 0, 10));
     const hits: number[] = [];
     const fly = vi.spyOn(f.level, 'flyWood');
@@ -203,16 +201,15 @@ describe('animals', () => {
   });
 
   it('takes no notice of a rival beside it and does nothing while the level is not running', () => {
-    const f = level([ground('g', -40, 40, -40, 40)], new Vector3(30, 0, -30));
+    const f = level([ground('g', -40, 40, -40, 40)], new Vector3(30, 0, -30), false);
     markers(f, 'navpoint', [{ name: 'navA1A1', at: new Vector3(0, 0, 0) }]);
     const a = animal(f, 'Bear', new Vector3(0, 0, 0));
     const ai = rival(f, new Vector3(1, 0, 0));
-    f.level.packWood(ai.BeltNode);
+    f.level.packWood(ai.belt);
     ai.stopAndCutTree();
-    f.level.isStartGame = false;
     f.step(60);
     expect(a.owner.position.toArray()).toEqual([0, 0, 0]);
-    f.level.isStartGame = true;
+    f.level.phase.start();
     f.step(240);
     expect(logsOf(ai)).toBe(1);
     expect(a.hits).toBe(0);

@@ -23,7 +23,7 @@ export class GamePage {
     await this.page.waitForFunction(
       () => {
         const l = (window as unknown as Win).larkspan;
-        return !!l?.GameMain.GInstance?.mainScene?.view && !l.LoadingUI.isShowing && !!l.find('startBox');
+        return !!l?.GameMain.GInstance?.mainScene?.view && !l.LoadingUI.loadingUI?.isShowing && !!l.find('startBox');
       },
       undefined,
       { timeout: 120_000 },
@@ -60,7 +60,7 @@ export class GamePage {
       () => {
         const l = (window as unknown as Win).larkspan;
         const s = l.GameMain.GInstance.levelScene;
-        return !!s?.mLevelUI && !!s.playerSpt && !l.LoadingUI.isShowing && !!l.find('guideBox');
+        return !!s?.mLevelUI && !!s.playerSpt && !l.LoadingUI.loadingUI?.isShowing && !!l.find('guideBox');
       },
       undefined,
       { timeout: 120_000 },

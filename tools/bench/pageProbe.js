@@ -94,7 +94,7 @@
     if (!probe.menuAt) {
       const l = window.larkspan;
       const main = l?.GameMain?.GInstance;
-      if (main?.mainScene?.view && !l.LoadingUI.isShowing && l.find('startBox'))
+      if (main?.mainScene?.view && !l.LoadingUI.loadingUI?.isShowing && l.find('startBox'))
         probe.menuAt = performance.now();
     }
     requestAnimationFrame(tick);

@@ -4,16 +4,20 @@ import './NodeDom';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AssetLoader } from '../../src/engine/AssetLoader';
 import { Builders } from '../../src/engine/Builders';
 import { Engine } from '../../src/engine/Engine';
 import { Loader } from '../../src/engine/Loader';
 import { Random } from '../../src/engine/Random';
 import { Scripts } from '../../src/engine/Scripts';
 import { AutoPlayer } from '../../src/level/auto/AutoPlayer';
-import type { LevelScene } from '../../src/level/LevelScene';
+import { LevelScene } from '../../src/level/LevelScene';
+import type { LevelServices } from '../../src/level/LevelServices';
+import { ObjectPoolManager } from '../../src/level/ObjectPoolManager';
+import { GameSound } from '../../src/platform/GameSound';
+import { GetSDK } from '../../src/platform/GetSDK';
 import { ConfigGlobal } from '../../src/save/ConfigGlobal';
 import { GameInfo } from '../../src/save/GameInfo';
-import { GameMain } from '../../src/shell/GameMain';
 import { LoadingUI } from '../../src/shell/LoadingUI';
 
 const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../public') + '/';
@@ -37,7 +41,12 @@ export interface LevelRun {
   cpuMs: number;
 }
 
-function setUp(): GameMain {
+let services: LevelServices | undefined;
+let live: LevelScene | undefined;
+const frames = {};
+
+/** What the shell would give a level: the game's loader over `public/`, the loading screen, the sounds. */
+function setUp(): LevelServices {
   if (!ready) {
     Builders.registerAll();
     Loader.basePath = publicDir;
@@ -47,14 +56,35 @@ function setUp(): GameMain {
     };
     ready = true;
   }
-  if (!GameMain.GInstance) {
-    const main = Object.create(GameMain.prototype) as GameMain;
-    main.delta = 0;
-    GameMain.GInstance = main;
-    LoadingUI.CreateIns();
-    Engine.game.timers.frameLoop(main, main.Update);
+  if (!services) {
+    const assets = new AssetLoader({
+      basePath: () => GetSDK().GetbasePath(),
+      failed: (retry) => GetSDK().showerrModal('资源加载失败！', '请退出重启！', retry),
+    });
+    const loading = LoadingUI.CreateIns();
+    assets.progress = loading;
+    ObjectPoolManager.Instance.useLoader(assets);
+    services = {
+      clock: Engine.game,
+      assets,
+      loading,
+      sounds: GameSound,
+      effects: ObjectPoolManager.Instance,
+      host: GetSDK(),
+    };
+    Engine.game.timers.frameLoop(frames, () => live?.Update(Engine.game.delta * 0.001));
   }
-  return GameMain.GInstance;
+  return services;
+}
+
+/** The loading screen the headless levels load behind. */
+export function loadingScreen(): LoadingUI {
+  return setUp().loading as LoadingUI;
+}
+
+/** The game's loader as the headless levels use it. */
+export function assets(): AssetLoader {
+  return setUp().assets;
 }
 
 /** Waits (stepping frames) until `done` or `maxFrames`. */
@@ -78,23 +108,28 @@ export async function openLevel(n: number, seed = 1): Promise<LevelScene> {
 
 /** Asks for level `n` as the start button does, without waiting for it. */
 export function startLevel(n: number, seed = 1): LevelScene {
-  const main = setUp();
+  const given = setUp();
+  closeLevel();
   Random.seed(seed);
   // Every skin owned: no trial offer, the start gate shows at once.
   for (const r of ConfigGlobal.RoleSkinTable) GameInfo.unlockRoleSkin(r.Id);
   for (const r of ConfigGlobal.WeaponSkinTable) GameInfo.unlockWeaponSkin(r.Id);
   for (const r of ConfigGlobal.BridgeSkinTable) GameInfo.unlockBridgeSkin(r.Id);
   GameInfo.LevelId = n;
-  main.LoadingLevel();
-  return main.levelScene as LevelScene;
+  const row = ConfigGlobal.GameLevelList_cfg.find((r) => r.id === n);
+  const loading = given.loading;
+  loading.Loadlab = '场景资源加载中';
+  loading.Show();
+  loading.resetBar();
+  live = new LevelScene(row, given);
+  live.onInit();
+  return live;
 }
 
 /** Leaves the running level the way the won screen's buttons do. */
 export function closeLevel(): void {
-  const main = setUp();
-  main.levelData = undefined;
-  main.levelScene?.onUninit();
-  main.levelScene = undefined;
+  live?.onUninit();
+  live = undefined;
   Scripts.update();
 }
 

@@ -177,7 +177,7 @@ async function playOne(
       failed: !!l.find('skipBtn'),
       trial: !!l.find('closeBtn'),
       gate: !!l.find('guideBox'),
-      loading: l.LoadingUI.isShowing,
+      loading: l.LoadingUI.loadingUI?.isShowing,
       modal: l.ErrModal.isShowing,
       video: l.VTips.isShowing,
       running: !!l.GameMain.Instance.levelScene?.isStartGame,
