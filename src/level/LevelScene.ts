@@ -2,7 +2,6 @@ import type { DirectionalLight, Object3D, PerspectiveCamera, Scene, Vector3 } fr
 import type { InstanceSlots } from '../engine/InstanceSlots';
 import { Log } from '../engine/Log';
 import { MeshMirror } from '../engine/MeshMirror';
-import { Owned } from '../engine/Owned';
 import type { Prefab } from '../engine/Prefab';
 import { Scripts } from '../engine/Scripts';
 import { StageScene } from '../engine/StageScene';
@@ -12,29 +11,17 @@ import { Res, type AnimalKind } from '../common/Res';
 import { GameInfo } from '../save/GameInfo';
 import type { GameLevel_cfg } from '../save/GameLevel_cfg';
 import { DrawOrder } from '../shell/DrawOrder';
-import type { AnimalScript } from './AnimalScript';
 import { JoystickShowHide } from './JoystickShowHide';
 import { LevelActors } from './LevelActors';
-import { LevelCamera } from './LevelCamera';
 import type { LevelContext } from './LevelContext';
-import { LevelEvents } from './LevelEvents';
 import { LEVEL_FILL } from './LevelFill';
 import { LevelLoad, PRELOAD, type LevelPrefabs } from './LevelLoad';
-import { LevelPhase } from './LevelPhase';
 import type { LevelServices } from './LevelServices';
-import { LevelSounds } from './LevelSounds';
 import { LevelUI } from './LevelUI';
+import { LevelViews } from './LevelViews';
 import { LevelWarmUp } from './LevelWarmUp';
-import { LevelWood } from './LevelWood';
-import { LevelWorld } from './LevelWorld';
-import type { LogBelt } from './LogBelt';
-import type { LogStacks } from './LogStacks';
 import { MathExt } from './MathExt';
-import type { PlankBatch } from './PlankBatch';
-import type { PlayerAISrc } from './PlayerAISrc';
-import type { PlayerSrc } from './PlayerSrc';
 import { SkinSwitch } from './SkinSwitch';
-import type { Tree } from './Tree';
 import { TreeFrag } from './TreeFrag';
 
 const LOAD_FAILED = '资源加载失败！';
@@ -46,14 +33,7 @@ const ANIMAL_KINDS = Object.keys(Res.animals) as AnimalKind[];
  * row and the services it may use; it hands its scripts a context (clock, world, phase, sounds, effects,
  * logs and planks) and tells the shell what happens through its events.
  */
-export class LevelScene {
-  readonly events = new LevelEvents();
-  readonly phase = new LevelPhase();
-  readonly world = new LevelWorld();
-  readonly wood: LevelWood;
-  readonly camera = new LevelCamera();
-  /** Everything this level made, released newest first by `onUninit`. */
-  readonly owned = new Owned();
+export class LevelScene extends LevelViews {
   readonly ctx: LevelContext;
   readonly AnimalName: readonly string[] = ANIMAL_KINDS;
   /** The one kind of animal this level has ("Crocodile" or "Bear"). */
@@ -74,17 +54,15 @@ export class LevelScene {
   mirror: MeshMirror | undefined;
   /** Makes the actors at their markers. */
   readonly actors: LevelActors;
-  private readonly sounds: LevelSounds;
   private treePrefab: Prefab | undefined;
   private alive = true;
 
   constructor(
     /** The level table row being played (its `Map` is the level prefab). */
     readonly levelData: GameLevel_cfg | undefined,
-    readonly services: LevelServices,
+    services: LevelServices,
   ) {
-    this.sounds = new LevelSounds(this.world, services.sounds);
-    this.wood = new LevelWood(services.assets, services.effects, this.sounds);
+    super(services);
     this.ctx = {
       clock: services.clock,
       world: this.world,
@@ -99,103 +77,8 @@ export class LevelScene {
     this.actors = new LevelActors(this.ctx, this.owned);
   }
 
-  // ---- read-only views of the level's state ----
-
-  get isStartGame(): boolean {
-    return this.phase.isStartGame;
-  }
-
-  get GameIsWin(): boolean {
-    return this.phase.GameIsWin;
-  }
-
-  get mScene(): Scene | undefined {
-    return this.world.scene;
-  }
-
-  get mLevel(): Object3D | undefined {
-    return this.world.root;
-  }
-
-  get playerSpt(): PlayerSrc | undefined {
-    return this.world.lastPlayer;
-  }
-
-  get PlayerModel(): Object3D | undefined {
-    const p = this.world.lastPlayer;
-    return p && !p.destroyed ? p.owner : undefined;
-  }
-
-  get playerAiSptArr(): readonly PlayerAISrc[] {
-    return this.world.rivals;
-  }
-
-  get TreeSpt(): readonly Tree[] {
-    return this.world.standingTrees;
-  }
-
-  get AnimalSrc(): readonly AnimalScript[] {
-    return this.world.animals;
-  }
-
   get SpawnNodeArr(): readonly Object3D[] {
     return this.actors.SpawnNodeArr;
-  }
-
-  get PlayCameraPotoffset(): Vector3 {
-    return this.camera.PlayCameraPotoffset;
-  }
-
-  get mWood(): Prefab[] {
-    return this.wood.mWood;
-  }
-
-  get Bridge(): Prefab | undefined {
-    return this.wood.Bridge;
-  }
-
-  /** World position of every plank laid in this level, by anyone. */
-  get AllBridgePos(): readonly Vector3[] {
-    return this.wood.bridges.positions;
-  }
-
-  /** Planks laid so far, one batch per look. */
-  get planks(): PlankBatch[] {
-    return this.wood.bridges.batches;
-  }
-
-  get TreeNode(): Object3D | undefined {
-    return this.world.find('Tree');
-  }
-
-  get AnimalNode(): Object3D | undefined {
-    return this.world.find('animal');
-  }
-
-  get PlayerBeltNode(): Object3D | undefined {
-    return this.world.player?.BeltNode;
-  }
-
-  /** The player's logs. */
-  get playerBelt(): LogBelt | undefined {
-    return this.world.player?.belt;
-  }
-
-  get Ismoving(): boolean {
-    return this.world.isPlayerMoving;
-  }
-
-  /** Logs on all backs together. */
-  get logCount(): number {
-    return this.wood.logStacks?.count ?? 0;
-  }
-
-  get logStacks(): LogStacks | undefined {
-    return this.wood.logStacks;
-  }
-
-  findPoint(parent: Object3D, name: string): Object3D | undefined {
-    return SkinSwitch.findPoint(parent, name);
   }
 
   // ---- loading ----
@@ -443,24 +326,6 @@ export class LevelScene {
   /** Shows the swipe hint (the trial offer asks for it as it goes). */
   showGuideBox(): void {
     this.mLevelUI?.showGuideBox();
-  }
-
-  // ---- logs and planks ----
-
-  Buildbridge(targetPos: Vector3, targetRotat: { x: number; y: number; z: number }): void {
-    this.wood.Buildbridge(targetPos, targetRotat);
-  }
-
-  packWood(belt: LogBelt | undefined): void {
-    this.wood.packWood(belt);
-  }
-
-  flyWood(belt: LogBelt | undefined, isAnimalAttack: boolean): void {
-    this.wood.flyWood(belt, isAnimalAttack);
-  }
-
-  BridgeSkinLoad(TrailSkinID: number): void {
-    this.wood.BridgeSkinLoad(TrailSkinID);
   }
 
   // ---- teardown ----

@@ -1,26 +1,17 @@
 import { Vector3 } from 'three';
 import { Engine } from '../../engine/Engine';
-import { Scripts } from '../../engine/Scripts';
 import type { LevelScene } from '../LevelScene';
-import { TreeFrag } from '../TreeFrag';
 import { AutoTuning as T } from './AutoTuning';
 import { GroundGrid } from './GroundGrid';
 import { GroundPath } from './GroundPath';
 import { IslandRoute, type Crossing } from './IslandRoute';
+import { LevelSight, type Source } from './LevelSight';
 
 type Phase = 'harvest' | 'walk' | 'cross' | 'back' | 'goal';
 
 interface Vec2 {
   x: number;
   y: number;
-}
-
-/** Something on an island that gives logs. */
-interface Source {
-  at: Vector3;
-  /** A tree is felled or chopped by standing by it; a pile is walked over. */
-  tree: boolean;
-  logs: number;
 }
 
 /**
@@ -33,6 +24,7 @@ export class AutoPlayer {
   readonly level: LevelScene;
   readonly grid: GroundGrid;
   readonly islands: IslandRoute;
+  readonly sight: LevelSight;
   private readonly paths: GroundPath;
   startedAt = -1;
   wonAt = -1;
@@ -69,6 +61,7 @@ export class AutoPlayer {
     this.near = advise ? T.nearAdvised : T.near;
     this.grid = new GroundGrid(level.mLevel!, T.gridStep);
     this.islands = new IslandRoute(this.grid);
+    this.sight = new LevelSight(level, this.grid);
     this.paths = new GroundPath(this.grid);
   }
 
@@ -82,7 +75,7 @@ export class AutoPlayer {
   }
 
   private get carried(): number {
-    return this.level.PlayerBeltNode?.children.length ?? 0;
+    return this.level.playerBelt?.count ?? 0;
   }
 
   /** One line of what it is doing, for traces. */
@@ -147,7 +140,7 @@ export class AutoPlayer {
     const goal = this.islands.goalIsland;
     if (here === goal) {
       this.phase = 'goal';
-      this.goTo(pos, this.goalPoint());
+      this.goTo(pos, this.sight.goalPoint());
       return;
     }
     if (!this.route.includes(here)) this.route = this.islands.plan(here);
@@ -155,7 +148,7 @@ export class AutoPlayer {
     const crossing = this.bestCrossing(here, next);
     const need = (crossing?.logs ?? this.islands.bareLogs(here, next)) + T.spareLogs + this.animalAllowance();
     const rest = this.restLogs(next) + need;
-    const sources = this.sources(here);
+    const sources = this.sight.sources(here);
     if (this.carried < rest && sources.length > 0) {
       this.phase = 'harvest';
       this.harvest(pos, sources);
@@ -170,7 +163,7 @@ export class AutoPlayer {
         return;
       }
       // Wood in an animal's reach is better than a crossing that cannot be finished.
-      const guarded = this.allSources(here);
+      const guarded = this.sight.allSources(here);
       if (guarded.length > 0) {
         this.phase = 'harvest';
         this.harvest(pos, guarded);
@@ -187,7 +180,7 @@ export class AutoPlayer {
     const key = `${here}>${next}>${this.level.AllBridgePos.length}`;
     const cached = this.crossingCache;
     if (cached && cached.key === key && this.frames - cached.at < T.replanFrames) return cached.crossing;
-    const crossing = this.islands.crossing(here, next, this.level.AllBridgePos, (p) => this.danger(p));
+    const crossing = this.islands.crossing(here, next, this.level.AllBridgePos, (p) => this.sight.danger(p));
     this.crossingCache = { key, at: this.frames, crossing };
     return crossing;
   }
@@ -222,7 +215,7 @@ export class AutoPlayer {
   private wayBack(here: number): Crossing | undefined {
     for (let i = this.crossed.length - 1; i >= 0; i--) {
       const c = this.crossed[i]!;
-      if (c.to !== here || !c.landing || this.sources(c.from).length === 0) continue;
+      if (c.to !== here || !c.landing || this.sight.sources(c.from).length === 0) continue;
       // From a little inside where we landed, the same line the other way.
       const start = c.landing.clone().addScaledVector(c.dir, T.runUp);
       const sc = this.grid.cellAt(start.x, start.z);
@@ -232,36 +225,9 @@ export class AutoPlayer {
     return undefined;
   }
 
-  /** Trees, felled trees and piles on an island, out of the animals' reach (wood in reach costs more than it gives). */
-  private sources(island: number): Source[] {
-    return this.allSources(island).filter((s) => this.danger(s.at) === 0);
-  }
-
-  private allSources(island: number): Source[] {
-    const g = this.grid;
-    const out: Source[] = [];
-    for (const t of this.level.TreeSpt) {
-      const at = t.ModelPos;
-      if (!t.IsDie && !t.destroyed && g.islandAt(at.x, at.z) === island)
-        out.push({ at, tree: true, logs: 3 });
-    }
-    for (const c of this.level.mLevel!.children) {
-      if (c.userData.__pile === true && !Scripts.isDestroyed(c)) {
-        const at = c.getWorldPosition(new Vector3());
-        if (g.islandAt(at.x, at.z) === island) out.push({ at, tree: false, logs: 5 });
-        continue;
-      }
-      const f = Scripts.get(c, TreeFrag);
-      if (!f || f.isDie) continue;
-      const at = c.getWorldPosition(new Vector3());
-      if (g.islandAt(at.x, at.z) === island) out.push({ at, tree: true, logs: 3 - f.CutNum });
-    }
-    return out;
-  }
-
   /** Stands by a felled tree while it is chopped, or goes to the nearest source. */
   private harvest(pos: Vector3, sources: Source[]): void {
-    const frag = this.nearestFrag(pos);
+    const frag = this.sight.nearestFrag(pos);
     if (frag && frag.distanceTo(pos) < T.chopReach && sources.some((s) => s.at.distanceTo(frag) < 0.1)) {
       this.release();
       return;
@@ -278,37 +244,6 @@ export class AutoPlayer {
       ? t.at.clone().add(new Vector3().subVectors(pos, t.at).setY(0).setLength(T.treeStand))
       : t.at;
     this.goTo(pos, dest);
-  }
-
-  private nearestFrag(pos: Vector3): Vector3 | undefined {
-    let best: Vector3 | undefined;
-    for (const c of this.level.mLevel!.children) {
-      const f = Scripts.get(c, TreeFrag);
-      if (!f || f.isDie) continue;
-      const at = c.getWorldPosition(new Vector3());
-      if (!best || at.distanceToSquared(pos) < best.distanceToSquared(pos)) best = at;
-    }
-    return best;
-  }
-
-  /** How deep `p` lies inside the animals' reach (0 outside every one). */
-  private danger(p: Vector3): number {
-    let worst = 0;
-    for (const a of this.level.AnimalSrc) {
-      if (a.destroyed) continue;
-      const reach = (a.InjuredLimit || T.animalReach) + T.animalClearance;
-      const d = a.owner.position.distanceTo(p);
-      if (d < reach) worst = Math.max(worst, reach - d);
-    }
-    return worst;
-  }
-
-  private goalPoint(): Vector3 {
-    const g = this.grid;
-    const sum = new Vector3();
-    const p = new Vector3();
-    for (const c of g.goal) sum.add(g.point(c, p));
-    return g.goal.length ? sum.divideScalar(g.goal.length) : sum;
   }
 
   private goTo(pos: Vector3, dest: Vector3): void {
@@ -342,7 +277,7 @@ export class AutoPlayer {
       return false;
     };
     const extra = (c: number): number => {
-      const d = this.danger(g.point(c, p));
+      const d = this.sight.danger(g.point(c, p));
       return d > 0 ? T.animalCost + d : 0;
     };
     return this.paths.find(from, to, blocked, extra);
