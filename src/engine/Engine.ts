@@ -1,12 +1,12 @@
-import { Clock } from './Clock';
+import { Clocks } from './Clocks';
 import { Scripts } from './Scripts';
 
 /** The engine's clocks and frame step; the same in the browser and in Node. */
 export class Engine {
   /** Game clock: frame updates, scripts, animators, game timers and tweens. Step clamped to 100 ms. */
-  static readonly game = new Clock(100);
+  static readonly game = Clocks.game;
   /** Wall clock: keeps running while the game clock is paused. */
-  static readonly wall = new Clock(0);
+  static readonly wall = Clocks.wall;
   static frame = 0;
   /** Hooks run after the scripts of every frame (render submission lives here in the browser). */
   private static readonly after: Array<(rawMs: number) => void> = [];

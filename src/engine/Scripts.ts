@@ -1,6 +1,6 @@
 import type { Light, Object3D, SkinnedMesh } from 'three';
 import type { Behaviour } from './Behaviour';
-import { Engine } from './Engine';
+import { Clocks } from './Clocks';
 import { Log } from './Log';
 
 const KEY = '__scripts';
@@ -67,8 +67,8 @@ export class Scripts {
     s.destroyed = true;
     Scripts.dirty = true;
     Scripts.safe(s, 'onDestroy', true);
-    Engine.game.timers.clearAll(s);
-    Engine.wall.timers.clearAll(s);
+    Clocks.game.timers.clearAll(s);
+    Clocks.wall.timers.clearAll(s);
     const list = s.owner?.userData[KEY] as Behaviour[] | undefined;
     if (list) list.splice(list.indexOf(s), 1);
   }
