@@ -101,8 +101,7 @@ export class AssetLoader {
         Log.warn('Long create 加载资源失败', full);
         Loader.load(full, (res) => {
           if (res !== null) arrived(res as T);
-          else
-            this.bothFailed('Long load 加载资源失败', full, () => this.LoaderLongCreate(url, callback));
+          else this.bothFailed('Long load 加载资源失败', full, () => this.LoaderLongCreate(url, callback));
         });
       },
       bytes,

@@ -45,7 +45,10 @@ export class LevelLoad {
    * without its trees, logs or planks could not be won. `extra(map)` names more prefabs once the level
    * prefab is known.
    */
-  async prefabs(map: string | undefined, extra: (level: Prefab) => readonly string[] = () => []): Promise<LevelPrefabs> {
+  async prefabs(
+    map: string | undefined,
+    extra: (level: Prefab) => readonly string[] = () => [],
+  ): Promise<LevelPrefabs> {
     const get = (url: string): Promise<Prefab> => this.assets.LoaderGet<Prefab>(url);
     const b = LEVEL_BUNDLE;
     // The plank and log templates are awaited too; the level takes them from the cache.

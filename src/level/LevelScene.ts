@@ -149,7 +149,10 @@ export class LevelScene extends LevelViews {
 
   private showScene(prefab: Prefab): void {
     if (this.world.scene) return;
-    const stage = this.owned.disposable('scene', new StageScene(prefab.instantiate<Scene>(), DrawOrder.Scene3D));
+    const stage = this.owned.disposable(
+      'scene',
+      new StageScene(prefab.instantiate<Scene>(), DrawOrder.Scene3D),
+    );
     this.world.scene = stage.scene;
     this.mCamera = stage.camera;
     this.mLight = stage.light;

@@ -1,6 +1,12 @@
 import type { Screen } from '../engine/Screen';
 import type { KeptScreens, Nav, ScreenArgs, ScreenContext } from '../screens/Nav';
-import { KEPT_SCREENS, PAGES, type PageName, type ScreenName, type ScreenParams } from '../screens/ScreenParams';
+import {
+  KEPT_SCREENS,
+  PAGES,
+  type PageName,
+  type ScreenName,
+  type ScreenParams,
+} from '../screens/ScreenParams';
 import { SCREEN_TABLE } from './ScreenTable';
 
 const KEPT: ReadonlySet<ScreenName> = new Set(KEPT_SCREENS);

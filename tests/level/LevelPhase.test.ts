@@ -15,7 +15,10 @@ function walk(moves: Move[]): LevelState[] {
 describe('the level phase', () => {
   it.each<{ moves: Move[]; states: LevelState[] }>([
     { moves: ['ready', 'start', 'win', 'end'], states: ['gate', 'playing', 'won', 'ended'] },
-    { moves: ['ready', 'start', 'lose', 'end', 'revive'], states: ['gate', 'playing', 'lost', 'ended', 'playing'] },
+    {
+      moves: ['ready', 'start', 'lose', 'end', 'revive'],
+      states: ['gate', 'playing', 'lost', 'ended', 'playing'],
+    },
     // A win cannot follow a fall, nor a second win the first; a won level is not revived.
     { moves: ['ready', 'start', 'lose', 'win', 'win'], states: ['gate', 'playing', 'lost'] },
     { moves: ['ready', 'start', 'win', 'end', 'revive'], states: ['gate', 'playing', 'won', 'ended'] },

@@ -21,7 +21,7 @@ function check(files: Record<string, string>): { code: number | null; out: strin
 }
 
 describe('the import cycle check', () => {
-  it.each([
+  it.each<{ what: string; files: Record<string, string>; found: string }>([
     {
       what: 'folders tied by a type import one way and a value import back',
       files: {
