@@ -1,25 +1,37 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-// Layer rule: engine <- platform <- save <- level <- screens <- shell.
-// The shell's leaf modules (build settings, stage settings, the event hub) import nothing but the engine,
-// so every layer may use them. Screens use the level's helpers; the level reaches screens only through
-// GameMain (the one allowed cycle, shell <-> level/screens, never used at module load time).
-const shellLeaves = ['GameEvent', 'BuildSetting', 'GameConfig', 'DrawOrder'];
-const layer = (from, banned, allowedShell = []) => ({
-  files: [`src/${from}/**/*.ts`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: banned.map((b) => ({
-          group: [`**/${b}/*`, ...(b === 'shell' ? allowedShell.map((n) => `!**/shell/${n}`) : [])],
-          message: `${from} must not import ${b}`,
-        })),
+// Layers, each importing only those before it: engine <- common <- platform <- save <- level <- screens <- shell.
+// Static imports, type imports, dynamic import() and import('...') types alike.
+const LAYERS = ['engine', 'common', 'platform', 'save', 'level', 'screens', 'shell'];
+const layer = (from) => {
+  const banned = LAYERS.slice(LAYERS.indexOf(from) + 1);
+  if (banned.length === 0) return [];
+  const message = (b) => `${from} must not import ${b} (layers: ${LAYERS.join(' <- ')})`;
+  const dynamic = new RegExp(`(^|/)(${banned.join('|')})/`).source;
+  return [
+    {
+      files: [`src/${from}/**/*.ts`],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: banned.map((b) => ({ group: [`**/${b}/*`, `../${b}/*`], message: message(b) })) },
+        ],
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: `ImportExpression[source.value=/${dynamic}/]`,
+            message: `${from} must not import a later layer, not even later (layers: ${LAYERS.join(' <- ')})`,
+          },
+          {
+            selector: `TSImportType[argument.literal.value=/${dynamic}/]`,
+            message: `${from} must not name a later layer's types (layers: ${LAYERS.join(' <- ')})`,
+          },
+        ],
       },
-    ],
-  },
-});
+    },
+  ];
+};
 
 // Only the engine touches the DOM.
 const domGlobals = ['window', 'document', 'navigator', 'localStorage', 'location', 'requestAnimationFrame'];
@@ -34,12 +46,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  layer('engine', ['platform', 'save', 'level', 'screens', 'shell']),
-  layer('platform', ['save', 'level', 'screens', 'shell'], shellLeaves),
-  layer('save', ['level', 'screens', 'shell'], shellLeaves),
-  layer('level', ['screens']),
+  ...LAYERS.flatMap(layer),
   {
-    files: ['src/platform/**/*.ts', 'src/save/**/*.ts', 'src/level/**/*.ts', 'src/screens/**/*.ts', 'src/shell/**/*.ts'],
+    files: LAYERS.filter((l) => l !== 'engine').map((l) => `src/${l}/**/*.ts`),
     rules: {
       'no-restricted-globals': ['error', ...domGlobals.map((name) => ({ name, message: 'go through src/engine' }))],
     },

@@ -10,7 +10,7 @@ import { Engine } from '../engine/Engine';
 import { Res, type AnimalKind } from '../common/Res';
 import { GameInfo } from '../save/GameInfo';
 import type { GameLevel_cfg } from '../save/GameLevel_cfg';
-import { DrawOrder } from '../shell/DrawOrder';
+import { DrawOrder } from '../common/DrawOrder';
 import { JoystickShowHide } from './JoystickShowHide';
 import { LevelActors } from './LevelActors';
 import type { LevelContext } from './LevelContext';

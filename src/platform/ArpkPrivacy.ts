@@ -4,7 +4,7 @@ import { Stage } from '../engine/Stage';
 import { UIBuilder } from '../engine/ui/UIBuilder';
 import type { Label } from '../engine/ui/Label';
 import type { UINode } from '../engine/ui/UINode';
-import { DrawOrder } from '../shell/DrawOrder';
+import { DrawOrder } from '../common/DrawOrder';
 import { FramedButton } from './FramedButton';
 import { PrivacyPolicyText } from './PrivacyPolicyText';
 

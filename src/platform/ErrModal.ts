@@ -2,7 +2,7 @@ import { Log } from '../engine/Log';
 import { Screen } from '../engine/Screen';
 import type { Box } from '../engine/ui/Box';
 import type { UINode } from '../engine/ui/UINode';
-import { DrawOrder } from '../shell/DrawOrder';
+import { DrawOrder } from '../common/DrawOrder';
 import { FramedButton } from './FramedButton';
 
 /** With "重试" beside it, each button sits this far from the dialog's centre line. */

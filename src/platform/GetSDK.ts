@@ -1,11 +1,11 @@
 import { Log } from '../engine/Log';
-import { BuildSetting } from '../shell/BuildSetting';
+import { BuildSetting } from '../common/BuildSetting';
 import { APKVIVOSDK } from './APKVIVOSDK';
 import { DummySDK } from './DummySDK';
 import { HWDK } from './HWDK';
 import { OPPOSDK } from './OPPOSDK';
 import type { SDKBase } from './SDKBase';
-import { SDKType } from './SDKType';
+import { SDKType } from '../common/SDKType';
 import { ToutiaoSDK } from './ToutiaoSDK';
 import { VivoSDK } from './VivoSDK';
 

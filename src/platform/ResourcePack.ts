@@ -1,5 +1,5 @@
 import { Log } from '../engine/Log';
-import { BuildSetting } from '../shell/BuildSetting';
+import { BuildSetting } from '../common/BuildSetting';
 import { ConsentMarker } from './ConsentMarker';
 import { HostApi } from './HostApi';
 import type { HostEnv } from './HostEnv';

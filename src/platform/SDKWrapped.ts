@@ -7,7 +7,7 @@ import { Log } from '../engine/Log';
 import { Runtime } from '../engine/Runtime';
 import { Sound } from '../engine/Sound';
 import { Stage } from '../engine/Stage';
-import { GameEvent } from '../shell/GameEvent';
+import { GameEvent } from '../common/GameEvent';
 import { ArpkPrivacy } from './ArpkPrivacy';
 import { ErrModal } from './ErrModal';
 import type { HostEnv } from './HostEnv';

@@ -1,6 +1,6 @@
 import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
-import { DrawOrder } from '../shell/DrawOrder';
+import { DrawOrder } from '../common/DrawOrder';
 
 const LAYOUT: UINode = {
   type: 'Box',

@@ -1,7 +1,7 @@
 import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { Time } from '../engine/Time';
-import { GameEvent } from '../shell/GameEvent';
+import { GameEvent } from '../common/GameEvent';
 import { HostApi } from './HostApi';
 import type { HostEnv } from './HostEnv';
 import { HostGlobals } from './HostGlobals';

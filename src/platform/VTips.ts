@@ -1,9 +1,9 @@
 import { Engine } from '../engine/Engine';
 import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
-import { BuildSetting } from '../shell/BuildSetting';
-import { DrawOrder } from '../shell/DrawOrder';
-import { SDKType } from './SDKType';
+import { BuildSetting } from '../common/BuildSetting';
+import { DrawOrder } from '../common/DrawOrder';
+import { SDKType } from '../common/SDKType';
 
 const LAYOUT: UINode = {
   type: 'Box',

@@ -1,7 +1,7 @@
 import { Log } from '../engine/Log';
 import { Time } from '../engine/Time';
 import { GameSound } from '../platform/GameSound';
-import { GameEvent } from '../shell/GameEvent';
+import { GameEvent } from '../common/GameEvent';
 import { ConfigGlobal } from './ConfigGlobal';
 import { GameStorage } from './GameStorage';
 import { isProgressRecord, type ProgressRecord } from './ProgressRecord';

@@ -1,7 +1,7 @@
 import { Log } from '../engine/Log';
 import { Time } from '../engine/Time';
 import { GetSDK } from '../platform/GetSDK';
-import { BuildSetting } from '../shell/BuildSetting';
+import { BuildSetting } from '../common/BuildSetting';
 import { GameStorageSetting, REJECTED, type StorageBound } from './GameStorageSetting';
 
 const DAY_MS = 86_400_000;

@@ -4,8 +4,8 @@ import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
 import { GameInfo } from '../save/GameInfo';
-import { GameEvent } from '../shell/GameEvent';
-import { DrawOrder } from '../shell/DrawOrder';
+import { GameEvent } from '../common/GameEvent';
+import { DrawOrder } from '../common/DrawOrder';
 import type { ScreenContext } from './Nav';
 
 const LAYOUT: UINode = {

@@ -3,7 +3,7 @@ import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
-import { DrawOrder } from '../shell/DrawOrder';
+import { DrawOrder } from '../common/DrawOrder';
 import type { RevivableLevel } from './LevelLinks';
 import type { ScreenContext } from './Nav';
 import { PendingVideo } from './PendingVideo';

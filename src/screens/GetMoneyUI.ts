@@ -2,7 +2,7 @@ import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
 import { GameInfo } from '../save/GameInfo';
-import { DrawOrder } from '../shell/DrawOrder';
+import { DrawOrder } from '../common/DrawOrder';
 import { PendingVideo } from './PendingVideo';
 import { RewardedVideo } from './RewardedVideo';
 

@@ -10,7 +10,7 @@ import type { View3D } from '../engine/View3D';
 import { GameSound } from '../platform/GameSound';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
-import { DrawOrder } from '../shell/DrawOrder';
+import { DrawOrder } from '../common/DrawOrder';
 import { SkinSwitch } from '../level/SkinSwitch';
 import type { ScreenContext } from './Nav';
 

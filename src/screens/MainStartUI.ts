@@ -5,8 +5,8 @@ import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
 import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
-import { DrawOrder } from '../shell/DrawOrder';
-import { GameEvent } from '../shell/GameEvent';
+import { DrawOrder } from '../common/DrawOrder';
+import { GameEvent } from '../common/GameEvent';
 import type { ScreenContext } from './Nav';
 
 // The round buttons stand 120 apart, so they are drawn a little smaller than their pictures.

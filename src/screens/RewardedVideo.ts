@@ -1,6 +1,6 @@
 import { GameSound } from '../platform/GameSound';
 import { GetSDK } from '../platform/GetSDK';
-import { GameEvent } from '../shell/GameEvent';
+import { GameEvent } from '../common/GameEvent';
 import type { PendingVideo } from './PendingVideo';
 
 export interface RewardedVideoOptions {

@@ -5,7 +5,7 @@ import { ArpkPrivacy } from '../platform/ArpkPrivacy';
 import { GetSDK } from '../platform/GetSDK';
 import { GameInfo } from '../save/GameInfo';
 import { GameStorage } from '../save/GameStorage';
-import { DrawOrder } from '../shell/DrawOrder';
+import { DrawOrder } from '../common/DrawOrder';
 import { ScreenParts as P } from './ScreenParts';
 
 const caption = (name: string, text: string, centerY: number): UINode => ({

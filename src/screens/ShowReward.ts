@@ -8,8 +8,8 @@ import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
-import { DrawOrder } from '../shell/DrawOrder';
-import { GameEvent } from '../shell/GameEvent';
+import { DrawOrder } from '../common/DrawOrder';
+import { GameEvent } from '../common/GameEvent';
 import { PendingVideo } from './PendingVideo';
 import { RewardedVideo } from './RewardedVideo';
 

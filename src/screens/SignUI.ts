@@ -8,7 +8,7 @@ import type { UINode } from '../engine/ui/UINode';
 import { GameSound } from '../platform/GameSound';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
-import { DrawOrder } from '../shell/DrawOrder';
+import { DrawOrder } from '../common/DrawOrder';
 import type { ScreenContext } from './Nav';
 import { RewardedVideo } from './RewardedVideo';
 import { ScreenParts as P } from './ScreenParts';

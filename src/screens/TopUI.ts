@@ -6,8 +6,8 @@ import type { UINode } from '../engine/ui/UINode';
 import { MathExt } from '../level/MathExt';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
-import { DrawOrder } from '../shell/DrawOrder';
-import { GameEvent } from '../shell/GameEvent';
+import { DrawOrder } from '../common/DrawOrder';
+import { GameEvent } from '../common/GameEvent';
 import { PendingVideo } from './PendingVideo';
 import { RewardedVideo } from './RewardedVideo';
 

@@ -21,7 +21,7 @@ import type { MainStartUI } from '../screens/MainStartUI';
 import type { Nav, ScreenContext } from '../screens/Nav';
 import type { SkinUI } from '../screens/SkinUI';
 import type { TopUI } from '../screens/TopUI';
-import { BuildSetting } from './BuildSetting';
+import { BuildSetting } from '../common/BuildSetting';
 import { LevelFlow } from './LevelFlow';
 import { LoadingUI } from './LoadingUI';
 import { Navigator } from './Navigator';

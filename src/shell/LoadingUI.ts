@@ -3,7 +3,7 @@ import { Engine } from '../engine/Engine';
 import type { LoadingView } from '../engine/LoadingView';
 import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
-import { DrawOrder } from './DrawOrder';
+import { DrawOrder } from '../common/DrawOrder';
 
 const BOX_WIDTH = 605;
 /** The loading screen stays this long after it is told to go, ms, so a load right after keeps it up. */

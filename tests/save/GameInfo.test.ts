@@ -7,7 +7,7 @@ import { Time } from '../../src/engine/Time';
 import { GameSound } from '../../src/platform/GameSound';
 import { GameInfo } from '../../src/save/GameInfo';
 import { GameStorage } from '../../src/save/GameStorage';
-import { GameEvent } from '../../src/shell/GameEvent';
+import { GameEvent } from '../../src/common/GameEvent';
 import { fakeSDK, resetFakeSDK } from './FakeSDK';
 
 const T0 = 1_700_000_000_000;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetSDKForTests } from '../../src/platform/GetSDK';
-import { SDKType } from '../../src/platform/SDKType';
+import { SDKType } from '../../src/common/SDKType';
 import { GameInfo } from '../../src/save/GameInfo';
 import { GameStorage } from '../../src/save/GameStorage';
 import { SettingUI } from '../../src/screens/SettingUI';
-import { BuildSetting } from '../../src/shell/BuildSetting';
+import { BuildSetting } from '../../src/common/BuildSetting';
 
 const built = BuildSetting.kPlatformSDK;
 

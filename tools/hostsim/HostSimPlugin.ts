@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { RESOURCES_VERSION } from '../../src/shell/ResourcesVersion.ts';
+import { RESOURCES_VERSION } from '../../src/common/ResourcesVersion.ts';
 import { buildPack } from '../pack/PackBuilder.ts';
 import { PACK_HOSTS, packDirFor } from '../pack/HostPackagePlugin.ts';
 

@@ -3,7 +3,7 @@
 import { cpSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { RESOURCES_VERSION } from '../../src/shell/ResourcesVersion.ts';
+import { RESOURCES_VERSION } from '../../src/common/ResourcesVersion.ts';
 import { buildPack } from './PackBuilder.ts';
 
 /** The builds whose resources come as a pack. */

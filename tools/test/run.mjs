@@ -28,6 +28,7 @@ export function findChromium() {
 }
 
 run('lint', 'npx', ['eslint', '.']);
+run('import cycles', 'npx', ['tsx', 'tools/lint/cycles.ts']);
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('assets match their generators', 'npx', ['tsx', 'tools/assets/build.ts', '--check']);
 run('unit tests', 'npx', ['vitest', 'run']);

@@ -22,7 +22,7 @@ import { Loader } from '../../../src/engine/Loader';
 import { OPPOSDK } from '../../../src/platform/OPPOSDK';
 import { ToutiaoSDK } from '../../../src/platform/ToutiaoSDK';
 import { VivoSDK } from '../../../src/platform/VivoSDK';
-import { GameEvent } from '../../../src/shell/GameEvent';
+import { GameEvent } from '../../../src/common/GameEvent';
 import { installHost, removeHosts } from './HostFixture';
 
 const webFetch = Loader.fetch;

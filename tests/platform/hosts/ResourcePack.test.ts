@@ -13,7 +13,7 @@ import type { SDKBase } from '../../../src/platform/SDKBase';
 import { ToutiaoSDK } from '../../../src/platform/ToutiaoSDK';
 import { VivoSDK } from '../../../src/platform/VivoSDK';
 import { DummySDK } from '../../../src/platform/DummySDK';
-import { BuildSetting } from '../../../src/shell/BuildSetting';
+import { BuildSetting } from '../../../src/common/BuildSetting';
 import { USER_DATA, type HostKind } from '../../../tools/hostsim/SimHost';
 import { fixturePack, installHost, noise, remote, removeHosts, text } from './HostFixture';
 

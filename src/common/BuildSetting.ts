@@ -1,4 +1,4 @@
-import { SDKType } from '../platform/SDKType';
+import { SDKType } from './SDKType';
 import { RESOURCES_VERSION } from './ResourcesVersion';
 
 const HOST_KINDS: Record<string, SDKType> = {
