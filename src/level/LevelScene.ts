@@ -131,7 +131,7 @@ export class LevelScene {
 
   /** Loads everything first, then builds the level in one go behind the loading screen. */
   private async build(): Promise<void> {
-    const base = GetSDK().GetbasePath();
+    const base = GetSDK().pack.GetbasePath();
     const data = GameMain.Instance.levelData;
     this.LoadRes = PRELOAD.map((p) => base + p);
     // The preloaded prefabs every level uses stay in the loader's cache for the next one: their geometry stays
@@ -184,7 +184,7 @@ export class LevelScene {
   /** A level without its trees, logs or planks could not be won: say so instead of showing it. */
   private loadFailed(): void {
     Log.error('关卡资源加载失败');
-    GetSDK().showerrModal(LOAD_FAILED, RESTART, () => {
+    GetSDK().pack.showerrModal(LOAD_FAILED, RESTART, () => {
       if (this.alive) void this.loadAndBuild();
     });
   }
@@ -340,7 +340,7 @@ export class LevelScene {
   // ---- revive and trials ----
 
   Revive(): void {
-    GetSDK().StartRecord();
+    GetSDK().recorder.StartRecord();
     this.isStartGame = true;
     this.GameIsWin = false;
     if (this.PlayerModel) Scripts.destroyNode(this.PlayerModel);

@@ -170,8 +170,8 @@ export class LevelUI extends Screen {
     GameMain.Instance.TopUI.HideFatigue();
     this.Init();
     GameEvent.Ins.on(GameEvent.kContinueGame, this, this.ContinueGame);
-    GetSDK().StartRecord();
-    if (GetSDK().IsBannerHiddenInLevel()) GetSDK().HideBannerAd();
+    GetSDK().recorder.StartRecord();
+    if (GetSDK().banner.IsBannerHiddenInLevel()) GetSDK().banner.HideBannerAd();
   }
 
   private Init(): void {
@@ -233,12 +233,12 @@ export class LevelUI extends Screen {
     GameSound.PlaySound(_isWin ? 'Win' : 'Fail');
     this.guide.off('pointerdown', this.MouseDown, this);
     this.gateArmed = false;
-    GetSDK().StopRecord(() => this.ShowEndUI(_isWin));
+    GetSDK().recorder.StopRecord(() => this.ShowEndUI(_isWin));
   }
 
   private ShowEndUI(isWin: boolean): void {
-    if (GetSDK().IsInterstitialAtLevelEnd()) GetSDK().ShowInterstitialAd();
-    else GetSDK().ShowNativeAd();
+    if (GetSDK().ads.IsInterstitialAtLevelEnd()) GetSDK().ads.ShowInterstitialAd();
+    else GetSDK().ads.ShowNativeAd();
     GameMain.Instance.ShowEndUI(isWin);
   }
 

@@ -47,7 +47,7 @@ export class GameFailUI extends Screen {
     this.show();
     const level = GameMain.Instance.levelScene;
     if (level) level.isStartGame = false;
-    GetSDK().ShowBannerAd();
+    GetSDK().banner.ShowBannerAd();
   }
 
   Revive(): void {

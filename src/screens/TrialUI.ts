@@ -45,7 +45,7 @@ export class TrialUI extends Screen {
   }
 
   onEnter(kind: number, ids: readonly number[]): void {
-    GetSDK().ShowInterstitialAd();
+    GetSDK().ads.ShowInterstitialAd();
     this.show();
     this.type = kind;
     this.trialSkinId = ids[Math.floor(Random.value() * ids.length)] ?? ids[0] ?? 1;

@@ -45,8 +45,9 @@ export class GameMain {
 
   constructor() {
     if (!GameMain.GInstance) GameMain.GInstance = this;
+    GameStorage.Use(GetSDK().storage);
     GetSDK().InitializeAdapter();
-    GetSDK().CheckPrivacy(() => this.Init());
+    GetSDK().privacy.CheckPrivacy(() => this.Init());
   }
 
   get MainStartUI(): MainStartUI {
@@ -78,22 +79,22 @@ export class GameMain {
 
   /** The resource packs, then the interface atlases; a failure offers to run this step again. */
   private loadInterface(): void {
-    const base = GetSDK().GetbasePath();
+    const base = GetSDK().pack.GetbasePath();
     const atlases = [`${base}subpkg/UI.atlas`, `${base}subpkg/skin.atlas`];
     const again = (): void => {
       LoadingUI.Show();
       this.loadInterface();
     };
-    GetSDK().downunzip(
+    GetSDK().pack.downunzip(
       (err) => {
         if (err) {
-          GetSDK().showerrModal('资源下载失败！', RESTART, again);
+          GetSDK().pack.showerrModal('资源下载失败！', RESTART, again);
           return;
         }
         LoadingUI.loadingUI!.Loadlab = '资源加载中';
         LoadingUI.Load(atlases, (ok) => {
           if (!ok) {
-            GetSDK().showerrModal(LOAD_FAILED, RESTART, again);
+            GetSDK().pack.showerrModal(LOAD_FAILED, RESTART, again);
             return;
           }
           Log.info('资源加载成功！');
@@ -110,7 +111,7 @@ export class GameMain {
 
   private loadFailed(url: string, retry: () => void): void {
     Log.error('load 加载资源失败', url);
-    GetSDK().showerrModal(LOAD_FAILED, RESTART, retry);
+    GetSDK().pack.showerrModal(LOAD_FAILED, RESTART, retry);
   }
 
   private startTicking(): void {
@@ -159,7 +160,7 @@ export class GameMain {
     if (GameInfo.LevelId <= table.length) this.levelData = table.find((r) => r.id === GameInfo.LevelId);
     else this.levelData = table[MathExt.RandomInt(0, table.length)];
     if (!this.levelData) {
-      GetSDK().ShowTips('未找到该关卡/已通关');
+      GetSDK().tips.ShowTips('未找到该关卡/已通关');
       return;
     }
     this.onClearMainScene();
@@ -167,7 +168,7 @@ export class GameMain {
     LoadingUI.Show();
     LoadingUI.setBarWidth(1);
     this.onEnterLevelScene();
-    GetSDK().ClickStart();
+    GetSDK().system.ClickStart();
   }
 
   NextLevel(): void {

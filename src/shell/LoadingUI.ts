@@ -140,7 +140,7 @@ export class LoadingUI extends Screen {
   }
 
   static fullPath(url: string): string {
-    const base = GetSDK().GetbasePath();
+    const base = GetSDK().pack.GetbasePath();
     return url.includes(base) ? url : base + url;
   }
 
@@ -254,7 +254,7 @@ export class LoadingUI extends Screen {
   private static bothFailed(line: string, full: string, retry: () => void): void {
     Log.error(line, full);
     if (LoadingUI.isShowing && !LoadingUI.hiding)
-      GetSDK().showerrModal('资源加载失败！', '请退出重启！', retry);
+      GetSDK().pack.showerrModal('资源加载失败！', '请退出重启！', retry);
   }
 
   static LoaderClear(res: readonly string[]): void {

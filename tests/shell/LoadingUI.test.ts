@@ -68,7 +68,7 @@ describe('LoadingUI', () => {
   });
 
   it('both attempts failing while the loading screen waits shows the error modal; its retry goes on', async () => {
-    const modal = vi.spyOn(GetSDK(), 'showerrModal').mockImplementation(() => undefined);
+    const modal = vi.spyOn(GetSDK().pack, 'showerrModal').mockImplementation(() => undefined);
     LoadingUI.Show();
     fail.add(`${BASE}Level9.lh`);
     const cb = vi.fn();
@@ -123,7 +123,7 @@ describe('LoadingUI', () => {
   });
 
   it('a Show within 200 ms of a Hide keeps the screen up, and a load that then fails twice still says so', async () => {
-    const modal = vi.spyOn(GetSDK(), 'showerrModal').mockImplementation(() => undefined);
+    const modal = vi.spyOn(GetSDK().pack, 'showerrModal').mockImplementation(() => undefined);
     LoadingUI.Show();
     LoadingUI.Hide(); // the menu has just appeared
     Engine.wall.tick(50);
