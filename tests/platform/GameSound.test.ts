@@ -50,7 +50,13 @@ describe('GameSound switches', () => {
       fakeSound.audio.playSound,
       ['subpkg/sounds/Button.ogg'],
     ],
-    ['PlayMusic', 'AllowMusic', () => GameSound.PlayMusic(), fakeSound.audio.playMusic, ['subpkg/sounds/BGM.ogg']],
+    [
+      'PlayMusic',
+      'AllowMusic',
+      () => GameSound.PlayMusic(),
+      fakeSound.audio.playMusic,
+      ['subpkg/sounds/BGM.ogg'],
+    ],
     ['VibrateShort', 'AllowVibrator', () => GameSound.VibrateShort(), fakeSound.system.VibrateShort, []],
   ];
 

@@ -152,7 +152,8 @@ describe('the saved profile against random records', () => {
         const bad = checkProfile();
         // What is saved loads back as the same profile.
         GameStorage.Save();
-        if (!(storage.texts.get(KEY) ?? '').startsWith('{"FirstRunDate":')) bad.push('the saved record is not one');
+        if (!(storage.texts.get(KEY) ?? '').startsWith('{"FirstRunDate":'))
+          bad.push('the saved record is not one');
         const before = fields.map((f) => JSON.stringify(Reflect.get(GameInfo, f)));
         GameStorage.ResetForTests();
         const again = fields.map((f) => JSON.stringify(Reflect.get(GameInfo, f)));

@@ -38,7 +38,12 @@ import { installHost, removeHosts } from './HostFixture';
 const webFetch = Loader.fetch;
 const ADAPTERS = { toutiao: ToutiaoSDK, oppo: OPPOSDK, vivo: VivoSDK } as const;
 type AdKind = keyof typeof ADAPTERS;
-const OPPO_STEPS: VideoAdSteps = { loadedLog: '', showFailLog: '播放视频广告失败', closeOn: 'shown', reportShown: true };
+const OPPO_STEPS: VideoAdSteps = {
+  loadedLog: '',
+  showFailLog: '播放视频广告失败',
+  closeOn: 'shown',
+  reportShown: true,
+};
 
 function boot<K extends AdKind | 'huawei'>(kind: K) {
   const { sim, clock } = installHost(kind);
