@@ -12,21 +12,22 @@ import { VivoSDK } from './VivoSDK';
 let instance: SDKWrapped | undefined;
 
 /**
- * Whether the service class of `want` serves this run. A shipped build serves the host its define names
- * and nothing else: the test folds to a constant, and the bundler drops every other host's classes.
- * Development builds and tests follow `kPlatformSDK`, so any host's class can be made there.
+ * The service object of a host kind, with its line in the log. A shipped build serves the host its define
+ * names and nothing else: each test below folds to a constant there, and the bundler drops every other
+ * host's classes. The tests are written out in full because the bundler decides before it would inline a
+ * helper. Development builds and unit tests follow `kind`, so any host's class can be made there.
  */
-function serves(kind: SDKType, want: SDKType, host: string): boolean {
-  return __LARKSPAN_DEV__ ? kind === want : __LARKSPAN_HOST__ === host;
-}
-
-/** The service object of a host kind, with its line in the log. */
 function create(kind: SDKType): [SDKWrapped, string] {
-  if (serves(kind, SDKType.ToutiaoSDK, 'toutiao')) return [new ToutiaoSDK(), 'ToutiaoSDK...'];
-  if (serves(kind, SDKType.OPPOSDK, 'oppo')) return [new OPPOSDK(), 'OPPOSDK...'];
-  if (serves(kind, SDKType.VivoSDK, 'vivo')) return [new VivoSDK(), 'VIVOSDK...'];
-  if (serves(kind, SDKType.HuaWeiSDK, 'huawei')) return [new HWDK(), 'HWSDK...'];
-  if (serves(kind, SDKType.ApkSDKVIVO, 'apk')) return [new APKVIVOSDK(), 'APK_VIVO_SDK...'];
+  if (__LARKSPAN_DEV__ ? kind === SDKType.ToutiaoSDK : __LARKSPAN_HOST__ === 'toutiao')
+    return [new ToutiaoSDK(), 'ToutiaoSDK...'];
+  if (__LARKSPAN_DEV__ ? kind === SDKType.OPPOSDK : __LARKSPAN_HOST__ === 'oppo')
+    return [new OPPOSDK(), 'OPPOSDK...'];
+  if (__LARKSPAN_DEV__ ? kind === SDKType.VivoSDK : __LARKSPAN_HOST__ === 'vivo')
+    return [new VivoSDK(), 'VIVOSDK...'];
+  if (__LARKSPAN_DEV__ ? kind === SDKType.HuaWeiSDK : __LARKSPAN_HOST__ === 'huawei')
+    return [new HWDK(), 'HWSDK...'];
+  if (__LARKSPAN_DEV__ ? kind === SDKType.ApkSDKVIVO : __LARKSPAN_HOST__ === 'apk')
+    return [new APKVIVOSDK(), 'APK_VIVO_SDK...'];
   return [new DummySDK(), 'DummySDK....'];
 }
 
