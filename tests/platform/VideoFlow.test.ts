@@ -3,13 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // The overlays are Pixi views; here only their calls matter.
 const overlay = vi.hoisted(() => ({
   show: 0,
+  texts: [] as string[],
   hide: 0,
   tips: [] as string[],
   made: [] as Array<{ lifted: number; closed: boolean }>,
 }));
 vi.mock('../../src/platform/VTips', () => ({
   VTips: {
-    Show: () => overlay.show++,
+    Show: (text: string) => {
+      overlay.show++;
+      overlay.texts.push(text);
+    },
     Hide: () => overlay.hide++,
     isShowing: false,
   },
@@ -38,6 +42,7 @@ import { Sound } from '../../src/engine/Sound';
 import { APKVIVOSDK } from '../../src/platform/APKVIVOSDK';
 import { BridgeVideo } from '../../src/platform/BridgeVideo';
 import { DummySDK } from '../../src/platform/DummySDK';
+import { HWDK } from '../../src/platform/HWDK';
 import type { NativeBridge } from '../../src/platform/NativeRuntime';
 
 function tick(ms: number, step = 16): void {
@@ -59,6 +64,7 @@ describe('rewarded video flow', () => {
 
   beforeEach(() => {
     overlay.show = overlay.hide = 0;
+    overlay.texts.length = 0;
     overlay.tips.length = 0;
     overlay.made.length = 0;
     results = [];
@@ -234,6 +240,19 @@ describe('rewarded video flow', () => {
     dummy.audio.playMusic('subpkg/sounds/BGM.ogg');
     expect(Sound.played.has('subpkg/sounds/BGM.ogg')).toBe(false);
     Engine.wall.timers.clearAll(dummy.video);
+  });
+
+  it.each([
+    [DummySDK, '播放广告中...'],
+    [APKVIVOSDK, '广告加载中...'],
+    [HWDK, '广告加载中...'],
+  ])('%O: the waiting overlay says "%s"', (Cls, text) => {
+    const s = new Cls();
+    s.video.ShowVideoAd(cb);
+    expect(overlay.texts).toEqual([text]);
+    tick(1600);
+    expect(results).toEqual([[true, false]]);
+    Engine.wall.timers.clearAll(s.video);
   });
 
   it('StopRecord without a host calls back before it returns', () => {

@@ -88,6 +88,26 @@ describe('GameStorage: first start', () => {
   });
 });
 
+describe('GameStorage: the storage it is given', () => {
+  it("a record read before the build's storage came is read again from it, and saves go there alone", () => {
+    expect(GameInfo.Gold).toBe(0);
+    const build = new MemoryStorage();
+    build.texts.set(KEY, JSON.stringify({ Version: 1, FirstRunDate: T0, DailyRefreshDate: T0, Gold: 250 }));
+    GameStorage.Use(build);
+    expect(GameInfo.Gold).toBe(250);
+    expect(build.GetStorage).toHaveBeenCalledTimes(1);
+    expect(Log.lines.filter((l) => l.includes('重新读取'))).toHaveLength(1);
+    GameInfo.Gold = 300;
+    GameStorage.LastUpdate();
+    expect(JSON.parse(build.texts.get(KEY)!).Gold).toBe(300);
+    expect(storage.SetStorage).not.toHaveBeenCalled();
+    // Handing in the same storage again changes nothing.
+    GameStorage.Use(build);
+    expect(GameInfo.Gold).toBe(300);
+    expect(build.GetStorage).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('GameStorage: damaged or foreign records', () => {
   it.each([
     ['Version 2', { FirstRunDate: T0, Version: 2, DailyRefreshDate: T0, Gold: 900 }],

@@ -93,6 +93,32 @@ describe('start-up with a host', () => {
   });
 });
 
+describe('a host build opened where its host is missing', () => {
+  it.each(KINDS)('%s keeps the storage, files and sound of the builds without a host', (kind) => {
+    const sdk = new CLASSES[kind]();
+    sdk.InitializeAdapter();
+    expect(sdk.Getenv()).toBeUndefined();
+    sdk.storage.SetStorage('GameSave_Larkspan', '{"Gold":5}');
+    expect(LocalStore.getItem('GameSave_Larkspan')).toBe('{"Gold":5}');
+    expect(sdk.pack.GetbasePath()).toBe(Loader.basePath);
+    expect(sdk.audio.MusicType()).toBe('.ogg');
+    const done: unknown[] = [];
+    sdk.pack.downunzip((err) => done.push(err ?? 'ok'));
+    expect(done).toEqual(['ok']);
+    // Consent is taken as given without a file system, whatever the host would ask.
+    const init = vi.fn();
+    sdk.privacy.CheckPrivacy(init);
+    expect([init.mock.calls.length, dialogs.list.length]).toEqual([1, 0]);
+    expect(LocalStore.getItem('Privacy')).toBe('true');
+    // A host ad that is not there grants at once; Huawei simulates as it always does.
+    const paid: boolean[] = [];
+    sdk.video.ShowVideoAd((end) => paid.push(end));
+    expect(paid).toEqual(kind === 'huawei' ? [] : [true]);
+    Engine.wall.timers.clearAll(sdk.video);
+    Engine.game.paused = false;
+  });
+});
+
 describe('storage, exit and vibration per host', () => {
   it.each([
     { kind: 'toutiao' as const, hostStore: true },
