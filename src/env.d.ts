@@ -1,4 +1,7 @@
-/** Host kind chosen by the build mode (dummy, apk, toutiao, oppo, vivo, huawei). */
+/**
+ * Host kind chosen by the build mode (dummy, apk, toutiao, oppo, vivo, huawei). A shipped build makes only
+ * that host's platform service, so its bundle carries no other host's adapter.
+ */
 declare const __LARKSPAN_HOST__: string;
 /** True in development builds and tests. */
 declare const __LARKSPAN_DEV__: boolean;

@@ -142,7 +142,7 @@ export class LevelScene extends LevelViews {
   /** A level without its trees, logs or planks could not be won: say so instead of showing it. */
   private loadFailed(): void {
     Log.error('关卡资源加载失败');
-    this.services.host.showerrModal(LOAD_FAILED, RESTART, () => {
+    this.services.host.pack.showerrModal(LOAD_FAILED, RESTART, () => {
       if (this.alive) void this.loadAndBuild();
     });
   }
@@ -300,7 +300,7 @@ export class LevelScene extends LevelViews {
   /** After the failed screen's video: a new player on one of the first four spawn markers, play runs again. */
   Revive(): void {
     if (!this.phase.revive()) return;
-    this.services.host.StartRecord();
+    this.services.host.recorder.StartRecord();
     const old = this.world.lastPlayer;
     if (old && !Scripts.isDestroyed(old.owner)) Scripts.destroyNode(old.owner);
     if (old && !old.destroyed) Scripts.destroyScript(old);

@@ -173,8 +173,8 @@ export class LevelUI extends Screen {
     this.Init();
     GameEvent.Ins.on(GameEvent.kContinueGame, this, this.ContinueGame);
     const host = this.services.host;
-    host.StartRecord();
-    if (host.IsBannerHiddenInLevel()) host.HideBannerAd();
+    host.recorder.StartRecord();
+    if (host.banner.IsBannerHiddenInLevel()) host.banner.HideBannerAd();
   }
 
   private Init(): void {
@@ -235,13 +235,13 @@ export class LevelUI extends Screen {
     this.services.sounds.PlaySound(isWin ? 'Win' : 'Fail');
     this.guide.off('pointerdown', this.MouseDown, this);
     this.gateArmed = false;
-    this.services.host.StopRecord(() => this.ShowEndUI(isWin));
+    this.services.host.recorder.StopRecord(() => this.ShowEndUI(isWin));
   }
 
   private ShowEndUI(isWin: boolean): void {
     const host = this.services.host;
-    if (host.IsInterstitialAtLevelEnd()) host.ShowInterstitialAd();
-    else host.ShowNativeAd();
+    if (host.ads.IsInterstitialAtLevelEnd()) host.ads.ShowInterstitialAd();
+    else host.ads.ShowNativeAd();
     this.phase.end();
     this.events.event(isWin ? 'won' : 'lost');
   }

@@ -1,7 +1,15 @@
-import { SDKBase } from './SDKBase';
+import type { AudioService } from './AudioService';
+import { DesktopAudio } from './DesktopAudio';
+import { SDKWrapped } from './SDKWrapped';
+import { VideoService } from './VideoService';
 
-/** The desktop default: no host at all; every video is simulated as watched. */
-export class DummySDK extends SDKBase {
-  /** The desktop default plays no music. */
-  override playMusic(_url: string): void {}
+/** The desktop default: no host at all; every video is simulated as watched, and no music plays. */
+export class DummySDK extends SDKWrapped {
+  protected override MakeAudio(): AudioService {
+    return new DesktopAudio();
+  }
+
+  protected override MakeVideo(): VideoService {
+    return new VideoService(this.audio, this.tips, '播放广告中...');
+  }
 }

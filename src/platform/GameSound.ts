@@ -38,30 +38,30 @@ export class GameSound {
 
   /** Hosts decode mp3; the engine's own player prefers ogg. */
   static GetMusicType(): string {
-    return GetSDK().Getenv() ? '.mp3' : '.ogg';
+    return GetSDK().audio.MusicType();
   }
 
   static PlaySound(name: SoundName): void {
     if (!GameSound.switches.AllowSound) return;
-    GetSDK().playSound(GameSound.SoundTable[name] ?? '');
+    GetSDK().audio.playSound(GameSound.SoundTable[name] ?? '');
   }
 
   static PlayMusic(): void {
     if (!GameSound.switches.AllowMusic) return;
-    GetSDK().playMusic(GameSound.SoundTable.GameMusic);
+    GetSDK().audio.playMusic(GameSound.SoundTable.GameMusic);
   }
 
   static StopMusic(): void {
-    GetSDK().StopMusic();
+    GetSDK().audio.StopMusic();
   }
 
   static StopSound(name: SoundName): void {
-    GetSDK().StopSound(GameSound.SoundTable[name] ?? '');
+    GetSDK().audio.StopSound(GameSound.SoundTable[name] ?? '');
   }
 
   static VibrateShort(): void {
     if (!GameSound.switches.AllowVibrator) return;
-    GetSDK().VibrateShort();
+    GetSDK().system.VibrateShort();
   }
 
   private static BuildSoundTable(): Readonly<Record<SoundName, string>> {

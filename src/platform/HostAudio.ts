@@ -1,3 +1,4 @@
+import { AudioService } from './AudioService';
 import { HostApi } from './HostApi';
 import type { HostEnv } from './HostEnv';
 
@@ -14,24 +15,31 @@ interface AudioContextLike {
 }
 
 /** Sound through the host's audio contexts: one looping music context, one context per one-shot sound. */
-export class HostAudio {
+export class HostAudio extends AudioService {
   BGM: AudioContextLike | undefined;
-  Musicurl = '';
   readonly loopAudio = new Map<string, AudioContextLike>();
 
   constructor(
-    private readonly env: () => HostEnv | undefined,
+    private readonly env: HostEnv,
+    /** The base location, which the sound files are read under. */
     private readonly base: () => string,
-  ) {}
+  ) {
+    super();
+  }
+
+  /** Hosts decode mp3. */
+  override MusicType(): string {
+    return '.mp3';
+  }
 
   private create(url: string): AudioContextLike | undefined {
-    const ctx = HostApi.call<AudioContextLike>(this.env(), 'createInnerAudioContext');
+    const ctx = HostApi.call<AudioContextLike>(this.env, 'createInnerAudioContext');
     if (!ctx || typeof ctx !== 'object') return undefined;
     ctx.src = this.base() + url;
     return ctx;
   }
 
-  playMusic(url: string): void {
+  override playMusic(url: string): void {
     if (!url) return;
     if (this.BGM && this.Musicurl !== url) {
       HostApi.call(this.BGM, 'stop');
@@ -45,7 +53,7 @@ export class HostAudio {
     HostApi.call(this.BGM, 'play');
   }
 
-  playSound(url: string, loop = false, complete?: () => void): void {
+  override playSound(url: string, loop = false, complete?: () => void): void {
     if (!url) return;
     if (loop) {
       let ctx = this.loopAudio.get(url);
@@ -70,7 +78,7 @@ export class HostAudio {
     HostApi.call(ctx, 'play');
   }
 
-  StopSound(url: string): void {
+  override StopSound(url: string): void {
     const ctx = this.loopAudio.get(url);
     if (!ctx) return;
     ctx.volume = 0;
@@ -79,11 +87,11 @@ export class HostAudio {
     this.loopAudio.delete(url);
   }
 
-  StopMusic(): void {
+  override StopMusic(): void {
     if (this.BGM) HostApi.call(this.BGM, 'pause');
   }
 
-  SetAudiovolume(play: boolean): void {
+  override SetAudiovolume(play: boolean): void {
     for (const ctx of this.loopAudio.values()) {
       ctx.volume = play ? 1 : 0;
       HostApi.call(ctx, play ? 'play' : 'stop');

@@ -7,14 +7,14 @@ export class HostInterstitial {
   InterstitialAd: Record<string, unknown> | undefined;
 
   constructor(
-    private readonly env: () => HostEnv | undefined,
+    private readonly env: HostEnv | undefined,
     private readonly adUnitId: string,
     /** Logged, with the error, when the interstitial fails. */
     private readonly failLog: string,
   ) {}
 
   ShowInterstitialAd(): void {
-    const env = this.env();
+    const env = this.env;
     if (!HostApi.has(env, 'createInterstitialAd') || !this.adUnitId) return;
     if (this.InterstitialAd) HostApi.call(this.InterstitialAd, 'destroy');
     const ad = HostApi.call(env, 'createInterstitialAd', { adUnitId: this.adUnitId });

@@ -1,7 +1,7 @@
 import { Log } from '../engine/Log';
 import { HostApi } from './HostApi';
 import type { HostEnv } from './HostEnv';
-import type { SDKWrapped } from './SDKWrapped';
+import type { VideoService } from './VideoService';
 
 /** Where the hosts differ in running a rewarded video. */
 export interface VideoAdSteps {
@@ -13,6 +13,8 @@ export interface VideoAdSteps {
   readonly closeOn: 'load' | 'shown';
   /** Whether the host's "on screen" answer pauses the game (`VideShowSuc`). */
   readonly reportShown: boolean;
+  /** The music pauses as the video is asked for, before the overlay. */
+  readonly pauseMusicFirst?: boolean;
 }
 
 type Listener = (res?: unknown) => void;
@@ -30,7 +32,7 @@ export class HostVideoAd {
   private shownReq = -1;
 
   constructor(
-    private readonly sdk: SDKWrapped,
+    private readonly video: VideoService,
     private readonly env: HostEnv,
     private readonly adUnitId: string,
     private readonly steps: VideoAdSteps,
@@ -42,7 +44,7 @@ export class HostVideoAd {
       const ad = HostApi.call(this.env, 'createRewardedVideoAd', { adUnitId: this.adUnitId });
       if (!ad || typeof ad !== 'object') {
         Log.warn('拉取视频广告失败', 'no ad object');
-        this.sdk.Videoerr(req);
+        this.video.Videoerr(req);
         return;
       }
       this.ad = ad as Record<string, unknown>;
@@ -54,7 +56,7 @@ export class HostVideoAd {
       undefined,
       (e) => {
         Log.warn('拉取视频广告失败', HostApi.describe(e));
-        this.sdk.Videoerr(req);
+        this.video.Videoerr(req);
       },
     );
   }
@@ -62,26 +64,26 @@ export class HostVideoAd {
   private onLoad(): void {
     const req = this.loadReq;
     // A load that nobody waits for any more (or a second load event for one request) shows nothing.
-    if (!this.sdk.IsVideoWaiting(req) || this.shownReq === req) return;
+    if (!this.video.IsVideoWaiting(req) || this.shownReq === req) return;
     this.shownReq = req;
     if (this.steps.loadedLog) Log.info(this.steps.loadedLog);
     if (this.steps.closeOn === 'load') this.listenClose(req);
     HostApi.settle(
       () => HostApi.callOrThrow(this.ad, 'show'),
       () => {
-        if (this.steps.reportShown) this.sdk.VideShowSuc(req);
+        if (this.steps.reportShown) this.video.VideShowSuc(req);
         if (this.steps.closeOn === 'shown') this.listenClose(req);
       },
       (e) => {
         Log.warn(this.steps.showFailLog, HostApi.describe(e));
-        this.sdk.Videoerr(req);
+        this.video.Videoerr(req);
       },
     );
   }
 
   private listenClose(req: number): void {
     if (this.closeFn) HostApi.call(this.ad, 'offClose', this.closeFn);
-    this.closeFn = (res?: unknown) => this.sdk.onVideoClose(res as { isEnded?: boolean } | null, req);
+    this.closeFn = (res?: unknown) => this.video.onVideoClose(res as { isEnded?: boolean } | null, req);
     HostApi.call(this.ad, 'onClose', this.closeFn);
   }
 }

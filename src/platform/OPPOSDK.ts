@@ -1,7 +1,15 @@
-import { HostApi } from './HostApi';
+import type { AdService } from './AdService';
+import type { BannerService } from './BannerService';
+import type { HostEnv } from './HostEnv';
+import { HostGlobals } from './HostGlobals';
 import type { VideoAdSteps } from './HostVideoAd';
-import { QuickGameSDK } from './QuickGameSDK';
-import type { PanelAdKind } from './SDKBase';
+import { HostVideo } from './HostVideo';
+import { OPPOAds } from './OPPOAds';
+import { OPPOSystem } from './OPPOSystem';
+import { PrivacyService } from './PrivacyService';
+import { QuickBanner } from './QuickBanner';
+import { SDKBase } from './SDKBase';
+import type { SystemService } from './SystemService';
 
 const VIDEO_STEPS: VideoAdSteps = {
   loadedLog: '拉取视频广告成功',
@@ -10,26 +18,36 @@ const VIDEO_STEPS: VideoAdSteps = {
   reportShown: true,
 };
 
-/** The OPPO quick-game host: banners, rewarded videos and a one-time start report. */
-export class OPPOSDK extends QuickGameSDK {
-  AD_BannerID = '604118';
+/** The OPPO quick-game host: banners, rewarded videos, consent at the first start and a one-time start report. */
+export class OPPOSDK extends SDKBase {
+  static readonly AD_BannerID = '604118';
   /** Kept with the build's ids; no operation of this host uses it. */
-  AD_NativeID = '604121';
-  AD_VideoAdID = '604125';
-  IsClickStart = false;
+  static readonly AD_NativeID = '604121';
+  static readonly AD_VideoAdID = '604125';
+  declare readonly system: OPPOSystem;
+  declare readonly banner: QuickBanner;
 
-  override PanelAd(): PanelAdKind {
-    return 'native';
+  override Getenv(): HostEnv | undefined {
+    return HostGlobals.env(HostGlobals.quickgame);
   }
 
-  override ShowRewardedVideoAd(): void {
-    this.ShowHostVideo(this.AD_VideoAdID, VIDEO_STEPS);
+  protected override MakeSystem(env: HostEnv | undefined): SystemService {
+    return new OPPOSystem(env);
   }
 
-  /** The first level start of a run is reported once. */
-  override ClickStart(): void {
-    if (this.IsClickStart) return;
-    this.IsClickStart = true;
-    HostApi.call(this.Getenv(), 'reportMonitor', 'beign_click_btn', 0);
+  protected override MakeVideo(env: HostEnv | undefined): HostVideo {
+    return new HostVideo(this.audio, this.tips, env, OPPOSDK.AD_VideoAdID, VIDEO_STEPS);
+  }
+
+  protected override MakeBanner(env: HostEnv | undefined): BannerService {
+    return new QuickBanner(env, OPPOSDK.AD_BannerID);
+  }
+
+  protected override MakeAds(): AdService {
+    return new OPPOAds();
+  }
+
+  protected override MakePrivacy(): PrivacyService {
+    return new PrivacyService(this.storage, this.pack, { asks: true, link: true });
   }
 }

@@ -1,4 +1,5 @@
 import { Log } from '../engine/Log';
+import { BannerService } from './BannerService';
 import { HostApi } from './HostApi';
 import type { HostEnv } from './HostEnv';
 
@@ -8,22 +9,23 @@ type Listener = (res?: unknown) => void;
  * The banner of the quick-game hosts: every show request replaces the banner with a new one, which the
  * host places itself. Its failures are only logged.
  */
-export class QuickBanner {
+export class QuickBanner extends BannerService {
   BannerAd: Record<string, unknown> | undefined;
-  IsShowBanner = false;
   private listeners: Record<'Load' | 'Resize' | 'Error', Listener> | undefined;
 
   constructor(
-    private readonly env: () => HostEnv | undefined,
-    private readonly adUnitId: string,
-  ) {}
+    private readonly env: HostEnv | undefined,
+    readonly AD_BannerID: string,
+  ) {
+    super();
+  }
 
-  ShowBannerAd(): void {
-    const env = this.env();
-    if (!HostApi.has(env, 'createBannerAd') || !this.adUnitId) return;
+  override ShowBannerAd(): void {
+    const env = this.env;
+    if (!HostApi.has(env, 'createBannerAd') || !this.AD_BannerID) return;
     this.HideBannerAd();
     this.IsShowBanner = true;
-    const ad = HostApi.call(env, 'createBannerAd', { adUnitId: this.adUnitId, style: {} });
+    const ad = HostApi.call(env, 'createBannerAd', { adUnitId: this.AD_BannerID, style: {} });
     if (!ad || typeof ad !== 'object') return;
     this.BannerAd = ad as Record<string, unknown>;
     this.listeners = {
@@ -51,7 +53,7 @@ export class QuickBanner {
     Log.warn('Banner 广告错误', HostApi.describe(res));
   }
 
-  HideBannerAd(): void {
+  override HideBannerAd(): void {
     this.DesBanner();
     this.IsShowBanner = false;
   }

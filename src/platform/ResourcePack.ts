@@ -5,6 +5,7 @@ import { HostApi } from './HostApi';
 import type { HostEnv } from './HostEnv';
 import type { HostFiles } from './HostFiles';
 import { PackEntries } from './PackEntries';
+import type { PackDone, PackProgress } from './PackService';
 
 /** How a host cleans up: whether old zip files go, and how a folder is emptied. */
 export interface PackRules {
@@ -14,15 +15,12 @@ export interface PackRules {
   readonly empty: 'none' | 'contents' | 'remove';
 }
 
-/** What the pack needs of the service object. */
+/** What the pack needs of the host's files. */
 export interface PackHost {
-  Getenv(): HostEnv | undefined;
+  readonly env: HostEnv;
   GetbasePath(): string;
   readonly files: HostFiles;
 }
-
-export type PackDone = (err?: unknown) => void;
-export type PackProgress = (percent: number, label: string) => void;
 
 const LABELS: Readonly<Record<string, string>> = { Resources: '场景资源', subpkg: '界面资源' };
 
@@ -31,8 +29,8 @@ interface DownloadJob {
 }
 
 /**
- * The numbered resource pack: fetched from the resource host and unpacked into the user-data folder, whose
- * version-marker folder says it is installed. Without a host the resources ship with the game.
+ * The numbered resource pack of a host: fetched from the resource host and unpacked into the user-data
+ * folder, whose version-marker folder says it is installed.
  */
 export class ResourcePack {
   DownloadTask: DownloadJob | undefined;
@@ -72,10 +70,6 @@ export class ResourcePack {
   }
 
   DownR(): void {
-    if (!this.host.Getenv()) {
-      this.DownCheckEnd('Resources');
-      return;
-    }
     const Z = `Resources${this.N}`;
     const marker = `${this.base}${Z}/`;
     const run = this.run;
@@ -99,7 +93,7 @@ export class ResourcePack {
     const job: DownloadJob = {};
     this.DownloadTask = job;
     const kept = (): boolean => run === this.run && this.DownloadTask === job;
-    const env = this.host.Getenv();
+    const env = this.host.env;
     if (!HostApi.has(env, 'downloadFile')) {
       Log.warn(url, ' downloadFile  fail', 'the host cannot download');
       this.DownloadTask = undefined;
@@ -201,7 +195,6 @@ export class ResourcePack {
   }
 
   DelResources(): void {
-    if (!this.host.Getenv()) return;
     const base = this.base;
     if (this.rules.removeZips)
       for (let i = 1; i <= this.N; i++) this.files.unlink(`${base}Resources${i}.zip`);
@@ -212,7 +205,7 @@ export class ResourcePack {
 
   /** Removes the marker of the current pack, so the next start fetches it afresh. */
   RemoveMarker(): void {
-    if (!this.host.Getenv() || !this.files.available) return;
+    if (!this.files.available) return;
     this.files.rmdir(`${this.base}Resources${this.N}/`);
   }
 
@@ -227,7 +220,7 @@ export class ResourcePack {
    * again because a pack was fetched.
    */
   ReaddirSync(Url: string): void {
-    if (!this.host.Getenv() || this.rules.empty === 'none') return;
+    if (this.rules.empty === 'none') return;
     const trim = (u: string): string => u.replace(/\/+$/, '');
     const keep = trim(Url) === trim(this.base) ? ConsentMarker.folder : undefined;
     try {

@@ -1,4 +1,5 @@
 import { Log } from '../engine/Log';
+import { BannerService } from './BannerService';
 import { HostApi } from './HostApi';
 import type { HostEnv } from './HostEnv';
 
@@ -12,20 +13,26 @@ const BANNER_BOTTOM_GAP = 117;
  * The ByteDance banner at the bottom centre. It is re-created on every third show request since the last
  * re-creation (a fresh banner loads a fresh ad) and shown again in between; hiding keeps it.
  */
-export class ToutiaoBanner {
+export class ToutiaoBanner extends BannerService {
   BannerAd: Record<string, unknown> | undefined;
-  IsShowBanner = false;
   ShowBannerNum = 0;
   private handlers: Record<'Resize' | 'Load' | 'Error', Listener> | undefined;
 
   constructor(
-    private readonly env: () => HostEnv | undefined,
+    private readonly env: HostEnv | undefined,
     private readonly systemInfo: () => Record<string, unknown> | undefined,
     private readonly BannerAdid: string,
-  ) {}
+  ) {
+    super();
+  }
 
   private get offered(): boolean {
-    return HostApi.has(this.env(), 'createBannerAd') && this.BannerAdid !== '';
+    return HostApi.has(this.env, 'createBannerAd') && this.BannerAdid !== '';
+  }
+
+  /** The banner goes away while a level is played. */
+  override IsBannerHiddenInLevel(): boolean {
+    return true;
   }
 
   private screen(): { width: number; height: number } {
@@ -42,7 +49,7 @@ export class ToutiaoBanner {
       left: s.width / 2 - BANNER_WIDTH / 2,
       width: BANNER_WIDTH,
     };
-    const ad = HostApi.call(this.env(), 'createBannerAd', { adUnitId: this.BannerAdid, style });
+    const ad = HostApi.call(this.env, 'createBannerAd', { adUnitId: this.BannerAdid, style });
     if (!ad || typeof ad !== 'object') return;
     this.BannerAd = ad as Record<string, unknown>;
     this.handlers = {
@@ -53,7 +60,7 @@ export class ToutiaoBanner {
     for (const [ev, fn] of Object.entries(this.handlers)) HostApi.call(ad, `on${ev}`, fn);
   }
 
-  ShowBannerAd(): void {
+  override ShowBannerAd(): void {
     if (!this.offered) return;
     this.IsShowBanner = true;
     if (this.ShowBannerNum >= 2) {
@@ -98,7 +105,7 @@ export class ToutiaoBanner {
     style.left = (s.width - w) / 2;
   }
 
-  HideBannerAd(): void {
+  override HideBannerAd(): void {
     this.IsShowBanner = false;
     if (this.BannerAd) HostApi.call(this.BannerAd, 'hide');
   }

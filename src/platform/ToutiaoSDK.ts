@@ -1,15 +1,21 @@
-import { Engine } from '../engine/Engine';
-import { Log } from '../engine/Log';
-import { Time } from '../engine/Time';
-import { GameEvent } from '../common/GameEvent';
-import { HostApi } from './HostApi';
+import type { AdService } from './AdService';
+import type { BannerService } from './BannerService';
 import type { HostEnv } from './HostEnv';
 import { HostGlobals } from './HostGlobals';
-import { HostInterstitial } from './HostInterstitial';
+import { HostPack } from './HostPack';
 import type { VideoAdSteps } from './HostVideoAd';
-import type { PackRules } from './ResourcePack';
-import { SDKBase, type PanelAdKind } from './SDKBase';
+import { HostVideo } from './HostVideo';
+import type { PackService } from './PackService';
+import { PrivacyService } from './PrivacyService';
+import type { RecorderService } from './RecorderService';
+import { SDKBase } from './SDKBase';
+import type { StorageService } from './StorageService';
+import type { SystemService } from './SystemService';
+import { ToutiaoAds } from './ToutiaoAds';
 import { ToutiaoBanner } from './ToutiaoBanner';
+import { ToutiaoRecorder } from './ToutiaoRecorder';
+import { ToutiaoStorage } from './ToutiaoStorage';
+import { ToutiaoSystem } from './ToutiaoSystem';
 
 const VIDEO_STEPS: VideoAdSteps = {
   loadedLog: '',
@@ -18,243 +24,53 @@ const VIDEO_STEPS: VideoAdSteps = {
   reportShown: true,
 };
 
-/** The longest recording the host makes, s. */
-const RECORD_SECONDS = 300;
-/** Share attempts closer together than this are ignored, ms. */
-const SHARE_COOLDOWN_MS = 500;
-/** How long the level end waits for the recorder's stop before it goes on without a recording, ms. */
-const STOP_WAIT_MS = 3000;
-/** The game's title, a shorter form of it, and the host's game channel. */
-const SHARE_TOPICS = ['Larkspan 砍树搭桥', '砍树搭桥', '抖音小游戏'];
-
 /**
  * The ByteDance mini-game host: rewarded video, interstitial and banner ads, the recording of every level,
  * and the share of that recording from the won screen.
  */
 export class ToutiaoSDK extends SDKBase {
-  VideoAdid = 'k3f8q1m6x2c9t5v0ba';
-  InsertAdid = 'p7d2w9e4n1r6s3u8hc';
-  BannerAdid = 'z5g0j7l2y8o3i6a1fd';
-  /** Wall-clock time of the last share attempt, ms. */
-  ShareRecorderCD = 0;
-  GameRecorder: Record<string, unknown> | undefined;
-  videoPath: string | undefined;
-  mIsRecord = false;
-  mRecordStartTime = 0;
-  mRecordLength = 0;
-  StopFun: (() => void) | undefined;
-  readonly banner = new ToutiaoBanner(
-    () => this.Getenv(),
-    () => this.SystemInfo,
-    this.BannerAdid,
-  );
-  private readonly interstitial = new HostInterstitial(() => this.Getenv(), this.InsertAdid, '插屏广告错误');
+  static readonly VideoAdid = 'k3f8q1m6x2c9t5v0ba';
+  static readonly InsertAdid = 'p7d2w9e4n1r6s3u8hc';
+  static readonly BannerAdid = 'z5g0j7l2y8o3i6a1fd';
+  declare readonly banner: ToutiaoBanner;
+  declare readonly ads: ToutiaoAds;
+  declare readonly recorder: ToutiaoRecorder;
 
   override Getenv(): HostEnv | undefined {
     return HostGlobals.env(HostGlobals.minigame);
   }
 
-  override IsSupportShare(): boolean {
-    return true;
+  protected override MakeSystem(env: HostEnv | undefined): SystemService {
+    return new ToutiaoSystem(env);
   }
 
-  override IsBannerHiddenInLevel(): boolean {
-    return true;
-  }
-
-  override IsInterstitialAtLevelEnd(): boolean {
-    return true;
-  }
-
-  override PanelAd(): PanelAdKind {
-    return 'interstitial';
-  }
-
-  override IsShowPrivacyLink(): boolean {
-    return false;
-  }
-
-  /** The host's own buttons sit at the top right. */
-  override MenuTopInset(): number {
-    return 50;
+  protected override MakeHostStorage(env: HostEnv): StorageService {
+    return new ToutiaoStorage(env);
   }
 
   /** Folders are emptied but kept on this host. */
-  protected override PackRules(): PackRules {
-    return { removeZips: true, empty: 'contents' };
+  protected override MakeHostPack(env: HostEnv): PackService {
+    return new HostPack(env, { form: 'path', removeZips: true, empty: 'contents' });
   }
 
-  // ---- recorder ----
-
-  override InitRecorder(): void {
-    const rec = HostApi.call(this.Getenv(), 'getGameRecorderManager');
-    if (!rec || typeof rec !== 'object') return;
-    this.GameRecorder = rec as Record<string, unknown>;
-    const now = (): number => Engine.wall.now;
-    HostApi.call(rec, 'onStart', () => {
-      Log.info('录屏开始');
-      this.mRecordStartTime = now();
-      this.mRecordLength = 0;
-      this.mIsRecord = true;
-      this.videoPath = undefined;
-    });
-    HostApi.call(rec, 'onResume', () => {
-      Log.info('继续录屏');
-      this.mRecordStartTime = now();
-      this.mIsRecord = true;
-    });
-    HostApi.call(rec, 'onPause', () => {
-      Log.info('录屏暂停');
-      this.closeSegment();
-    });
-    HostApi.call(rec, 'onStop', (res: { videoPath?: unknown } | null) => {
-      Log.info('录屏结束');
-      this.closeSegment();
-      this.videoPath = typeof res?.videoPath === 'string' ? res.videoPath : undefined;
-      this.RecordeEnd();
-    });
-    HostApi.call(rec, 'onError', (e: unknown) => {
-      Log.warn('录屏错误', HostApi.describe(e));
-      this.mIsRecord = false;
-      this.videoPath = undefined;
-      this.mRecordStartTime = 0;
-      this.mRecordLength = 0;
-      this.RecordeEnd();
-    });
+  protected override MakeVideo(env: HostEnv | undefined): HostVideo {
+    return new HostVideo(this.audio, this.tips, env, ToutiaoSDK.VideoAdid, VIDEO_STEPS);
   }
 
-  private closeSegment(): void {
-    if (this.mIsRecord) this.mRecordLength += Engine.wall.now - this.mRecordStartTime;
-    this.mIsRecord = false;
+  protected override MakeBanner(env: HostEnv | undefined): BannerService {
+    return new ToutiaoBanner(env, () => this.system.SystemInfo, ToutiaoSDK.BannerAdid);
   }
 
-  IsSupportRecord(): boolean {
-    return this.GameRecorder !== undefined;
+  protected override MakeAds(env: HostEnv | undefined): AdService {
+    return new ToutiaoAds(env, ToutiaoSDK.InsertAdid);
   }
 
-  IsRecord(): boolean {
-    return this.mIsRecord;
+  protected override MakeRecorder(env: HostEnv | undefined): RecorderService {
+    return new ToutiaoRecorder(env, this.tips);
   }
 
-  RecordLength(): number {
-    return this.mRecordLength + (this.mIsRecord ? Engine.wall.now - this.mRecordStartTime : 0);
-  }
-
-  override StartRecord(): void {
-    if (!this.GameRecorder) return;
-    HostApi.call(this.GameRecorder, 'start', { duration: RECORD_SECONDS });
-  }
-
-  /**
-   * `StopFun` runs once the recorder has stopped (its path is then known). A recorder that answers
-   * neither stop nor error must not keep the level-end screen away for ever, so after a while the level
-   * end goes on without it.
-   */
-  override StopRecord(StopFun: () => void): void {
-    if (!this.GameRecorder) {
-      StopFun();
-      return;
-    }
-    this.StopFun = StopFun;
-    Engine.wall.timers.once(this, STOP_WAIT_MS, this.stopOverdue);
-    HostApi.call(this.GameRecorder, 'stop');
-  }
-
-  private stopOverdue(): void {
-    Log.warn('录屏结束超时');
-    this.RecordeEnd();
-  }
-
-  RecordeEnd(): void {
-    Log.info('StopFun');
-    Engine.wall.timers.clear(this, this.stopOverdue);
-    const fn = this.StopFun;
-    this.StopFun = undefined;
-    fn?.();
-  }
-
-  // ---- share ----
-
-  /**
-   * Shares the last recording. A second tap within the cool-down reaches nothing but a tip; the retry the
-   * host asks for (`fromPlayer` false) is ignored silently within the same window.
-   */
-  override ShareRecord(fromPlayer = true): void {
-    const now = Time.now();
-    // Real time, not frame time: one long frame must not let a double tap through. A clock set back
-    // since the last attempt does not hold shares off.
-    const since = now - this.ShareRecorderCD;
-    if (since >= 0 && since <= SHARE_COOLDOWN_MS) {
-      if (fromPlayer) this.ShowTips('分享太频繁，请稍后再试');
-      return;
-    }
-    this.ShareRecorderCD = now;
-    const env = this.Getenv();
-    if (!HostApi.has(env, 'shareAppMessage')) return;
-    HostApi.call(env, 'shareAppMessage', {
-      channel: 'video',
-      extra: { videoPath: this.videoPath, videoTopics: [...SHARE_TOPICS], hashtag_list: [...SHARE_TOPICS] },
-      success: () => {
-        this.videoPath = undefined;
-        GameEvent.Ins.event(GameEvent.kRecorderShare, [true]);
-      },
-      fail: (e: unknown) => {
-        Log.warn('分享视频失败', HostApi.describe(e));
-        const msg = HostApi.errMsg(e);
-        if (msg.includes('short')) {
-          this.ShowTips('失败 时间太短!');
-          GameEvent.Ins.event(GameEvent.kRecorderShare, [false]);
-        } else if (msg.includes('fail can not be shared without clicking by user')) {
-          this.ShareRecord(false);
-        } else GameEvent.Ins.event(GameEvent.kRecorderShare, [false]);
-      },
-    });
-  }
-
-  // ---- ads ----
-
-  override ShowBannerAd(): void {
-    this.banner.ShowBannerAd();
-  }
-
-  override HideBannerAd(): void {
-    this.banner.HideBannerAd();
-  }
-
-  override ShowRewardedVideoAd(): void {
-    this.ShowHostVideo(this.VideoAdid, VIDEO_STEPS);
-  }
-
-  override ShowInterstitialAd(): void {
-    this.interstitial.ShowInterstitialAd();
-  }
-
-  // ---- storage and exit in this host's forms ----
-
-  override GetStorage(key: string): string {
-    const env = this.Getenv();
-    if (!env) return super.GetStorage(key);
-    const v = HostApi.call(env, 'getStorageSync', key);
-    return typeof v === 'string' ? v : '';
-  }
-
-  override SetStorage(key: string, value: string): boolean | void {
-    const env = this.Getenv();
-    if (!env) return super.SetStorage(key, value);
-    HostApi.call(env, 'setStorage', { key, data: value });
-  }
-
-  override DelStorage(key: string): void {
-    const env = this.Getenv();
-    if (!env) super.DelStorage(key);
-    else HostApi.call(env, 'removeStorage', { key });
-  }
-
-  override Exit(): void {
-    const env = this.Getenv();
-    if (HostApi.has(env, 'exitMiniProgram')) {
-      Log.info('游戏结束');
-      HostApi.call(env, 'exitMiniProgram', {});
-    } else super.Exit();
+  /** The host shows its own privacy policy; the player is not asked. */
+  protected override MakePrivacy(): PrivacyService {
+    return new PrivacyService(this.storage, this.pack, { asks: false, link: false });
   }
 }

@@ -1,9 +1,7 @@
 import { Engine } from '../engine/Engine';
 import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
-import { BuildSetting } from '../common/BuildSetting';
 import { DrawOrder } from '../common/DrawOrder';
-import { SDKType } from '../common/SDKType';
 
 const LAYOUT: UINode = {
   type: 'Box',
@@ -52,10 +50,11 @@ export class VTips extends Screen {
     this.find<Tappable>('Im_tips').onTap(() => undefined);
   }
 
-  static Show(): void {
+  /** `text`: what the overlay says while this build's video is asked for. */
+  static Show(text: string): void {
     const t = (VTips.Tips ??= new VTips());
     t.show();
-    t.setText('TXT', BuildSetting.kPlatformSDK === SDKType.DummySDK ? '播放广告中...' : '广告加载中...');
+    t.setText('TXT', text);
     Engine.game.timers.once(t, 5000, t.offerDismiss);
   }
 

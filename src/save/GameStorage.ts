@@ -1,6 +1,7 @@
 import { Log } from '../engine/Log';
 import { Time } from '../engine/Time';
-import { GetSDK } from '../platform/GetSDK';
+import { LocalStorage } from '../platform/LocalStorage';
+import type { StorageService } from '../platform/StorageService';
 import { BuildSetting } from '../common/BuildSetting';
 import { GameStorageSetting, REJECTED, type StorageBound } from './GameStorageSetting';
 
@@ -22,6 +23,20 @@ export class GameStorage {
   static FirstRunDate: number | undefined;
   /** ms since the Unix epoch. */
   static DailyRefreshDate: number | undefined;
+  /** Where the record is kept: the engine's local store until the shell hands in the build's storage. */
+  private static storage: StorageService = new LocalStorage();
+
+  /**
+   * Keeps the record in `storage` from now on. The shell hands in the build's storage before the first
+   * field access; a record already read from elsewhere is read again from here at the next access.
+   */
+  static Use(storage: StorageService): void {
+    if (storage === GameStorage.storage) return;
+    GameStorage.storage = storage;
+    if (!GameStorage.IsInitialize) return;
+    Log.warn('存档已从别处读出，改从新的存储重新读取');
+    GameStorage.IsInitialize = false;
+  }
 
   /** Declares a saved field of `owner` and routes its reads and writes through the store. */
   static GSave<T extends object, K extends keyof T & string>(
@@ -97,7 +112,7 @@ export class GameStorage {
   static Load(): void {
     GameStorage.IsInitialize = true;
     const key = GameStorage.kStorageName;
-    const text = GetSDK().GetStorage(key);
+    const text = GameStorage.storage.GetStorage(key);
     if (typeof text !== 'string' || text === '') {
       GameStorage.ApplyDefaultValue(false);
       return;
@@ -117,7 +132,7 @@ export class GameStorage {
     }
     const rec = (typeof data === 'object' ? data : {}) as Record<string, unknown>;
     if (GameStorage.Own(rec, 'Version') !== BuildSetting.kVersion) {
-      GetSDK().DelStorage(key);
+      GameStorage.storage.DelStorage(key);
       GameStorage.ApplyDefaultValue(false);
       Log.info('删除非该版本存档文件');
       return;
@@ -156,7 +171,7 @@ export class GameStorage {
     // Absent values drop out of the text.
     let written: boolean | void = false;
     try {
-      written = GetSDK().SetStorage(GameStorage.kStorageName, JSON.stringify(rec));
+      written = GameStorage.storage.SetStorage(GameStorage.kStorageName, JSON.stringify(rec));
     } catch (e) {
       if (!GameStorage.writeFailing)
         Log.warn('存档写入失败，下次保存时重试:', e instanceof Error ? e.message : e);

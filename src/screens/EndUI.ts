@@ -142,30 +142,30 @@ export class EndUI extends Screen {
     this.tap('thanks', () => this.Back());
     GameInfo.Gold += 100;
     GameEvent.Ins.event(GameEvent.kTopChanged);
-    GetSDK().ShowTips('恭喜获得金币+100');
-    if (GetSDK().IsSupportShare()) {
+    GetSDK().tips.ShowTips('恭喜获得金币+100');
+    if (GetSDK().recorder.IsSupportShare()) {
       this.setVisible('Share', true);
       this.shareBtn = this.find<{ disabled: boolean }>('Share');
-      GetSDK().RecordEvent((shared) => {
+      GetSDK().recorder.RecordEvent((shared) => {
         if (!shared || !this.shareBtn || this.shareBtn.disabled) return;
         GameInfo.Gold += 200;
         GameEvent.Ins.event(GameEvent.kTopChanged);
-        GetSDK().ShowTips('分享成功金币+200');
+        GetSDK().tips.ShowTips('分享成功金币+200');
         this.shareBtn.disabled = true;
       });
-      this.tap('Share', () => GetSDK().ShareRecord());
+      this.tap('Share', () => GetSDK().recorder.ShareRecord());
     }
   }
 
   override onEnter(): void {
     GameInfo.LevelId += 1;
     this.show();
-    GetSDK().ShowBannerAd();
+    GetSDK().banner.ShowBannerAd();
   }
 
   Next(): void {
     if (!this.ctx.flow.hasLevel()) {
-      GetSDK().ShowTips('未找到该关卡/已通关');
+      GetSDK().tips.ShowTips('未找到该关卡/已通关');
       return;
     }
     if (GameInfo.SpendFatigue()) {

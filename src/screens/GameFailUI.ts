@@ -48,7 +48,7 @@ export class GameFailUI extends Screen<{ level: RevivableLevel }> {
   override onEnter(params: { level: RevivableLevel }): void {
     this.level = params.level;
     this.show();
-    GetSDK().ShowBannerAd();
+    GetSDK().banner.ShowBannerAd();
   }
 
   Revive(): void {

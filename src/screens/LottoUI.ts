@@ -190,7 +190,7 @@ export class LottoUI extends Screen {
     const request = ++this.request;
     // A video that never answers: once the player dismisses the waiting overlay, the wheel is usable again.
     Engine.wall.timers.frameLoop(this, this.watchVideo);
-    GetSDK().ShowVideoAd((end) => {
+    GetSDK().video.ShowVideoAd((end) => {
       if (request !== this.request || this.closed) return;
       Engine.wall.timers.clear(this, this.watchVideo);
       if (!end) {

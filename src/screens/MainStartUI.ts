@@ -31,7 +31,7 @@ const LAYOUT = (): UINode => ({
     round('signBtn', 'subpkg/UI/bt_3.png', { right: 40, centerY: 100 }, [
       { type: 'Image', name: 'signBadge', skin: 'subpkg/UI/ui_44.png', x: 0, y: 0, visible: false },
     ]),
-    round('settingBtn', 'subpkg/UI/bt_4.png', { right: 40, top: 100 + GetSDK().MenuTopInset() }),
+    round('settingBtn', 'subpkg/UI/bt_4.png', { right: 40, top: 100 + GetSDK().system.MenuTopInset() }),
     {
       type: 'Image',
       name: 'More',
@@ -125,7 +125,7 @@ export class MainStartUI extends Screen {
     top.openTopClick();
     top.showFatigue();
     GameEvent.Ins.event(GameEvent.kTopChanged);
-    GetSDK().ShowBannerAd();
+    GetSDK().banner.ShowBannerAd();
   }
 
   private Init(): void {
@@ -140,9 +140,9 @@ export class MainStartUI extends Screen {
 
   /** The ad hook of the panels: the host says which ad, if any, a panel opens with. */
   private ADShow(): void {
-    const kind = GetSDK().PanelAd();
-    if (kind === 'native') GetSDK().ShowNativeAd();
-    else if (kind === 'interstitial') GetSDK().ShowInterstitialAd();
+    const kind = GetSDK().ads.PanelAd();
+    if (kind === 'native') GetSDK().ads.ShowNativeAd();
+    else if (kind === 'interstitial') GetSDK().ads.ShowInterstitialAd();
   }
 
   /** The interstitial hook, then the tap's sound: what every panel button does first. */
@@ -181,14 +181,14 @@ export class MainStartUI extends Screen {
     GameSound.PlaySound('Button');
     // Neither fatigue nor the menu is given up for a level that will not be built.
     if (!this.ctx.flow.hasLevel()) {
-      GetSDK().ShowTips('未找到该关卡/已通关');
+      GetSDK().tips.ShowTips('未找到该关卡/已通关');
       return;
     }
     if (GameInfo.SpendFatigue()) {
       this.ctx.nav.close('MainStartUI');
       this.ctx.nav.kept('TopUI').closeTopClick();
       this.ctx.flow.LoadingLevel();
-      if (GetSDK().IsBannerHiddenInLevel()) GetSDK().HideBannerAd();
+      if (GetSDK().banner.IsBannerHiddenInLevel()) GetSDK().banner.HideBannerAd();
     } else {
       this.ctx.nav.open('GetMoneyUI', 2);
     }

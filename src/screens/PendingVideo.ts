@@ -1,5 +1,5 @@
 import { GetSDK } from '../platform/GetSDK';
-import type { VideoCallback } from '../platform/SDKWrapped';
+import type { VideoCallback } from '../platform/VideoCallback';
 
 /**
  * A screen's rewarded-video request. Its answer counts only while the screen is up: leaving the screen
@@ -16,14 +16,14 @@ export class PendingVideo {
       onAnswer(end, err);
     };
     this.cbk = cbk;
-    GetSDK().ShowVideoAd(cbk);
+    GetSDK().video.ShowVideoAd(cbk);
   }
 
   /** The screen is left: the answer, whenever it comes, is for nobody. */
   drop(): void {
     const cbk = this.cbk;
     this.cbk = undefined;
-    if (cbk) GetSDK().CancelVideo(cbk);
+    if (cbk) GetSDK().video.CancelVideo(cbk);
   }
 
   get pending(): boolean {

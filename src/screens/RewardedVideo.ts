@@ -30,6 +30,6 @@ export class RewardedVideo {
       o.then?.();
     };
     if (o.request) o.request.ask(answer);
-    else GetSDK().ShowVideoAd(answer);
+    else GetSDK().video.ShowVideoAd(answer);
   }
 }

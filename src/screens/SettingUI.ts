@@ -82,7 +82,7 @@ export class SettingUI extends Screen {
       musicCheck: () => this.changeMusic(),
       vibrateCheck: () => this.ChangeVibrate(),
     });
-    if (GetSDK().IsShowPrivacyLink()) this.tap('ProBtn', () => this.onPrivacyClick());
+    if (GetSDK().privacy.IsShowPrivacyLink()) this.tap('ProBtn', () => this.onPrivacyClick());
     else this.setVisible('ProBtn', false);
   }
 
@@ -96,7 +96,7 @@ export class SettingUI extends Screen {
     GameInfo.ChangeMusicSet();
     GameInfo.AllowSound = GameInfo.AllowMusic;
     // Effects still playing stop now too.
-    GetSDK().SetAudiovolume(GameInfo.AllowSound);
+    GetSDK().audio.SetAudiovolume(GameInfo.AllowSound);
     this.showSwitches();
     GameStorage.LastUpdate();
   }

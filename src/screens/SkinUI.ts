@@ -109,7 +109,7 @@ export class SkinUI extends Screen {
         : ConfigGlobal.getWeaponSkin(this.SelectId);
     if (!row || this.isUnlocked(this.SelectId) || row.Gold < 0) return;
     if (GameInfo.Gold < row.Gold) {
-      GetSDK().ShowTips('金币不足');
+      GetSDK().tips.ShowTips('金币不足');
       return;
     }
     this.addGold(-row.Gold);

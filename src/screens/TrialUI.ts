@@ -50,7 +50,7 @@ export class TrialUI extends Screen<TrialParams> {
 
   override onEnter({ kind, ids, level }: TrialParams): void {
     this.level = level;
-    GetSDK().ShowInterstitialAd();
+    GetSDK().ads.ShowInterstitialAd();
     this.show();
     this.type = kind;
     this.trialSkinId = ids[Math.floor(Random.value() * ids.length)] ?? ids[0] ?? 1;

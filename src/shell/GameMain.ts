@@ -53,14 +53,15 @@ export class GameMain implements GameFlow {
 
   constructor() {
     if (!GameMain.GInstance) GameMain.GInstance = this;
+    GameStorage.Use(GetSDK().storage);
     this.assets = new AssetLoader({
-      basePath: () => GetSDK().GetbasePath(),
-      failed: (retry) => GetSDK().showerrModal(LOAD_FAILED, RESTART, retry),
+      basePath: () => GetSDK().pack.GetbasePath(),
+      failed: (retry) => GetSDK().pack.showerrModal(LOAD_FAILED, RESTART, retry),
     });
     ObjectPoolManager.Instance.useLoader(this.assets);
     this.nav = new Navigator((nav) => this.screenContext(nav));
     GetSDK().InitializeAdapter();
-    GetSDK().CheckPrivacy(() => this.Init());
+    GetSDK().privacy.CheckPrivacy(() => this.Init());
   }
 
   get MainStartUI(): MainStartUI {
@@ -106,16 +107,16 @@ export class GameMain implements GameFlow {
       loading.Show();
       this.loadInterface();
     };
-    GetSDK().downunzip(
+    GetSDK().pack.downunzip(
       (err) => {
         if (err) {
-          GetSDK().showerrModal('资源下载失败！', RESTART, again);
+          GetSDK().pack.showerrModal('资源下载失败！', RESTART, again);
           return;
         }
         loading.Loadlab = '资源加载中';
         this.assets.Load(atlases, (ok) => {
           if (!ok) {
-            GetSDK().showerrModal(LOAD_FAILED, RESTART, again);
+            GetSDK().pack.showerrModal(LOAD_FAILED, RESTART, again);
             return;
           }
           Log.info('资源加载成功！');
@@ -132,7 +133,7 @@ export class GameMain implements GameFlow {
 
   private loadFailed(url: string, retry: () => void): void {
     Log.error('load 加载资源失败', url);
-    GetSDK().showerrModal(LOAD_FAILED, RESTART, retry);
+    GetSDK().pack.showerrModal(LOAD_FAILED, RESTART, retry);
   }
 
   private startTicking(): void {
@@ -194,7 +195,7 @@ export class GameMain implements GameFlow {
     if (GameInfo.LevelId <= table.length) this.levelData = table.find((r) => r.id === GameInfo.LevelId);
     else this.levelData = table[MathExt.RandomInt(0, table.length)];
     if (!this.levelData) {
-      GetSDK().ShowTips('未找到该关卡/已通关');
+      GetSDK().tips.ShowTips('未找到该关卡/已通关');
       return;
     }
     this.onClearMainScene();
@@ -203,7 +204,7 @@ export class GameMain implements GameFlow {
     loading.Show();
     loading.setBarWidth(1);
     this.onEnterLevelScene();
-    GetSDK().ClickStart();
+    GetSDK().system.ClickStart();
   }
 
   NextLevel(): void {

@@ -126,7 +126,7 @@ test.describe('rewarded video without a host', () => {
       await page.evaluate(() => {
         const l = window.larkspan;
         (window as unknown as { result: unknown }).result = null;
-        l.GetSDK().ShowVideoAd((end: boolean, err: boolean) => {
+        l.GetSDK().video.ShowVideoAd((end: boolean, err: boolean) => {
           (window as unknown as { result: unknown }).result = {
             end,
             err,
@@ -161,25 +161,25 @@ test.describe('rewarded video without a host', () => {
   }) => {
     await openGame(page);
     await waitForMenu(page);
-    const count = (): Promise<number> => page.evaluate(() => window.larkspan.GetSDK().Tweens.size);
+    const count = (): Promise<number> => page.evaluate(() => window.larkspan.GetSDK().tips.Tweens.size);
     await page.evaluate(() => {
       const sdk = window.larkspan.GetSDK();
-      sdk.ShowTips('金币不足');
-      sdk.ShowTips('恭喜获得金币+100');
-      sdk.ShowTips('未找到该关卡/已通关');
+      sdk.tips.ShowTips('金币不足');
+      sdk.tips.ShowTips('恭喜获得金币+100');
+      sdk.tips.ShowTips('未找到该关卡/已通关');
     });
     expect(await count()).toBe(3);
     await shot(page, 'tips-three');
-    await page.waitForFunction(() => window.larkspan.GetSDK().Tweens.size === 0, undefined, {
+    await page.waitForFunction(() => window.larkspan.GetSDK().tips.Tweens.size === 0, undefined, {
       timeout: 4000,
     });
     await page.evaluate(() => {
       const sdk = window.larkspan.GetSDK();
-      sdk.ShowTips('一');
-      sdk.ShowTips('二');
-      sdk.ShowVideoAd(() => undefined);
+      sdk.tips.ShowTips('一');
+      sdk.tips.ShowTips('二');
+      sdk.video.ShowVideoAd(() => undefined);
     });
-    await page.waitForFunction(() => window.larkspan.GetSDK().EventVideoAd === false, undefined, {
+    await page.waitForFunction(() => window.larkspan.GetSDK().video.EventVideoAd === false, undefined, {
       timeout: 4000,
     });
     expect(await count()).toBe(0);
@@ -205,7 +205,9 @@ test.describe('native shell bridge (test double)', () => {
       (window as unknown as { got: unknown[] }).got = [];
       window.larkspan
         .GetSDK()
-        .ShowVideoAd((e: boolean, r: boolean) => (window as unknown as { got: unknown[] }).got.push([e, r]));
+        .video.ShowVideoAd((e: boolean, r: boolean) =>
+          (window as unknown as { got: unknown[] }).got.push([e, r]),
+        );
       window.__answers![0]!('<<not json>>');
     });
     expect(await page.evaluate(() => (window as unknown as { got: unknown[] }).got)).toEqual([]);

@@ -226,7 +226,7 @@ test.describe('skin shops', () => {
       const l = window.larkspan;
       const s = l.ScreenManager.showing.find((x: Hook) => x.view.label === 'SkinBridgeUI');
       const want = l.Loader.getRes(
-        `${l.GetSDK().GetbasePath()}Resources/Conventional/BridgeBarrier_g1_2.png`,
+        `${l.GetSDK().pack.GetbasePath()}Resources/Conventional/BridgeBarrier_g1_2.png`,
       );
       return !!want && s.playShowSpt.bridgeTex === want;
     });
@@ -255,7 +255,7 @@ test.describe('skin shops', () => {
       const level = l.GameMain.Instance.levelScene;
       level.Buildbridge(level.PlayerModel.position.clone(), { x: 0, y: 0, z: 0 });
       const want = l.Loader.getRes(
-        `${l.GetSDK().GetbasePath()}Resources/Conventional/BridgeBarrier_g1_2.png`,
+        `${l.GetSDK().pack.GetbasePath()}Resources/Conventional/BridgeBarrier_g1_2.png`,
       );
       return level.planks.at(-1).texture === want;
     });

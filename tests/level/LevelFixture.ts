@@ -87,14 +87,10 @@ export interface Fixture {
 /** A host that offers nothing: no recorder, no ads. */
 export function quietHost(): LevelHost {
   return {
-    StartRecord: vi.fn(),
-    StopRecord: (stopped) => stopped(),
-    IsBannerHiddenInLevel: () => false,
-    HideBannerAd: vi.fn(),
-    IsInterstitialAtLevelEnd: () => false,
-    ShowInterstitialAd: vi.fn(),
-    ShowNativeAd: vi.fn(),
-    showerrModal: vi.fn(),
+    recorder: { StartRecord: vi.fn(), StopRecord: (stopped: () => void) => stopped() },
+    banner: { IsBannerHiddenInLevel: () => false, HideBannerAd: vi.fn() },
+    ads: { IsInterstitialAtLevelEnd: () => false, ShowInterstitialAd: vi.fn(), ShowNativeAd: vi.fn() },
+    pack: { showerrModal: vi.fn() },
   };
 }
 

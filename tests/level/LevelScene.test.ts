@@ -101,7 +101,7 @@ describe('building and leaving a level', () => {
   });
 
   it('a tree prefab that fails both attempts shows the error modal instead of a level without trees', async () => {
-    const modal = vi.spyOn(GetSDK(), 'showerrModal').mockImplementation(() => undefined);
+    const modal = vi.spyOn(GetSDK().pack, 'showerrModal').mockImplementation(() => undefined);
     const realFetch = Loader.fetch;
     let blocked = true;
     vi.spyOn(Loader, 'fetch').mockImplementation((url, progress) =>

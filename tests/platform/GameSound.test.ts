@@ -1,25 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/platform/GetSDK', async () => (await import('../save/FakeSDK')).FakeGetSDKModule);
+vi.mock('../../src/platform/GetSDK', async () => (await import('./FakeSound')).FakeSoundModule);
 
 import { GameSound, type SoundName } from '../../src/platform/GameSound';
-import { fakeSDK, resetFakeSDK } from '../save/FakeSDK';
+import { fakeSound, resetFakeSound } from './FakeSound';
 
 const switches = { AllowSound: true, AllowMusic: true, AllowVibrator: true };
 
 beforeEach(() => {
-  resetFakeSDK();
+  resetFakeSound();
   Object.assign(switches, { AllowSound: true, AllowMusic: true, AllowVibrator: true });
   GameSound.switches = switches;
   GameSound.InitSoundTable();
 });
 
 describe('GameSound table', () => {
-  it.each([
-    [undefined, '.ogg'],
-    [{ createInnerAudioContext: () => ({}) }, '.mp3'],
-  ])('with host %j the files are the %s kind', (host, type) => {
-    fakeSDK.host = host;
+  it.each(['.ogg', '.mp3'])('with audio that plays %s, the files are that kind', (type) => {
+    fakeSound.audio.type = type;
     GameSound.InitSoundTable();
     expect(GameSound.GetMusicType()).toBe(type);
     expect(GameSound.SoundTable).toEqual({
@@ -38,7 +35,7 @@ describe('GameSound table', () => {
 
   it('the type is chosen once, when the table is built', () => {
     const before = GameSound.SoundTable.Win;
-    fakeSDK.host = {};
+    fakeSound.audio.type = '.mp3';
     expect(GameSound.SoundTable.Win).toBe(before);
   });
 });
@@ -50,11 +47,17 @@ describe('GameSound switches', () => {
       'PlaySound',
       'AllowSound',
       () => GameSound.PlaySound('Button'),
-      fakeSDK.playSound,
+      fakeSound.audio.playSound,
       ['subpkg/sounds/Button.ogg'],
     ],
-    ['PlayMusic', 'AllowMusic', () => GameSound.PlayMusic(), fakeSDK.playMusic, ['subpkg/sounds/BGM.ogg']],
-    ['VibrateShort', 'AllowVibrator', () => GameSound.VibrateShort(), fakeSDK.VibrateShort, []],
+    [
+      'PlayMusic',
+      'AllowMusic',
+      () => GameSound.PlayMusic(),
+      fakeSound.audio.playMusic,
+      ['subpkg/sounds/BGM.ogg'],
+    ],
+    ['VibrateShort', 'AllowVibrator', () => GameSound.VibrateShort(), fakeSound.system.VibrateShort, []],
   ];
 
   it.each(cases)('%s goes to the service when %s is on', (_op, _sw, call, target, args) => {
@@ -73,16 +76,16 @@ describe('GameSound switches', () => {
     switches.AllowMusic = false;
     GameSound.PlaySound('Win');
     GameSound.PlayMusic();
-    expect(fakeSDK.playSound).toHaveBeenCalledWith('subpkg/sounds/Win.ogg');
-    expect(fakeSDK.playMusic).not.toHaveBeenCalled();
+    expect(fakeSound.audio.playSound).toHaveBeenCalledWith('subpkg/sounds/Win.ogg');
+    expect(fakeSound.audio.playMusic).not.toHaveBeenCalled();
   });
 
   it.each(['Button', 'Fail', 'Win', 'Splash', 'Hit', 'Chop', 'Plank', 'Pile'] as SoundName[])(
     'PlaySound(%s) plays its file once, not looping',
     (name) => {
       GameSound.PlaySound(name);
-      expect(fakeSDK.playSound).toHaveBeenCalledTimes(1);
-      expect(fakeSDK.playSound.mock.calls[0]).toEqual([`subpkg/sounds/${name}.ogg`]);
+      expect(fakeSound.audio.playSound).toHaveBeenCalledTimes(1);
+      expect(fakeSound.audio.playSound.mock.calls[0]).toEqual([`subpkg/sounds/${name}.ogg`]);
     },
   );
 
@@ -91,8 +94,8 @@ describe('GameSound switches', () => {
     switches.AllowSound = false;
     GameSound.StopMusic();
     GameSound.StopSound('zhuang');
-    expect(fakeSDK.StopMusic).toHaveBeenCalledTimes(1);
-    expect(fakeSDK.StopSound).toHaveBeenCalledWith('subpkg/sounds/zhuang.ogg');
+    expect(fakeSound.audio.StopMusic).toHaveBeenCalledTimes(1);
+    expect(fakeSound.audio.StopSound).toHaveBeenCalledWith('subpkg/sounds/zhuang.ogg');
   });
 
   it('until the profile registers, everything is allowed', async () => {

@@ -3,13 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // The overlays are Pixi views; here only their calls matter.
 const overlay = vi.hoisted(() => ({
   show: 0,
+  texts: [] as string[],
   hide: 0,
   tips: [] as string[],
   made: [] as Array<{ lifted: number; closed: boolean }>,
 }));
 vi.mock('../../src/platform/VTips', () => ({
   VTips: {
-    Show: () => overlay.show++,
+    Show: (text: string) => {
+      overlay.show++;
+      overlay.texts.push(text);
+    },
     Hide: () => overlay.hide++,
     isShowing: false,
   },
@@ -36,8 +40,9 @@ import { Engine } from '../../src/engine/Engine';
 import { Log } from '../../src/engine/Log';
 import { Sound } from '../../src/engine/Sound';
 import { APKVIVOSDK } from '../../src/platform/APKVIVOSDK';
+import { BridgeVideo } from '../../src/platform/BridgeVideo';
 import { DummySDK } from '../../src/platform/DummySDK';
-import type { SDKBase } from '../../src/platform/SDKBase';
+import { HWDK } from '../../src/platform/HWDK';
 import type { NativeBridge } from '../../src/platform/NativeRuntime';
 
 function tick(ms: number, step = 16): void {
@@ -51,7 +56,7 @@ function fakeShell(): { answers: Array<(r: unknown) => void>; bridge: NativeBrid
 }
 
 describe('rewarded video flow', () => {
-  let sdk: SDKBase;
+  let sdk: APKVIVOSDK;
   let results: Array<[boolean, boolean]>;
   const cb = (end: boolean, err: boolean): void => {
     results.push([end, err]);
@@ -59,6 +64,7 @@ describe('rewarded video flow', () => {
 
   beforeEach(() => {
     overlay.show = overlay.hide = 0;
+    overlay.texts.length = 0;
     overlay.tips.length = 0;
     overlay.made.length = 0;
     results = [];
@@ -68,14 +74,14 @@ describe('rewarded video flow', () => {
     sdk = new APKVIVOSDK();
   });
   afterEach(() => {
-    Engine.wall.timers.clearAll(sdk);
+    Engine.wall.timers.clearAll(sdk.video);
     Engine.game.paused = false;
   });
 
   it('without a bridge: overlay, game clock paused, (true, false) after 1.5 s, resumed 100 ms later', () => {
     const gameTimer = vi.fn();
     Engine.game.timers.once({}, 50, gameTimer);
-    sdk.ShowVideoAd(cb);
+    sdk.video.ShowVideoAd(cb);
     expect(overlay.show).toBe(1);
     expect(Engine.game.paused).toBe(true);
     tick(1480);
@@ -92,9 +98,9 @@ describe('rewarded video flow', () => {
 
   it('a second request before the first result: the first caller is never called', () => {
     const first = vi.fn();
-    sdk.ShowVideoAd(first);
+    sdk.video.ShowVideoAd(first);
     tick(500);
-    sdk.ShowVideoAd(cb);
+    sdk.video.ShowVideoAd(cb);
     tick(2000);
     expect(first).not.toHaveBeenCalled();
     expect(results).toEqual([[true, false]]);
@@ -119,8 +125,8 @@ describe('rewarded video flow', () => {
     ];
     it.each(cases)('answer $answer', ({ answer, result, tip, log }) => {
       const shell = fakeShell();
-      sdk.bridge = shell.bridge;
-      sdk.ShowVideoAd(cb);
+      sdk.video.bridge = shell.bridge;
+      sdk.video.ShowVideoAd(cb);
       expect(shell.answers).toHaveLength(1);
       shell.answers[0]!(answer);
       expect(results).toEqual(result);
@@ -151,8 +157,8 @@ describe('rewarded video flow', () => {
       ],
     ])('an answer whose reading throws (%s) is caught, logged and dropped', (_label, answer) => {
       const shell = fakeShell();
-      sdk.bridge = shell.bridge;
-      sdk.ShowVideoAd(cb);
+      sdk.video.bridge = shell.bridge;
+      sdk.video.ShowVideoAd(cb);
       expect(() => shell.answers[0]!(answer)).not.toThrow();
       expect(results).toEqual([]);
       expect(Log.lines.some((l) => l.includes('dropped') && l.includes('bad'))).toBe(true);
@@ -163,8 +169,8 @@ describe('rewarded video flow', () => {
 
     it('two answers to one request: only the first reaches the caller', () => {
       const shell = fakeShell();
-      sdk.bridge = shell.bridge;
-      sdk.ShowVideoAd(cb);
+      sdk.video.bridge = shell.bridge;
+      sdk.video.ShowVideoAd(cb);
       shell.answers[0]!({ end: true, err: false });
       shell.answers[0]!({ end: false, err: true });
       expect(results).toEqual([[true, false]]);
@@ -172,10 +178,10 @@ describe('rewarded video flow', () => {
 
     it('a late answer to an older request never answers the newer caller', () => {
       const shell = fakeShell();
-      sdk.bridge = shell.bridge;
+      sdk.video.bridge = shell.bridge;
       const first = vi.fn();
-      sdk.ShowVideoAd(first);
-      sdk.ShowVideoAd(cb);
+      sdk.video.ShowVideoAd(first);
+      sdk.video.ShowVideoAd(cb);
       shell.answers[0]!({ end: true, err: false });
       expect(first).not.toHaveBeenCalled();
       expect(results).toEqual([]);
@@ -186,9 +192,9 @@ describe('rewarded video flow', () => {
 
     it('a caller that cancels is never paid; the answer still takes the overlay down', () => {
       const shell = fakeShell();
-      sdk.bridge = shell.bridge;
-      sdk.ShowVideoAd(cb);
-      sdk.CancelVideo(cb);
+      sdk.video.bridge = shell.bridge;
+      sdk.video.ShowVideoAd(cb);
+      sdk.video.CancelVideo(cb);
       const hides = overlay.hide;
       shell.answers[0]!({ end: true, err: false });
       expect(results).toEqual([]);
@@ -196,10 +202,10 @@ describe('rewarded video flow', () => {
     });
 
     it('the native shell build looks for the bridge at start-up', () => {
-      const prevRuntime = APKVIVOSDK.nativeRuntime;
+      const prevRuntime = BridgeVideo.nativeRuntime;
       const shell = fakeShell();
       const asked: string[] = [];
-      APKVIVOSDK.nativeRuntime = () => ({
+      BridgeVideo.nativeRuntime = () => ({
         platform: 'android',
         bridgeClass: (name: string) => {
           asked.push(name);
@@ -207,38 +213,51 @@ describe('rewarded video flow', () => {
         },
       });
       try {
-        sdk.InitAPK();
+        sdk.InitializeAdapter();
         expect(asked).toHaveLength(1);
-        expect(sdk.bridge).toBe(shell.bridge);
+        expect(sdk.video.bridge).toBe(shell.bridge);
       } finally {
-        APKVIVOSDK.nativeRuntime = prevRuntime;
+        BridgeVideo.nativeRuntime = prevRuntime;
       }
     });
   });
 
   it('a tip that has faded is let go: later tips neither lift nor keep it', () => {
-    sdk.ShowTips('恭喜获得金币+100');
-    sdk.ShowTips('金币不足');
+    sdk.tips.ShowTips('恭喜获得金币+100');
+    sdk.tips.ShowTips('金币不足');
     expect(overlay.made.map((t) => t.lifted)).toEqual([1, 0]);
     tick(1600);
     expect(overlay.made.map((t) => t.closed)).toEqual([true, true]);
-    sdk.ShowTips('分享成功金币+200');
+    sdk.tips.ShowTips('分享成功金币+200');
     expect(overlay.made.map((t) => t.lifted)).toEqual([1, 0, 0]);
   });
 
   it('the desktop default simulates too, and plays no music', () => {
     const dummy = new DummySDK();
-    dummy.ShowVideoAd(cb);
+    dummy.video.ShowVideoAd(cb);
     tick(1600);
     expect(results).toEqual([[true, false]]);
-    dummy.playMusic('subpkg/sounds/BGM.ogg');
+    dummy.audio.playMusic('subpkg/sounds/BGM.ogg');
     expect(Sound.played.has('subpkg/sounds/BGM.ogg')).toBe(false);
-    Engine.wall.timers.clearAll(dummy);
+    Engine.wall.timers.clearAll(dummy.video);
+  });
+
+  it.each([
+    [DummySDK, '播放广告中...'],
+    [APKVIVOSDK, '广告加载中...'],
+    [HWDK, '广告加载中...'],
+  ])('%O: the waiting overlay says "%s"', (Cls, text) => {
+    const s = new Cls();
+    s.video.ShowVideoAd(cb);
+    expect(overlay.texts).toEqual([text]);
+    tick(1600);
+    expect(results).toEqual([[true, false]]);
+    Engine.wall.timers.clearAll(s.video);
   });
 
   it('StopRecord without a host calls back before it returns', () => {
     let called = false;
-    sdk.StopRecord(() => (called = true));
+    sdk.recorder.StopRecord(() => (called = true));
     expect(called).toBe(true);
   });
 });

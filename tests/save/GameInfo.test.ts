@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/platform/GetSDK', async () => (await import('./FakeSDK')).FakeGetSDKModule);
+vi.mock('../../src/platform/GetSDK', async () => (await import('../platform/FakeSound')).FakeSoundModule);
 
 import { Log } from '../../src/engine/Log';
 import { Time } from '../../src/engine/Time';
@@ -8,7 +8,8 @@ import { GameSound } from '../../src/platform/GameSound';
 import { GameInfo } from '../../src/save/GameInfo';
 import { GameStorage } from '../../src/save/GameStorage';
 import { GameEvent } from '../../src/common/GameEvent';
-import { fakeSDK, resetFakeSDK } from './FakeSDK';
+import { fakeSound, resetFakeSound } from '../platform/FakeSound';
+import { MemoryStorage } from './MemoryStorage';
 
 const T0 = 1_700_000_000_000;
 const MIN = 60_000;
@@ -19,8 +20,9 @@ const onTop = (): void => {
 };
 
 beforeEach(() => {
-  resetFakeSDK();
+  resetFakeSound();
   GameStorage.ResetForTests();
+  GameStorage.Use(new MemoryStorage());
   now = T0;
   Time.setSource(() => now);
   topChanged = 0;
@@ -293,11 +295,11 @@ describe('GameInfo switches', () => {
   it('ChangeMusicSet toggles the music switch and starts or stops the music', () => {
     GameInfo.ChangeMusicSet();
     expect(GameInfo.AllowMusic).toBe(false);
-    expect(fakeSDK.StopMusic).toHaveBeenCalledTimes(1);
-    expect(fakeSDK.playMusic).not.toHaveBeenCalled();
+    expect(fakeSound.audio.StopMusic).toHaveBeenCalledTimes(1);
+    expect(fakeSound.audio.playMusic).not.toHaveBeenCalled();
     GameInfo.ChangeMusicSet();
     expect(GameInfo.AllowMusic).toBe(true);
-    expect(fakeSDK.playMusic).toHaveBeenCalledWith('subpkg/sounds/BGM.ogg');
+    expect(fakeSound.audio.playMusic).toHaveBeenCalledWith('subpkg/sounds/BGM.ogg');
   });
 
   it('ChangeVibratorSet toggles vibration', () => {
@@ -311,9 +313,9 @@ describe('GameInfo switches', () => {
     expect(GameSound.switches).toBe(GameInfo);
     GameInfo.AllowSound = false;
     GameSound.PlaySound('Button');
-    expect(fakeSDK.playSound).not.toHaveBeenCalled();
+    expect(fakeSound.audio.playSound).not.toHaveBeenCalled();
     GameInfo.AllowSound = true;
     GameSound.PlaySound('Button');
-    expect(fakeSDK.playSound).toHaveBeenCalledWith('subpkg/sounds/Button.ogg');
+    expect(fakeSound.audio.playSound).toHaveBeenCalledWith('subpkg/sounds/Button.ogg');
   });
 });

@@ -1,29 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/platform/GetSDK', async () => (await import('./FakeSDK')).FakeGetSDKModule);
-
 import { Log } from '../../src/engine/Log';
 import { Time } from '../../src/engine/Time';
-import { GetSDK } from '../../src/platform/GetSDK';
-import { fakeSDK, resetFakeSDK } from './FakeSDK';
 import { GameInfo } from '../../src/save/GameInfo';
 import { GameStorage } from '../../src/save/GameStorage';
+import { MemoryStorage } from './MemoryStorage';
 
 const KEY = 'GameSave_Larkspan';
 const T0 = 1_700_000_000_000;
 const DAY = 86_400_000;
 let now = T0;
+let storage = new MemoryStorage();
 
-const stored = (): string => GetSDK().GetStorage(KEY);
+const stored = (): string => storage.texts.get(KEY) ?? '';
 const store = (rec: unknown): void =>
-  void GetSDK().SetStorage(KEY, typeof rec === 'string' ? rec : JSON.stringify(rec));
-/** The service's mock with its earlier calls forgotten. */
+  void storage.texts.set(KEY, typeof rec === 'string' ? rec : JSON.stringify(rec));
+/** The storage's mock with its earlier calls forgotten. */
 const counted = <M extends { mockClear(): M }>(m: M): M => m.mockClear();
 const record = (): Record<string, unknown> => JSON.parse(stored()) as Record<string, unknown>;
 
 beforeEach(() => {
-  resetFakeSDK();
   GameStorage.ResetForTests();
+  storage = new MemoryStorage();
+  GameStorage.Use(storage);
   now = T0;
   Time.setSource(() => now);
   Log.keep = true;
@@ -71,7 +70,7 @@ describe('GameStorage: first start', () => {
     GameStorage.LastUpdate();
 
     GameStorage.ResetForTests();
-    const reads = counted(fakeSDK.GetStorage);
+    const reads = counted(storage.GetStorage);
     expect([GameInfo.Gold, GameInfo.LevelId, GameInfo.DayNow]).toEqual([250, 7, '20240105']);
     expect(GameInfo.UnlockSkinIdArray).toEqual([1, 4]);
     expect(GameStorage.Dirty).toBe(false);
@@ -83,9 +82,29 @@ describe('GameStorage: first start', () => {
     GameInfo.unlockRoleSkin(5);
     GameInfo.UnlockLimitSkinArray.push({ Id: 2, Progress: 1 });
     GameStorage.ResetForTests();
-    resetFakeSDK();
+    storage.texts.clear();
     expect(GameInfo.UnlockSkinIdArray).toEqual([1]);
     expect(GameInfo.UnlockLimitSkinArray).toEqual([]);
+  });
+});
+
+describe('GameStorage: the storage it is given', () => {
+  it("a record read before the build's storage came is read again from it, and saves go there alone", () => {
+    expect(GameInfo.Gold).toBe(0);
+    const build = new MemoryStorage();
+    build.texts.set(KEY, JSON.stringify({ Version: 1, FirstRunDate: T0, DailyRefreshDate: T0, Gold: 250 }));
+    GameStorage.Use(build);
+    expect(GameInfo.Gold).toBe(250);
+    expect(build.GetStorage).toHaveBeenCalledTimes(1);
+    expect(Log.lines.filter((l) => l.includes('重新读取'))).toHaveLength(1);
+    GameInfo.Gold = 300;
+    GameStorage.LastUpdate();
+    expect(JSON.parse(build.texts.get(KEY)!).Gold).toBe(300);
+    expect(storage.SetStorage).not.toHaveBeenCalled();
+    // Handing in the same storage again changes nothing.
+    GameStorage.Use(build);
+    expect(GameInfo.Gold).toBe(300);
+    expect(build.GetStorage).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -95,7 +114,7 @@ describe('GameStorage: damaged or foreign records', () => {
     ['no Version', { FirstRunDate: T0, DailyRefreshDate: T0, Gold: 900 }],
   ])('a record with %s is deleted, the profile restarts from defaults and it is logged', (_label, rec) => {
     store(rec);
-    const del = counted(fakeSDK.DelStorage);
+    const del = counted(storage.DelStorage);
     expect(GameInfo.Gold).toBe(0);
     expect(del).toHaveBeenCalledWith(KEY);
     expect(stored()).toBe('');
@@ -117,7 +136,7 @@ describe('GameStorage: damaged or foreign records', () => {
     'an empty JSON value (%s) gives defaults without deleting anything',
     (text) => {
       store(text);
-      const del = counted(fakeSDK.DelStorage);
+      const del = counted(storage.DelStorage);
       expect(GameInfo.LevelId).toBe(1);
       expect(del).not.toHaveBeenCalled();
       expect(Log.lines).toEqual([]);
@@ -256,7 +275,7 @@ describe('GameStorage: a clock moved forward and back', () => {
 describe('GameStorage: storage that fails', () => {
   it('a write the storage refuses stays due, and the next tick writes it', () => {
     GameInfo.Gold = 40;
-    counted(fakeSDK.SetStorage).mockReturnValueOnce(false);
+    counted(storage.SetStorage).mockReturnValueOnce(false);
     GameStorage.LastUpdate();
     expect(GameStorage.Dirty).toBe(true);
     GameStorage.LastUpdate();
@@ -269,7 +288,7 @@ describe('GameStorage: storage that fails', () => {
     const quota = (): never => {
       throw new Error('QuotaExceededError');
     };
-    counted(fakeSDK.SetStorage).mockImplementationOnce(quota).mockImplementationOnce(quota);
+    counted(storage.SetStorage).mockImplementationOnce(quota).mockImplementationOnce(quota);
     GameStorage.LastUpdate();
     GameStorage.LastUpdate();
     expect(GameStorage.Dirty).toBe(true);
@@ -299,7 +318,7 @@ describe('GameStorage: when changes reach storage', () => {
 
   it('deferred mode: writes only mark the record dirty; the tick saves once', () => {
     void GameInfo.Gold;
-    const writes = counted(fakeSDK.SetStorage);
+    const writes = counted(storage.SetStorage);
     GameInfo.Gold = 10;
     GameInfo.Gold = 20;
     GameInfo.Fatigue = 4;
@@ -313,7 +332,7 @@ describe('GameStorage: when changes reach storage', () => {
   it('immediate mode: each field write is one storage write, and the tick adds none', () => {
     GameStorage.ImmediateMode = true;
     void GameInfo.Gold;
-    const writes = counted(fakeSDK.SetStorage);
+    const writes = counted(storage.SetStorage);
     GameInfo.Gold = 10;
     GameInfo.LevelId = 2;
     GameInfo.AllowSound = false;
@@ -325,7 +344,7 @@ describe('GameStorage: when changes reach storage', () => {
   });
 
   it('Flush saves pending changes and does nothing when clean or never loaded', () => {
-    const writes = counted(fakeSDK.SetStorage);
+    const writes = counted(storage.SetStorage);
     GameStorage.Flush();
     expect(writes).not.toHaveBeenCalled();
     expect(GameStorage.IsInitialize).toBe(false);
@@ -339,7 +358,7 @@ describe('GameStorage: when changes reach storage', () => {
   it('setting Dirty directly makes the next tick save', () => {
     void GameInfo.Gold;
     GameStorage.LastUpdate();
-    const writes = counted(fakeSDK.SetStorage);
+    const writes = counted(storage.SetStorage);
     GameStorage.Dirty = true;
     GameStorage.LastUpdate();
     expect(writes).toHaveBeenCalledTimes(1);

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/platform/GetSDK', async () => (await import('./FakeSDK')).FakeGetSDKModule);
-
 import { Time } from '../../src/engine/Time';
 import { GameStorage } from '../../src/save/GameStorage';
-import { fakeSDK, resetFakeSDK } from './FakeSDK';
+import { MemoryStorage } from './MemoryStorage';
 
 // A small owner of its own, so bounds, daily fields and fields without a default can be declared.
 class Probe {
@@ -26,10 +24,12 @@ const KEY = 'GameSave_Larkspan';
 const T0 = 1_700_000_000_000;
 const DAY = 86_400_000;
 let now = T0;
+let storage = new MemoryStorage();
 
 beforeEach(() => {
-  resetFakeSDK();
   GameStorage.ResetForTests();
+  storage = new MemoryStorage();
+  GameStorage.Use(storage);
   now = T0;
   cap = 50;
   Time.setSource(() => now);
@@ -86,7 +86,7 @@ describe('GameStorage daily fields and absent values', () => {
   it('a field without a default stays absent and is left out of the record', () => {
     Probe.Score = 1;
     GameStorage.LastUpdate();
-    const text = fakeSDK.GetStorage(KEY);
+    const text = storage.GetStorage(KEY);
     expect(text).toBe(
       `{"FirstRunDate":${T0},"Version":1,"DailyRefreshDate":${T0},"Score":1,"Stars":3,"Coins":0,"Picks":[7]}`,
     );
@@ -94,7 +94,7 @@ describe('GameStorage daily fields and absent values', () => {
   });
 
   it('a field without a default takes whatever the record holds', () => {
-    fakeSDK.SetStorage(
+    storage.SetStorage(
       KEY,
       JSON.stringify({ Version: 1, FirstRunDate: T0, DailyRefreshDate: T0, Note: 'kept' }),
     );

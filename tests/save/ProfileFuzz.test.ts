@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/platform/GetSDK', async () => (await import('./FakeSDK')).FakeGetSDKModule);
-
 import { Log } from '../../src/engine/Log';
 import { Time } from '../../src/engine/Time';
-import { fakeSDK, resetFakeSDK } from './FakeSDK';
 import { GameInfo } from '../../src/save/GameInfo';
 import { GameStorage } from '../../src/save/GameStorage';
+import { MemoryStorage } from './MemoryStorage';
 
 const KEY = 'GameSave_Larkspan';
 const NOW = 1_700_000_000_000;
@@ -144,16 +142,18 @@ describe('the saved profile against random records', () => {
     const fields = GameStorage.StroageSetting.map((s) => s.FeildName);
     for (const s of GameStorage.StroageSetting) DEFAULTS[s.FeildName] = s.DefaultCopy();
     const failures: string[] = [];
+    const storage = new MemoryStorage();
+    GameStorage.Use(storage);
     for (let seed = 1; seed <= RECORDS && failures.length < 5; seed++) {
-      vi.clearAllMocks();
-      resetFakeSDK();
+      storage.texts.clear();
       GameStorage.ResetForTests();
-      fakeSDK.SetStorage(KEY, randomRecord(seed, fields));
+      storage.texts.set(KEY, randomRecord(seed, fields));
       try {
         const bad = checkProfile();
         // What is saved loads back as the same profile.
         GameStorage.Save();
-        if (!fakeSDK.GetStorage(KEY).startsWith('{"FirstRunDate":')) bad.push('the saved record is not one');
+        if (!(storage.texts.get(KEY) ?? '').startsWith('{"FirstRunDate":'))
+          bad.push('the saved record is not one');
         const before = fields.map((f) => JSON.stringify(Reflect.get(GameInfo, f)));
         GameStorage.ResetForTests();
         const again = fields.map((f) => JSON.stringify(Reflect.get(GameInfo, f)));

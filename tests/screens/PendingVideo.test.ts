@@ -15,7 +15,7 @@ describe('a screen’s video request', () => {
   beforeEach(() => {
     answers = [];
     sdk = new APKVIVOSDK();
-    sdk.bridge = { callStatic: (_m, answer) => answers.push(answer) };
+    sdk.video.bridge = { callStatic: (_m, answer) => answers.push(answer) };
     service.sdk = sdk;
     vi.spyOn(Log, 'info').mockImplementation(() => undefined);
   });
@@ -37,7 +37,7 @@ describe('a screen’s video request', () => {
     const fail = new PendingVideo();
     fail.ask((end) => left.push(end));
     fail.drop();
-    expect(sdk.VideoCbk).toBeUndefined();
+    expect(sdk.video.VideoCbk).toBeUndefined();
     answers[0]!({ end: true, err: false });
     expect(left).toEqual([]);
     // Another screen asks; the first screen dropping again leaves that request alone.

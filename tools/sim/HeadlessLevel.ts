@@ -58,8 +58,8 @@ function setUp(): LevelServices {
   }
   if (!services) {
     const assets = new AssetLoader({
-      basePath: () => GetSDK().GetbasePath(),
-      failed: (retry) => GetSDK().showerrModal('资源加载失败！', '请退出重启！', retry),
+      basePath: () => GetSDK().pack.GetbasePath(),
+      failed: (retry) => GetSDK().pack.showerrModal('资源加载失败！', '请退出重启！', retry),
     });
     const loading = LoadingUI.CreateIns();
     assets.progress = loading;

@@ -49,11 +49,11 @@ describe('ByteDance banner', () => {
     const seen: string[] = [];
     for (let i = 1; i <= 6; i++) {
       const before = sim.ads.banners.length;
-      sdk.ShowBannerAd();
+      sdk.banner.ShowBannerAd();
       await clock.run(60);
       const b = sim.ads.banners;
       seen.push(b.length > before ? 'create' : b.some((x) => x.visible && !x.destroyed) ? 'show' : 'nothing');
-      if (i % 2 === 0) sdk.HideBannerAd();
+      if (i % 2 === 0) sdk.banner.HideBannerAd();
     }
     expect(seen).toEqual(['nothing', 'nothing', 'create', 'show', 'create', 'show']);
     // The first banner was destroyed when the second came; the live one was moved to the bottom centre.
@@ -67,15 +67,15 @@ describe('ByteDance banner', () => {
   it('a banner that fails to load is gone until the next re-creation', async () => {
     const { sim, clock, sdk } = bootToutiao();
     sim.ads.bannerFails = true;
-    for (let i = 0; i < 3; i++) sdk.ShowBannerAd();
+    for (let i = 0; i < 3; i++) sdk.banner.ShowBannerAd();
     await clock.run(60);
     expect(sim.ads.banners[0]!.destroyed).toBe(true);
     expect(sim.ads.banners[0]!.listeners()).toBe(0);
     sim.ads.bannerFails = false;
-    sdk.ShowBannerAd();
+    sdk.banner.ShowBannerAd();
     await clock.run(60);
     expect(sim.ads.banners).toHaveLength(1);
-    sdk.ShowBannerAd();
+    sdk.banner.ShowBannerAd();
     await clock.run(60);
     expect(sim.ads.banners).toHaveLength(2);
     expect(sim.ads.banners[1]!.visible).toBe(true);
@@ -86,26 +86,26 @@ describe('ByteDance banner', () => {
 describe('ByteDance recording and share', () => {
   it('a level is recorded from its start; its end waits for the stop and keeps the clip for the share', async () => {
     const { sim, clock, sdk } = bootToutiao();
-    sdk.StartRecord();
+    sdk.recorder.StartRecord();
     await clock.run(1000);
-    expect(sdk.IsRecord()).toBe(true);
+    expect(sdk.recorder.IsRecord()).toBe(true);
     const opened = vi.fn();
-    sdk.StopRecord(opened);
+    sdk.recorder.StopRecord(opened);
     expect(opened).not.toHaveBeenCalled();
     await clock.run(100);
     expect(opened).toHaveBeenCalledOnce();
-    expect(sdk.videoPath).toBe('ttfile://temp/record-1.mp4');
-    expect(sdk.RecordLength()).toBeGreaterThanOrEqual(900);
+    expect(sdk.recorder.videoPath).toBe('ttfile://temp/record-1.mp4');
+    expect(sdk.recorder.RecordLength()).toBeGreaterThanOrEqual(900);
     // Stopping with nothing recorded: the host's error event opens the screen.
     const again = vi.fn();
-    sdk.StopRecord(again);
+    sdk.recorder.StopRecord(again);
     await clock.run(50);
     expect(again).toHaveBeenCalledOnce();
-    expect(sdk.videoPath).toBeUndefined();
+    expect(sdk.recorder.videoPath).toBeUndefined();
     // A recorder that answers nothing: the level end goes on after a while.
     sim.recorder.stopWhenIdle = 'none';
     const late = vi.fn();
-    sdk.StopRecord(late);
+    sdk.recorder.StopRecord(late);
     await clock.run(2500);
     expect(late).not.toHaveBeenCalled();
     await clock.run(600);
@@ -116,14 +116,14 @@ describe('ByteDance recording and share', () => {
   it('share: the clip and the topics go to the host; success once; a quick second tap only gets the tip', async () => {
     const { sim, clock, sdk } = bootToutiao();
     const results: boolean[] = [];
-    sdk.RecordEvent((ok) => results.push(ok));
-    sdk.StartRecord();
+    sdk.recorder.RecordEvent((ok) => results.push(ok));
+    sdk.recorder.StartRecord();
     await clock.run(100);
-    sdk.StopRecord(() => undefined);
+    sdk.recorder.StopRecord(() => undefined);
     await clock.run(100);
-    sdk.ShareRecord();
+    sdk.recorder.ShareRecord();
     await clock.run(300);
-    sdk.ShareRecord();
+    sdk.recorder.ShareRecord();
     expect(tips).toEqual(['分享太频繁，请稍后再试']);
     await clock.run(600);
     expect(results).toEqual([true]);
@@ -136,7 +136,7 @@ describe('ByteDance recording and share', () => {
         hashtag_list: ['Larkspan 砍树搭桥', '砍树搭桥', '抖音小游戏'],
       },
     });
-    expect(sdk.videoPath).toBeUndefined();
+    expect(sdk.recorder.videoPath).toBeUndefined();
     Engine.wall.timers.clearAll(sim.api);
   });
 
@@ -150,8 +150,8 @@ describe('ByteDance recording and share', () => {
     sim.recorder.share.outcome = outcome;
     sim.recorder.share.delayMs = 100;
     const got: boolean[] = [];
-    sdk.RecordEvent((ok) => got.push(ok));
-    sdk.ShareRecord();
+    sdk.recorder.RecordEvent((ok) => got.push(ok));
+    sdk.recorder.ShareRecord();
     await clock.run(400);
     expect(got).toEqual(results);
     expect(tips).toEqual(tip);
@@ -161,8 +161,8 @@ describe('ByteDance recording and share', () => {
 
   it('each interstitial request replaces the last one', async () => {
     const { sim, clock, sdk } = bootToutiao();
-    sdk.ShowInterstitialAd();
-    sdk.ShowInterstitialAd();
+    sdk.ads.ShowInterstitialAd();
+    sdk.ads.ShowInterstitialAd();
     await clock.run(100);
     expect(sim.ads.interstitials.map((i) => [i.shown, i.destroyed])).toEqual([
       [false, true],
@@ -180,8 +180,8 @@ describe('quick-game ads', () => {
     const { sim, clock } = installHost(kind);
     const sdk = new Cls();
     sdk.InitializeAdapter();
-    sdk.ShowBannerAd();
-    sdk.ShowBannerAd();
+    sdk.banner.ShowBannerAd();
+    sdk.banner.ShowBannerAd();
     await clock.run(60);
     expect(sim.ads.banners.map((b) => [b.visible, b.destroyed, b.listeners()])).toEqual([
       [false, true, 0],
@@ -195,7 +195,7 @@ describe('quick-game ads', () => {
     const { sim } = installHost('oppo');
     const sdk = new OPPOSDK();
     sdk.InitializeAdapter();
-    for (let i = 0; i < 3; i++) sdk.ClickStart();
+    for (let i = 0; i < 3; i++) sdk.system.ClickStart();
     expect(sim.calls.filter((c) => c.op === 'reportMonitor').map((c) => c.arg)).toEqual([
       ['beign_click_btn', 0],
     ]);
@@ -210,8 +210,8 @@ describe('quick-game ads', () => {
     sim.platformVersionCode = version;
     const sdk = new VivoSDK();
     sdk.InitializeAdapter();
-    sdk.ShowNativeAd();
-    sdk.ShowNativeAd();
+    sdk.ads.ShowNativeAd();
+    sdk.ads.ShowNativeAd();
     await clock.run(20);
     expect(sim.ads.customAds.map((a) => [a.top, a.shows])).toEqual(shows);
     Engine.wall.timers.clearAll(sim.api);

@@ -22,9 +22,11 @@ import { GameSound } from '../../../src/platform/GameSound';
 import * as GetSDKModule from '../../../src/platform/GetSDK';
 import { APKVIVOSDK } from '../../../src/platform/APKVIVOSDK';
 import { DummySDK } from '../../../src/platform/DummySDK';
+import { HostPack } from '../../../src/platform/HostPack';
 import { HWDK } from '../../../src/platform/HWDK';
 import { OPPOSDK } from '../../../src/platform/OPPOSDK';
 import type { SDKBase } from '../../../src/platform/SDKBase';
+import type { SDKWrapped } from '../../../src/platform/SDKWrapped';
 import { ToutiaoSDK } from '../../../src/platform/ToutiaoSDK';
 import { VivoSDK } from '../../../src/platform/VivoSDK';
 import { USER_DATA, type HostKind } from '../../../tools/hostsim/SimHost';
@@ -67,10 +69,11 @@ describe('start-up with a host', () => {
       await clock.run(6100);
       expect(sim.count('triggerGC') - gc).toBe(2);
       Engine.wall.timers.clearAll(sim.api);
-      expect(sdk.SystemInfo?.screenWidth).toBe(390);
-      expect(sdk.files.available).toBe(true);
-      expect(sdk.GetbasePath()).toBe(kind === 'vivo' ? 'internal://files/' : `${USER_DATA[kind]}/`);
-      expect(sdk.Wscale).toBeCloseTo(750 / 390);
+      expect(sdk.system.SystemInfo?.screenWidth).toBe(390);
+      expect(sdk.pack).toBeInstanceOf(HostPack);
+      expect((sdk.pack as HostPack).files.available).toBe(true);
+      expect(sdk.pack.GetbasePath()).toBe(kind === 'vivo' ? 'internal://files/' : `${USER_DATA[kind]}/`);
+      expect(sdk.system.Wscale).toBeCloseTo(750 / 390);
     },
   );
 
@@ -90,6 +93,32 @@ describe('start-up with a host', () => {
   });
 });
 
+describe('a host build opened where its host is missing', () => {
+  it.each(KINDS)('%s keeps the storage, files and sound of the builds without a host', (kind) => {
+    const sdk = new CLASSES[kind]();
+    sdk.InitializeAdapter();
+    expect(sdk.Getenv()).toBeUndefined();
+    sdk.storage.SetStorage('GameSave_Larkspan', '{"Gold":5}');
+    expect(LocalStore.getItem('GameSave_Larkspan')).toBe('{"Gold":5}');
+    expect(sdk.pack.GetbasePath()).toBe(Loader.basePath);
+    expect(sdk.audio.MusicType()).toBe('.ogg');
+    const done: unknown[] = [];
+    sdk.pack.downunzip((err) => done.push(err ?? 'ok'));
+    expect(done).toEqual(['ok']);
+    // Consent is taken as given without a file system, whatever the host would ask.
+    const init = vi.fn();
+    sdk.privacy.CheckPrivacy(init);
+    expect([init.mock.calls.length, dialogs.list.length]).toEqual([1, 0]);
+    expect(LocalStore.getItem('Privacy')).toBe('true');
+    // A host ad that is not there grants at once; Huawei simulates as it always does.
+    const paid: boolean[] = [];
+    sdk.video.ShowVideoAd((end) => paid.push(end));
+    expect(paid).toEqual(kind === 'huawei' ? [] : [true]);
+    Engine.wall.timers.clearAll(sdk.video);
+    Engine.game.paused = false;
+  });
+});
+
 describe('storage, exit and vibration per host', () => {
   it.each([
     { kind: 'toutiao' as const, hostStore: true },
@@ -98,12 +127,12 @@ describe('storage, exit and vibration per host', () => {
     { kind: 'huawei' as const, hostStore: false },
   ])('$kind keeps texts in its own store', ({ kind, hostStore }) => {
     const { sim, sdk } = boot(kind);
-    sdk.SetStorage('GameSave_Larkspan', '{"Gold":5}');
-    expect(sdk.GetStorage('GameSave_Larkspan')).toBe('{"Gold":5}');
+    sdk.storage.SetStorage('GameSave_Larkspan', '{"Gold":5}');
+    expect(sdk.storage.GetStorage('GameSave_Larkspan')).toBe('{"Gold":5}');
     expect(sim.storage.get('GameSave_Larkspan')).toBe(hostStore ? '{"Gold":5}' : undefined);
     expect(LocalStore.getItem('GameSave_Larkspan')).toBe(hostStore ? '' : '{"Gold":5}');
-    sdk.DelStorage('GameSave_Larkspan');
-    expect(sdk.GetStorage('GameSave_Larkspan')).toBe('');
+    sdk.storage.DelStorage('GameSave_Larkspan');
+    expect(sdk.storage.GetStorage('GameSave_Larkspan')).toBe('');
     Engine.wall.timers.clearAll(sim.api);
   });
 
@@ -112,9 +141,9 @@ describe('storage, exit and vibration per host', () => {
     sim.api.getStorageSync = () => {
       throw new Error('storage broken');
     };
-    expect(sdk.GetStorage('k')).toBe('');
+    expect(sdk.storage.GetStorage('k')).toBe('');
     sim.api.getStorageSync = () => 42;
-    expect(sdk.GetStorage('k')).toBe('');
+    expect(sdk.storage.GetStorage('k')).toBe('');
     Engine.wall.timers.clearAll(sim.api);
   });
 
@@ -125,9 +154,9 @@ describe('storage, exit and vibration per host', () => {
     { kind: 'huawei' as const, op: 'exitApplication', arg: {} },
   ])('$kind exits through $op', ({ kind, op, arg }) => {
     const { sim, sdk } = boot(kind);
-    sdk.Exit();
+    sdk.system.Exit();
     expect(sim.calls.filter((c) => c.op === op).map((c) => c.arg)).toEqual([arg]);
-    sdk.VibrateShort();
+    sdk.system.VibrateShort();
     expect(sim.calls.filter((c) => c.op === 'vibrateShort').map((c) => c.arg)).toEqual([{}]);
     Engine.wall.timers.clearAll(sim.api);
   });
@@ -141,9 +170,9 @@ describe('consent', () => {
     { kind: 'toutiao' as const, asks: false },
   ])('$kind asks at the first start: $asks; the marker means it never asks again', async ({ kind, asks }) => {
     const { sim, clock, sdk } = boot(kind);
-    const marker = sdk.GetbasePath() + 'Privacy/';
+    const marker = sdk.pack.GetbasePath() + 'Privacy/';
     const init = vi.fn();
-    sdk.CheckPrivacy(init);
+    sdk.privacy.CheckPrivacy(init);
     expect(dialogs.list.length).toBe(asks ? 1 : 0);
     if (asks) {
       expect(dialogs.list[0]!.isFirst).toBe(true);
@@ -153,7 +182,7 @@ describe('consent', () => {
     expect(init).toHaveBeenCalledOnce();
     await clock.run(20);
     expect(sim.files.isDir(marker)).toBe(true);
-    sdk.CheckPrivacy(init);
+    sdk.privacy.CheckPrivacy(init);
     expect(dialogs.list.length).toBe(asks ? 1 : 0);
     expect(init).toHaveBeenCalledTimes(2);
     Engine.wall.timers.clearAll(sim.api);
@@ -161,7 +190,7 @@ describe('consent', () => {
 
   it('declining leaves through the host', () => {
     const { sim, sdk } = boot('vivo');
-    sdk.CheckPrivacy(() => undefined);
+    sdk.privacy.CheckPrivacy(() => undefined);
     ArpkPrivacy.exit();
     expect(sim.exited).toBe(true);
     Engine.wall.timers.clearAll(sim.api);
@@ -187,10 +216,10 @@ describe('host sound', () => {
     expect(sim.audio[1]!.src).toBe('ttfile://user/subpkg/sounds/Button.mp3');
     await clock.run(150);
     expect(sim.audio[1]!.destroyed).toBe(true);
-    sdk.playSound('subpkg/sounds/zhuang.mp3', true);
-    sdk.SetAudiovolume(false);
+    sdk.audio.playSound('subpkg/sounds/zhuang.mp3', true);
+    sdk.audio.SetAudiovolume(false);
     expect(sim.audio[2]!.volume).toBe(0);
-    sdk.StopSound('subpkg/sounds/zhuang.mp3');
+    sdk.audio.StopSound('subpkg/sounds/zhuang.mp3');
     expect(sim.audio[2]!.destroyed).toBe(true);
     GameSound.switches = { AllowSound: false, AllowMusic: false, AllowVibrator: false };
     GameSound.PlaySound('Win');
@@ -212,15 +241,15 @@ describe('what the screens ask', () => {
     { Cls: APKVIVOSDK, answers: [false, false, false, 'none', true, 0, false] },
     { Cls: DummySDK, answers: [false, false, false, 'none', true, 0, false] },
   ])('$Cls.name', ({ Cls, answers }) => {
-    const s = new Cls();
+    const s: SDKWrapped = new Cls();
     expect([
-      s.IsSupportShare(),
-      s.IsBannerHiddenInLevel(),
-      s.IsInterstitialAtLevelEnd(),
-      s.PanelAd(),
-      s.IsShowPrivacyLink(),
-      s.MenuTopInset(),
-      s.IsAskPrivacy(),
+      s.recorder.IsSupportShare(),
+      s.banner.IsBannerHiddenInLevel(),
+      s.ads.IsInterstitialAtLevelEnd(),
+      s.ads.PanelAd(),
+      s.privacy.IsShowPrivacyLink(),
+      s.system.MenuTopInset(),
+      s.privacy.IsAskPrivacy(),
     ]).toEqual(answers);
   });
 });

@@ -21,8 +21,12 @@ vi.mock('../../../src/platform/ErrModal', () => ({
 
 import { Engine } from '../../../src/engine/Engine';
 import { Loader } from '../../../src/engine/Loader';
+import { AudioService } from '../../../src/platform/AudioService';
+import { FloatingTips } from '../../../src/platform/FloatingTips';
 import { GameSound } from '../../../src/platform/GameSound';
 import * as GetSDKModule from '../../../src/platform/GetSDK';
+import { HostVideo } from '../../../src/platform/HostVideo';
+import type { VideoAdSteps } from '../../../src/platform/HostVideoAd';
 import { HWDK } from '../../../src/platform/HWDK';
 import { OPPOSDK } from '../../../src/platform/OPPOSDK';
 import type { SDKBase } from '../../../src/platform/SDKBase';
@@ -34,6 +38,12 @@ import { installHost, removeHosts } from './HostFixture';
 const webFetch = Loader.fetch;
 const ADAPTERS = { toutiao: ToutiaoSDK, oppo: OPPOSDK, vivo: VivoSDK } as const;
 type AdKind = keyof typeof ADAPTERS;
+const OPPO_STEPS: VideoAdSteps = {
+  loadedLog: '',
+  showFailLog: '播放视频广告失败',
+  closeOn: 'shown',
+  reportShown: true,
+};
 
 function boot<K extends AdKind | 'huawei'>(kind: K) {
   const { sim, clock } = installHost(kind);
@@ -70,7 +80,7 @@ describe.each(Object.keys(ADAPTERS) as AdKind[])('%s rewarded video', (kind) => 
   it.each(outcomes)('$outcome: pays $paid, and the game goes on', async ({ outcome, paid, tip }) => {
     const t = boot(kind);
     t.sim.ads.video.outcome = outcome;
-    t.sdk.ShowVideoAd(t.cb);
+    t.sdk.video.ShowVideoAd(t.cb);
     expect(overlay.shown).toBe(1);
     await t.clock.run(3000);
     expect(t.paid).toEqual(paid);
@@ -83,7 +93,7 @@ describe.each(Object.keys(ADAPTERS) as AdKind[])('%s rewarded video', (kind) => 
     // A later request still works.
     t.sim.ads.video.outcome = 'watch';
     const again = vi.fn();
-    t.sdk.ShowVideoAd(again);
+    t.sdk.video.ShowVideoAd(again);
     await t.clock.run(2000);
     expect(again).toHaveBeenCalledWith(true, false);
     expect(t.paid).toEqual(paid);
@@ -93,11 +103,11 @@ describe.each(Object.keys(ADAPTERS) as AdKind[])('%s rewarded video', (kind) => 
   it('a late answer pays nothing once its caller has left, and never pays a newer request', async () => {
     const t = boot(kind);
     t.sim.ads.video.queue = ['late', 'never'];
-    t.sdk.ShowVideoAd(t.cb);
+    t.sdk.video.ShowVideoAd(t.cb);
     await t.clock.run(500);
-    t.sdk.CancelVideo(t.cb);
+    t.sdk.video.CancelVideo(t.cb);
     const newer = vi.fn();
-    t.sdk.ShowVideoAd(newer);
+    t.sdk.video.ShowVideoAd(newer);
     await t.clock.run(5000);
     expect(t.paid).toEqual([]);
     expect(newer).not.toHaveBeenCalled();
@@ -108,23 +118,28 @@ describe.each(Object.keys(ADAPTERS) as AdKind[])('%s rewarded video', (kind) => 
 describe('rewarded video without a host ad', () => {
   it('Huawei: the 1500 ms simulation with the overlay and the game clock paused', async () => {
     const t = boot('huawei');
-    t.sdk.ShowVideoAd(t.cb);
+    t.sdk.video.ShowVideoAd(t.cb);
     expect(overlay.shown).toBe(1);
     expect(Engine.game.paused).toBe(true);
     await t.clock.run(1450);
     expect(t.paid).toEqual([]);
     await t.clock.run(100);
     expect(t.paid).toEqual([[true, false]]);
-    Engine.wall.timers.clearAll(t.sdk);
+    Engine.wall.timers.clearAll(t.sdk.video);
     Engine.wall.timers.clearAll(t.sim.api);
   });
 
-  it('an empty ad unit id grants at once, with no overlay', () => {
+  it.each([
+    ['an empty ad unit id', 'oppo', ''],
+    ['a host without rewarded videos', 'none', '604125'],
+  ])('%s grants at once, with no overlay', (_label, api, adUnitId) => {
     const t = boot('oppo');
-    (t.sdk as OPPOSDK).AD_VideoAdID = '';
-    t.sdk.ShowVideoAd(t.cb);
+    if (api === 'none') delete t.sim.api.createRewardedVideoAd;
+    const video = new HostVideo(new AudioService(), new FloatingTips(), t.sim.api, adUnitId, OPPO_STEPS);
+    video.ShowVideoAd(t.cb);
     expect(t.paid).toEqual([[true, false]]);
     expect(overlay.shown).toBe(0);
+    expect(t.sim.count('createRewardedVideoAd')).toBe(0);
     Engine.wall.timers.clearAll(t.sim.api);
   });
 
@@ -135,7 +150,7 @@ describe('rewarded video without a host ad', () => {
     GameSound.InitSoundTable();
     GameSound.PlayMusic();
     const music = t.sim.audio[0]!;
-    t.sdk.ShowVideoAd(t.cb);
+    t.sdk.video.ShowVideoAd(t.cb);
     expect(music.playing).toBe(false);
     await t.clock.run(2000);
     expect(t.paid).toEqual([[true, false]]);

@@ -9,7 +9,6 @@ vi.mock('../../../src/platform/VTips', () => ({ VTips: { Show: () => undefined, 
 import { Loader } from '../../../src/engine/Loader';
 import { Log } from '../../../src/engine/Log';
 import { OPPOSDK } from '../../../src/platform/OPPOSDK';
-import type { SDKBase } from '../../../src/platform/SDKBase';
 import { ToutiaoSDK } from '../../../src/platform/ToutiaoSDK';
 import { VivoSDK } from '../../../src/platform/VivoSDK';
 import { DummySDK } from '../../../src/platform/DummySDK';
@@ -23,13 +22,13 @@ const webFetch = Loader.fetch;
 
 function start(kind: keyof typeof CLASSES) {
   const { sim, clock } = installHost(kind);
-  const sdk: SDKBase = new CLASSES[kind]();
+  const sdk = new CLASSES[kind]();
   sdk.InitializeAdapter();
   const B = `${USER_DATA[kind as HostKind]}/`;
   const done: unknown[] = [];
   const progress: Array<[number, string]> = [];
   const check = async (): Promise<void> => {
-    sdk.downunzip(
+    sdk.pack.downunzip(
       (err) => done.push(err ?? 'ok'),
       (p, label) => progress.push([p, label]),
     );
@@ -55,7 +54,7 @@ describe('resource pack', () => {
     const sdk = new DummySDK();
     const done: unknown[] = [];
     const progress = vi.fn();
-    sdk.downunzip((e) => done.push(e ?? 'ok'), progress);
+    sdk.pack.downunzip((e) => done.push(e ?? 'ok'), progress);
     expect(done).toEqual(['ok']);
     expect(progress).not.toHaveBeenCalled();
   });
@@ -103,7 +102,7 @@ describe('resource pack', () => {
     const t = start('oppo');
     t.sim.download.bytesPerSecond = 1_000_000;
     remote.set(`Resources${N}.zip`, fixturePack({ 'Resources/Conventional/big.bin': noise(300_000) }));
-    t.sdk.downunzip(
+    t.sdk.pack.downunzip(
       (err) => t.done.push(err ?? 'ok'),
       (p, label) => t.progress.push([p, label]),
     );
@@ -149,7 +148,7 @@ describe('resource pack', () => {
     t.sim.files.mkdir(`${t.B}Privacy`);
     await t.check();
     expect(t.done).toEqual(['ok']);
-    t.sdk.showerrModal('资源加载失败！', '请退出重启！');
+    t.sdk.pack.showerrModal('资源加载失败！', '请退出重启！');
     await t.clock.run(50);
     expect(shown.modal).toEqual([['资源加载失败！', '请退出重启！']]);
     expect(t.sim.files.list(t.B)).toEqual(['Privacy']);
@@ -161,9 +160,9 @@ describe('resource pack', () => {
     const t = start('oppo');
     t.sim.download.bytesPerSecond = 100_000;
     remote.set(`Resources${N}.zip`, fixturePack({ 'Resources/Conventional/big.bin': noise(200_000) }));
-    t.sdk.downunzip((err) => t.done.push(err ?? 'ok'));
+    t.sdk.pack.downunzip((err) => t.done.push(err ?? 'ok'));
     await t.clock.run(300);
-    t.sdk.showerrModal('资源下载失败！', '请退出重启！');
+    t.sdk.pack.showerrModal('资源下载失败！', '请退出重启！');
     await t.clock.run(3000);
     expect(t.done).toEqual([]);
     expect(t.sim.files.exists(`${t.B}Resources${N}`)).toBe(false);
@@ -187,10 +186,10 @@ describe('resource pack', () => {
     const f = t.sim.files;
     f.writeFile(`${t.B}a/b/c.bin`, text('x'), true);
     f.writeFile(`${t.B}top.bin`, text('y'));
-    t.sdk.ReaddirSync(t.B.slice(0, -1));
+    t.sdk.pack.ReaddirSync(t.B.slice(0, -1));
     expect(f.under(t.B).sort()).toEqual([t.B.slice(0, -1), `${t.B}a`, `${t.B}a/b`].sort());
     expect(Log.lines.some((l) => l.startsWith(`rmdirurl ${t.B}a`))).toBe(true);
-    t.sdk.ReaddirSync(`${t.B}missing/`);
+    t.sdk.pack.ReaddirSync(`${t.B}missing/`);
     expect(Log.lines.some((l) => l.startsWith('rmdir err'))).toBe(true);
   });
 });
