@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { DecorKit } from './DecorKit';
-import type { MeshBuilder } from './MeshBuilder';
+import type { TriangleSink } from './TriangleSink';
 
 const UP = new Vector3(0, 1, 0);
 const WHITE = 0xfbfbf5;
@@ -17,7 +17,7 @@ export class FinishLine {
   static readonly TOP = 0.05;
 
   /** The pad, around the origin of the EndCube node. */
-  static pad(mb: MeshBuilder): void {
+  static pad(mb: TriangleSink): void {
     const h = FinishLine.HALF;
     const y = FinishLine.TOP;
     const rim = 0.25;
@@ -73,7 +73,7 @@ export class FinishLine {
   }
 
   /** The arch across the pad's far edge, in world space; `at` is the pad's centre. */
-  static arch(mb: MeshBuilder, at: Vector3): void {
+  static arch(mb: TriangleSink, at: Vector3): void {
     const px = 1.85;
     const z = at.z + FinishLine.HALF - 0.2;
     const post = 0.15;
