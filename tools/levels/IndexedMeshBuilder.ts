@@ -2,6 +2,9 @@ import { BufferAttribute, BufferGeometry, Color, Vector3, type Matrix4 } from 't
 import { byteNormal } from './MeshBuilder';
 import type { TriangleSink } from './TriangleSink';
 
+/** Grid of the stored corners, units. */
+export const STEP = 1 / 200;
+
 const scratch = new Color();
 const ab = new Vector3();
 const ac = new Vector3();
@@ -97,10 +100,16 @@ export class IndexedMeshBuilder implements TriangleSink {
     }
   }
 
-  /** `normals: false` leaves them out: for meshes that take no shadow, whose faces shade from their slope alone. */
-  build(normals = true): BufferGeometry {
+  /**
+   * `normals: false` leaves them out: for meshes that take no shadow, whose faces shade from their slope alone.
+   * Corners are stored as whole multiples of `step` units in 16 bits (the mesh's node scales them back by
+   * `step`), which reaches ±163 units at the step of 1/200.
+   */
+  build(normals = true, step = STEP): BufferGeometry {
     const count = this.colours.length;
-    const pos = new Float32Array(this.positions.map((v) => Math.round(v * 10000) / 10000));
+    const pos = new Int16Array(this.positions.map((v) => Math.round(v / step)));
+    if (pos.some((v) => Math.abs(v) >= 32767))
+      throw new Error(`a corner lies beyond ±${(32767 * step).toFixed(0)} units`);
     const col = new Uint8Array(count * 4);
     for (let v = 0; v < count; v++) {
       scratch.setHex(this.colours[v]!);
@@ -119,7 +128,7 @@ export class IndexedMeshBuilder implements TriangleSink {
     return g;
   }
 
-  private normals(pos: Float32Array): Int8Array {
+  private normals(pos: Int16Array): Int8Array {
     const count = this.colours.length;
     const sum = new Float64Array(count * 3);
     const idx = this.indices;

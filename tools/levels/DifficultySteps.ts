@@ -1,0 +1,153 @@
+// How levels 10 to 40 get harder, in named steps. Every number has its unit beside it; LevelGenerator reads
+// nothing else. Within a step, the ranges narrow toward their hard end level by level.
+
+/** Something a step brings in that the levels before it did not have. */
+export type Idea =
+  /** A log pile at the end of a narrow spit: a detour worth five logs. */
+  | 'spitPile'
+  /** A small island off the way, rich in piles, with an animal by them. */
+  | 'guardedStore'
+  /** Trees in the middle of the islands, where the rivals run: they take their share first. */
+  | 'rivalGroves'
+  /** Islands of two lobes joined by a neck. */
+  | 'twinLobes'
+  /** One long crossing from a bare islet: the logs for it are carried from the island before. */
+  | 'fullBack'
+  /** Two ways to the goal: the shorter one over an island an animal keeps. */
+  | 'fork'
+  /** Ring islands round a lagoon: the way goes round the water. */
+  | 'lagoon'
+  /** Small islands without wood between the wooded ones. */
+  | 'steppingStones'
+  /** An animal on an island of the way itself, with a lane left clear of its reach. */
+  | 'wayGuard';
+
+export interface DifficultyStep {
+  /** First level of the step. */
+  from: number;
+  name: string;
+  /** Islands on the main way, the first and the last included. */
+  islands: readonly [min: number, max: number];
+  /** Crossings on the main way, shore to shore, units. */
+  gap: readonly [min: number, max: number];
+  /** Wood on each island of the way over the logs its crossing costs (× logs), before the rivals' share. */
+  wood: number;
+  /** Part of that wood in piles rather than trees (0–1). */
+  piles: number;
+  /** Animals in the level (see MAX_ANIMALS). */
+  animals: number;
+  /** Islands across, units. */
+  size: readonly [min: number, max: number];
+  ideas: readonly Idea[];
+}
+
+/** At most this many animals in a level: each is a draw and a shadow draw in a frame near its budget. */
+export const MAX_ANIMALS = 3;
+/** Length of the one long crossing of 'fullBack', units (it costs logsForGap of it). */
+export const LONG_CROSSING = [11, 15] as const;
+/**
+ * Trees the budget leaves to the rivals beyond the one each takes on the first island today: they are to
+ * live longer (staying on an island while they have no logs) and so take more. On the first island, and on
+ * each island after it.
+ */
+export const RIVAL_MARGIN = { firstIsland: 3, laterIsland: 1 } as const;
+/** Logs an animal that keeps the way may knock off on the way past (two a landed attack). */
+export const WAY_GUARD_LOGS = 4;
+
+export const DIFFICULTY_STEPS: readonly DifficultyStep[] = [
+  {
+    from: 10,
+    name: 'Wider water',
+    islands: [5, 6],
+    gap: [4.5, 6.5],
+    wood: 2.2,
+    piles: 0.2,
+    animals: 1,
+    size: [8.5, 12],
+    ideas: ['spitPile'],
+  },
+  {
+    from: 14,
+    name: 'Rivals in the groves',
+    islands: [5, 6],
+    gap: [5, 7],
+    wood: 2.05,
+    piles: 0.2,
+    animals: 2,
+    size: [8.5, 12],
+    ideas: ['rivalGroves', 'guardedStore'],
+  },
+  {
+    from: 18,
+    name: 'Carry it over',
+    islands: [6, 6],
+    gap: [5, 7.5],
+    wood: 1.95,
+    piles: 0.25,
+    animals: 2,
+    size: [8, 12],
+    ideas: ['fullBack', 'twinLobes'],
+  },
+  {
+    from: 22,
+    name: 'Two ways',
+    islands: [6, 7],
+    gap: [5.5, 8],
+    wood: 1.85,
+    piles: 0.25,
+    animals: 2,
+    size: [8, 12.5],
+    ideas: ['fork', 'rivalGroves'],
+  },
+  {
+    from: 26,
+    name: 'Round the lagoons',
+    islands: [6, 7],
+    gap: [6, 8.5],
+    wood: 1.8,
+    piles: 0.3,
+    animals: 3,
+    size: [8, 13],
+    ideas: ['lagoon', 'wayGuard', 'spitPile'],
+  },
+  {
+    from: 30,
+    name: 'Stepping stones',
+    islands: [7, 7],
+    gap: [5.5, 8],
+    wood: 1.7,
+    piles: 0.4,
+    animals: 2,
+    size: [6.5, 12],
+    ideas: ['steppingStones', 'wayGuard', 'twinLobes'],
+  },
+  {
+    from: 34,
+    name: 'The long haul',
+    islands: [7, 8],
+    gap: [6.5, 9.5],
+    wood: 1.7,
+    piles: 0.35,
+    animals: 3,
+    size: [7, 13],
+    ideas: ['fullBack', 'wayGuard', 'guardedStore', 'lagoon'],
+  },
+  {
+    from: 38,
+    name: 'Everything at once',
+    islands: [7, 8],
+    gap: [7, 10],
+    wood: 1.65,
+    piles: 0.35,
+    animals: 3,
+    size: [7, 13],
+    ideas: ['fork', 'fullBack', 'wayGuard', 'spitPile', 'lagoon'],
+  },
+];
+
+/** The step level `n` belongs to. */
+export function stepOf(n: number): DifficultyStep {
+  let step = DIFFICULTY_STEPS[0]!;
+  for (const s of DIFFICULTY_STEPS) if (n >= s.from) step = s;
+  return step;
+}
