@@ -5,10 +5,8 @@
 export type Idea =
   /** A log pile at the end of a narrow spit: a detour worth five logs. */
   | 'spitPile'
-  /** A small island off the way, rich in piles, with an animal by them. */
+  /** A small island off the way, rich in piles, with an animal by them: a side way worth the risk. */
   | 'guardedStore'
-  /** Trees in the middle of the islands, where the rivals run: they take their share first. */
-  | 'rivalGroves'
   /** Islands of two lobes joined by a neck. */
   | 'twinLobes'
   /** One long crossing from a bare islet: the logs for it are carried from the island before. */
@@ -18,9 +16,7 @@ export type Idea =
   /** Ring islands round a lagoon: the way goes round the water. */
   | 'lagoon'
   /** Small islands without wood between the wooded ones. */
-  | 'steppingStones'
-  /** An animal on an island of the way itself, with a lane left clear of its reach. */
-  | 'wayGuard';
+  | 'steppingStones';
 
 export interface DifficultyStep {
   /** First level of the step. */
@@ -30,12 +26,22 @@ export interface DifficultyStep {
   islands: readonly [min: number, max: number];
   /** Crossings on the main way, shore to shore, units. */
   gap: readonly [min: number, max: number];
-  /** Wood on each island of the way over the logs its crossing costs (× logs), before the rivals' share. */
+  /**
+   * Wood on each island of the way over the logs its crossing costs (× logs), before the rivals' share; it
+   * falls toward the next step's over the step's levels.
+   */
   wood: number;
   /** Part of that wood in piles rather than trees (0–1). */
   piles: number;
   /** Animals in the level (see MAX_ANIMALS). */
   animals: number;
+  /**
+   * How far each animal stands from the straight way across its island, units: beside the way, then on it
+   * (the level check proves that a way round it, out of its reach, is left).
+   */
+  animalLane: readonly [min: number, max: number];
+  /** Trees standing where the rivals run off the first island: they take these first (trees). */
+  grove: number;
   /** Islands across, units. */
   size: readonly [min: number, max: number];
   ideas: readonly Idea[];
@@ -51,7 +57,7 @@ export const LONG_CROSSING = [11, 15] as const;
  * each island after it.
  */
 export const RIVAL_MARGIN = { firstIsland: 3, laterIsland: 1 } as const;
-/** Logs an animal that keeps the way may knock off on the way past (two a landed attack). */
+/** Logs an animal near the way may knock off on the way past (two a landed attack). */
 export const WAY_GUARD_LOGS = 4;
 
 export const DIFFICULTY_STEPS: readonly DifficultyStep[] = [
@@ -60,9 +66,11 @@ export const DIFFICULTY_STEPS: readonly DifficultyStep[] = [
     name: 'Wider water',
     islands: [5, 6],
     gap: [4.5, 6.5],
-    wood: 2.2,
-    piles: 0.2,
+    wood: 1.85,
+    piles: 0.25,
     animals: 1,
+    animalLane: [4.5, 7],
+    grove: 0,
     size: [8.5, 12],
     ideas: ['spitPile'],
   },
@@ -71,20 +79,24 @@ export const DIFFICULTY_STEPS: readonly DifficultyStep[] = [
     name: 'Rivals in the groves',
     islands: [5, 6],
     gap: [5, 7],
-    wood: 2.05,
+    wood: 1.78,
     piles: 0.2,
     animals: 2,
+    animalLane: [4, 6],
+    grove: 4,
     size: [8.5, 12],
-    ideas: ['rivalGroves', 'guardedStore'],
+    ideas: ['guardedStore'],
   },
   {
     from: 18,
     name: 'Carry it over',
     islands: [6, 6],
     gap: [5, 7.5],
-    wood: 1.95,
+    wood: 1.72,
     piles: 0.25,
     animals: 2,
+    animalLane: [3.5, 5.5],
+    grove: 3,
     size: [8, 12],
     ideas: ['fullBack', 'twinLobes'],
   },
@@ -93,55 +105,65 @@ export const DIFFICULTY_STEPS: readonly DifficultyStep[] = [
     name: 'Two ways',
     islands: [6, 7],
     gap: [5.5, 8],
-    wood: 1.85,
+    wood: 1.66,
     piles: 0.25,
     animals: 2,
+    animalLane: [3, 5],
+    grove: 4,
     size: [8, 12.5],
-    ideas: ['fork', 'rivalGroves'],
+    ideas: ['fork'],
   },
   {
     from: 26,
     name: 'Round the lagoons',
     islands: [6, 7],
     gap: [6, 8.5],
-    wood: 1.8,
+    wood: 1.6,
     piles: 0.3,
     animals: 3,
+    animalLane: [3, 4.5],
+    grove: 4,
     size: [8, 13],
-    ideas: ['lagoon', 'wayGuard', 'spitPile'],
+    ideas: ['lagoon', 'spitPile'],
   },
   {
     from: 30,
     name: 'Stepping stones',
     islands: [7, 7],
     gap: [5.5, 8],
-    wood: 1.7,
+    wood: 1.56,
     piles: 0.4,
     animals: 2,
+    animalLane: [2.5, 4.5],
+    grove: 5,
     size: [6.5, 12],
-    ideas: ['steppingStones', 'wayGuard', 'twinLobes'],
+    ideas: ['steppingStones', 'twinLobes'],
   },
   {
     from: 34,
     name: 'The long haul',
     islands: [7, 8],
     gap: [6.5, 9.5],
-    wood: 1.7,
+    wood: 1.53,
     piles: 0.35,
     animals: 3,
+    animalLane: [2.5, 4],
+    grove: 5,
     size: [7, 13],
-    ideas: ['fullBack', 'wayGuard', 'guardedStore', 'lagoon'],
+    ideas: ['fullBack', 'guardedStore', 'lagoon'],
   },
   {
     from: 38,
     name: 'Everything at once',
     islands: [7, 8],
     gap: [7, 10],
-    wood: 1.65,
+    wood: 1.5,
     piles: 0.35,
     animals: 3,
+    animalLane: [2, 3.5],
+    grove: 6,
     size: [7, 13],
-    ideas: ['fork', 'fullBack', 'wayGuard', 'spitPile', 'lagoon'],
+    ideas: ['fork', 'fullBack', 'spitPile', 'lagoon'],
   },
 ];
 
@@ -150,4 +172,13 @@ export function stepOf(n: number): DifficultyStep {
   let step = DIFFICULTY_STEPS[0]!;
   for (const s of DIFFICULTY_STEPS) if (n >= s.from) step = s;
   return step;
+}
+
+/** The wood factor of level `n`: its step's, falling toward the next step's over the step's levels (× logs). */
+export function woodOf(n: number): number {
+  const step = stepOf(n);
+  const next = DIFFICULTY_STEPS[DIFFICULTY_STEPS.indexOf(step) + 1];
+  const end = next ? next.wood : step.wood - 0.03;
+  const length = (next?.from ?? 41) - step.from;
+  return step.wood + ((end - step.wood) * (n - step.from)) / length;
 }

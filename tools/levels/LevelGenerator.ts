@@ -1,6 +1,6 @@
 import type { Vector2 } from 'three';
 import { surveyLevel } from './checkLevel';
-import { DIFFICULTY_STEPS, stepOf, type DifficultyStep } from './DifficultySteps';
+import { DIFFICULTY_STEPS, stepOf, woodOf, type DifficultyStep } from './DifficultySteps';
 import type { LevelDescription, Vec2 } from './LevelDescription';
 import { round } from './LevelDraft';
 import { Rng } from './Rng';
@@ -76,8 +76,7 @@ export class LevelGenerator {
   ): LevelDescription {
     const way = new WayPlanner(level, step, t, rng.fork(1));
     way.plan();
-    const ideas = new Set(step.ideas);
-    const wood = new WoodPlanner(way, step, rng.fork(2), ideas.has('rivalGroves'), ideas.has('wayGuard'));
+    const wood = new WoodPlanner(way, step, rng.fork(2), woodOf(level));
     wood.place();
     // In play order for the rivals' island list: the spawn island first, the goal's last.
     const goal = way.way[way.way.length - 1]!;

@@ -35,6 +35,8 @@ export class WayPlanner {
   /** Indices of the islands of the main way, in play order (for a split, the shorter way). */
   readonly way: number[] = [];
   private readonly ideas: ReadonlySet<Idea>;
+  /** Islands that get a spit once the layout stands. */
+  private readonly spitted = new Set<DraftIsland>();
   private seeds = 0;
 
   constructor(
@@ -64,8 +66,46 @@ export class WayPlanner {
       heading = this.placeNext(from, slot, heading);
     }
     if (this.ideas.has('guardedStore')) this.store();
+    this.addSpits();
     const zs = this.islands.flatMap((i) => i.shape.outline.map((p) => p.y));
     if (Math.max(...zs) - Math.min(...zs) > MAX_SPAN) throw new PlanFailed('too long');
+  }
+
+  /**
+   * The spits, once every island stands: each points out to open sea, the way that keeps it farthest from
+   * the other islands. One that came nearer another island than the rest of its own would make a crossing
+   * aim at its tip, where a straight run only grazes the corner.
+   */
+  private addSpits(): void {
+    for (const isl of this.islands) {
+      if (!this.spitted.has(isl)) continue;
+      const length = round(this.rng.range(3, 4.2));
+      let best: { angle: number; clear: number } | undefined;
+      for (let angle = 0; angle < 360; angle += 15) {
+        isl.form = { spit: { angle, length, halfWidth: 1.45 } };
+        isl.moveTo(isl.centre);
+        const xs = isl.shape.outline.map((p) => p.x);
+        const zs = isl.shape.outline.map((p) => p.y);
+        if (Math.max(Math.max(...xs) - Math.min(...xs), Math.max(...zs) - Math.min(...zs)) > 14.3) continue;
+        const tip = isl.shape.outline.reduce((a, p) =>
+          p.distanceTo(isl.centre) > a.distanceTo(isl.centre) ? p : a,
+        );
+        const clear = Math.min(
+          ...this.islands.filter((o) => o !== isl).map((o) => -o.shape.edgeDistance(tip.x, tip.y)),
+        );
+        if (!best || clear > best.clear) best = { angle, clear };
+      }
+      isl.form =
+        best && best.clear > 9 ? { spit: { angle: best.angle, length, halfWidth: 1.45 } } : undefined;
+      isl.moveTo(isl.centre);
+      if (!isl.form) throw new PlanFailed('no open sea for a spit');
+      for (const other of this.islands) {
+        if (other === isl) continue;
+        const bare = new DraftIsland(isl.role, isl.centre, isl.radius, isl.turn, isl.wobble, isl.seed);
+        if (other.shape.gapTo(isl.shape) < other.shape.gapTo(bare.shape) - 0.2)
+          throw new PlanFailed('a spit points at another island');
+      }
+    }
   }
 
   private gapRange(): number {
@@ -146,19 +186,11 @@ export class WayPlanner {
       form = { pinch: round(rng.range(0.42, 0.55)) };
       turn = alongWay + rng.range(-15, 15);
     } else if (slot.form === 'lagoon') form = { lagoon: round(rng.range(0.36, 0.42)) };
-    else if (slot.form === 'spit') {
-      const side = rng.next() < 0.5 ? 0 : 180;
-      form = {
-        spit: {
-          angle: Math.round(side + (-heading * 180) / Math.PI + rng.range(-25, 25)),
-          length: round(rng.range(3, 4.2)),
-          halfWidth: 1.45,
-        },
-      };
-    }
     const wobble = round(slot.role === 'islet' ? rng.range(0.5, 0.9) : rng.range(0.35, 0.8));
     const seed = this.level * 100 + ++this.seeds;
-    return new DraftIsland(slot.role, centre, [round(a), round(b)], turn, wobble, seed, form);
+    const island = new DraftIsland(slot.role, centre, [round(a), round(b)], turn, wobble, seed, form);
+    if (slot.form === 'spit') this.spitted.add(island);
+    return island;
   }
 
   /** Places the island of `slot` a crossing of `slot.gapIn` beyond island `from`; returns the heading taken. */

@@ -9,14 +9,18 @@ import type { Vec2 } from './LevelDescription';
 import type { Rng } from './Rng';
 import { PlanFailed, type WayPlanner } from './WayPlanner';
 
-/** Wood counted on keeps this far from an animal's marker, units: its reach, its patrol and a step to spare. */
-const WOOD_CLEAR = ANIMAL_REACH + 0.9;
-/**
- * How far from the straight line across its island (where one lands to where one leaves) an animal stands,
- * units: beside the way, or on it (the level check then proves a way round it out of reach is left).
- */
-const SIDE_CLEAR: readonly [number, number] = [4.5, 99];
-const LANE_CLEAR: readonly [number, number] = [2.5, 4.5];
+/** Wood counted on keeps this far from an animal's marker, units: its reach and the automatic player's berth. */
+const WOOD_CLEAR = ANIMAL_REACH + 0.6;
+/** An island asked for more logs than this holds them in piles more than in trees (a pile needs less room). */
+const CROWDED = 40;
+/** Piles keep this far from the straight way across their island where they can, units. */
+const PILE_OFF_LANE = 2.4;
+/** When no island has room for an animal as near the way as the step asks, it may stand this far out, units. */
+const FARTHEST_LANE = 99;
+/** Grove rows stand this far apart along the rivals' run, and its trees this far apart in a row, units: a rival
+ * running through fells a tree it passes within √2.5 ≈ 1.58, so a row of them 2.6 apart lets none by. */
+const GROVE_STEP = 1.9;
+const GROVE_GAP = 2.6;
 /** Least distances between things on an island, units. */
 const TREE_SPACING = 1.75;
 const PILE_SPACING = 1.6;
@@ -45,8 +49,8 @@ export class WoodPlanner {
     private readonly plan: WayPlanner,
     private readonly step: DifficultyStep,
     private readonly rng: Rng,
-    private readonly groves: boolean,
-    private readonly wayGuard: boolean,
+    /** Wood over what a crossing costs (× logs). */
+    private readonly wood: number,
   ) {
     this.islands = plan.islands;
   }
@@ -185,10 +189,37 @@ export class WoodPlanner {
     });
   }
 
+  /**
+   * The step's grove on the first island: rows of trees across the way the rivals run off it (from the spawns
+   * toward the next island), close enough together that a rival running through meets one in each row. They
+   * take these before the player can. Returns the logs placed.
+   */
+  private grove(isl: DraftIsland, ok: (p: Vector2, edge: number, guarded: boolean) => boolean): number {
+    const from = this.spawns.reduce((a, p) => a.add(p), new Vector2()).multiplyScalar(1 / this.spawns.length);
+    const next = this.islands[this.plan.way[1]!]!;
+    const dir = new Vector2().subVectors(next.centre, from).normalize();
+    const side = new Vector2(dir.y, -dir.x);
+    let placed = 0;
+    for (let row = 0; placed < this.step.grove && row < 3; row++)
+      for (const k of [0, -1, 1, -2, 2]) {
+        if (placed >= this.step.grove) break;
+        const across = (k + (row % 2) * 0.5) * GROVE_GAP;
+        const p = from
+          .clone()
+          .addScaledVector(dir, 2.4 + row * GROVE_STEP)
+          .addScaledVector(side, across);
+        p.set(round(p.x), round(p.y));
+        if (!ok(p, TREE_EDGE, false)) continue;
+        isl.trees.push(p);
+        placed++;
+      }
+    return placed * LOGS_PER_TREE;
+  }
+
   /** Logs each island's wood is to give. */
   private budget(): void {
     const { crossings, islands } = this.plan;
-    const wood = this.step.wood;
+    const wood = this.wood;
     const onWay = (to: number): boolean => islands[to]!.role !== 'store';
     islands.forEach((isl, i) => {
       const out = crossings.filter((c) => c.from === i && onWay(c.to));
@@ -204,6 +235,7 @@ export class WoodPlanner {
       isl.budget = 0;
     }
     islands.forEach((isl) => {
+      // The rivals' share; the step's grove is planted out of it, where they run.
       if (isl.role === 'start') isl.budget += (RIVALS + RIVAL_MARGIN.firstIsland) * LOGS_PER_TREE;
       else if (isl.role === 'way' || isl.role === 'short' || isl.role === 'long')
         isl.budget += RIVAL_MARGIN.laterIsland * LOGS_PER_TREE;
@@ -257,12 +289,13 @@ export class WoodPlanner {
       const out = new Vector2().subVectors(isl.centre, this.neighbours(store)[0]!.centre).normalize();
       put(store, new Vector2(round(isl.centre.x + out.x * 0.6), round(isl.centre.y + out.y * 0.6)));
     }
+    const lane = this.step.animalLane;
     const short = islands.findIndex((x) => x.role === 'short');
-    if (short >= 0) put(short, this.animalSpot(short, LANE_CLEAR, 1));
+    if (short >= 0) put(short, this.animalSpot(short, lane, 1));
     const way = this.plan.way.filter((i) => islands[i]!.role === 'way' || islands[i]!.role === 'goal');
-    const order = this.rng.next() < 0.5 ? way : [...way].reverse();
-    if (this.wayGuard) for (const i of order) put(i, this.animalSpot(i, LANE_CLEAR, 1));
-    for (const i of order) put(i, this.animalSpot(i, SIDE_CLEAR, this.rng.int(1, 3)));
+    const order = [...way].sort(() => this.rng.next() - 0.5);
+    for (const i of order) put(i, this.animalSpot(i, lane, 1));
+    for (const i of order) put(i, this.animalSpot(i, [lane[1], FARTHEST_LANE], this.rng.int(1, 3)));
     if (!islands.some((x) => x.animals.length)) throw new PlanFailed('no place for an animal');
     // What an animal near the way may knock off is wood its island must have besides.
     for (const isl of islands) if (isl.animals.length && isl.role !== 'store') isl.budget += WAY_GUARD_LOGS;
@@ -279,8 +312,10 @@ export class WoodPlanner {
     const animals = isl.animals.map((a) => a.at);
     const pad = isl === this.last ? this.goal : undefined;
     const spawns = i === 0 ? this.spawns : [];
-    const ok = (p: Vector2, edge: number, guarded: boolean): boolean => {
+    const [laneA, laneB] = this.lane(i);
+    const ok = (p: Vector2, edge: number, guarded: boolean, offLane = 0): boolean => {
       if (s.edgeDistance(p.x, p.y) < edge) return false;
+      if (offLane > 0 && toSegment(p, laneA, laneB) < offLane) return false;
       if (!guarded && animals.some((a) => a.distanceTo(p) < WOOD_CLEAR)) return false;
       if (spawns.some((q) => q.distanceTo(p) < SPAWN_ROOM)) return false;
       if (pad && Math.max(Math.abs(p.x - pad.x), Math.abs(p.y - pad.y)) < FinishLine.HALF + 1) return false;
@@ -288,13 +323,19 @@ export class WoodPlanner {
       return !isl.piles.some((q) => q.distanceTo(p) < PILE_SPACING);
     };
     const span = Math.max(...isl.radius) + 1;
-    const spot = (edge: number, guarded: boolean, near?: Vector2, within = 99): Vector2 | undefined => {
+    const spot = (
+      edge: number,
+      guarded: boolean,
+      near?: Vector2,
+      within = 99,
+      offLane = 0,
+    ): Vector2 | undefined => {
       for (let k = 0; k < 300; k++) {
         const p = near
           ? near.clone().add(new Vector2(rng.range(-within, within), rng.range(-within, within)))
           : new Vector2(isl.centre.x + rng.range(-span, span), isl.centre.y + rng.range(-span, span));
         p.set(round(p.x), round(p.y));
-        if (ok(p, edge, guarded)) return p;
+        if (ok(p, edge, guarded, offLane)) return p;
       }
       return undefined;
     };
@@ -315,14 +356,9 @@ export class WoodPlanner {
       return 0;
     }
     let left = isl.budget - isl.logs(animals, WOOD_CLEAR);
-    let piles = Math.round((left * this.step.piles) / LOGS_PER_PILE);
-    if (this.groves && i === 0)
-      for (let k = 0; k < 4 && left > 0; k++) {
-        const p = spot(TREE_EDGE, false, isl.centre, 2.6);
-        if (!p) break;
-        isl.trees.push(p);
-        left -= LOGS_PER_TREE;
-      }
+    const share = isl.budget > CROWDED ? Math.max(0.55, this.step.piles) : this.step.piles;
+    let piles = Math.round((left * share) / LOGS_PER_PILE);
+    if (i === 0) left -= this.grove(isl, ok);
     while (left > 0) {
       // Trees first, in the step's share; piles where trees no longer fit (a pile needs less room).
       const tree = piles > 0 ? undefined : spot(TREE_EDGE, false);
@@ -331,7 +367,8 @@ export class WoodPlanner {
         left -= LOGS_PER_TREE;
         continue;
       }
-      const pile = spot(PILE_EDGE + 0.3, false);
+      // Off the straight way across: a pile is taken by walking over it, and the way past is no harvest.
+      const pile = spot(PILE_EDGE + 0.3, false, undefined, 99, PILE_OFF_LANE) ?? spot(PILE_EDGE + 0.3, false);
       if (!pile) break;
       isl.piles.push(pile);
       piles--;
