@@ -6,8 +6,11 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { Vector3, type Object3D } from 'three';
+import { GroundGrid } from '../../src/level/auto/GroundGrid';
+import { IslandRoute } from '../../src/level/auto/IslandRoute';
 import { allLevels } from './allLevels';
-import { surveyLevel } from './checkLevel';
+import { findPoint, surveyLevel } from './checkLevel';
 import { DIFFICULTY_STEPS, stepOf } from './DifficultySteps';
 import { LayoutSvg } from './LayoutSvg';
 import { parseLevel } from './parseLevel';
@@ -34,6 +37,16 @@ async function results(): Promise<SweepFile> {
   const file: SweepFile = { levels, seeds, seconds: (Date.now() - t0) / 1000, workers, runs };
   writeFileSync(SWEEP_FILE, JSON.stringify(file));
   return file;
+}
+
+/** The crossings of the way the automatic player plans (shortest, long gaps weighing more), units. */
+function wayGaps(scene: Object3D): number[] {
+  const grid = new GroundGrid(scene, 0.5);
+  const route = new IslandRoute(grid);
+  const spawn = findPoint(scene, 'Spawn')?.children[0]?.getWorldPosition(new Vector3());
+  if (!spawn) return [];
+  const way = route.plan(grid.islandAt(spawn.x, spawn.z));
+  return way.slice(1).map((b, k) => route.gap(way[k]!, b)?.length ?? 0);
 }
 
 const escape = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
@@ -97,7 +110,7 @@ async function main(): Promise<void> {
     const runs = byLevel.get(n) ?? [];
     const path = runs.find((r) => r.seed === 1)?.path ?? [];
     const step = n >= 10 ? stepOf(n) : undefined;
-    const gaps = survey.route.map((c) => c.gap);
+    const gaps = wayGaps(scene);
     const stat = (label: string, pick: (r: SweepResult) => number, unit: string): string => {
       const v = runs.filter((r) => r.won).map(pick);
       return v.length

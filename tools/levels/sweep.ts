@@ -1,7 +1,7 @@
-// npm run levels:sweep [-- --levels 2-40 --seeds 1-20 --workers 8] — the automatic player plays every level
-// on every seed headless (rivals and animals included), in parallel worker processes. Writes every run to
-// test-results/levels/sweep.json (for npm run levels:report) and fails, naming the level, the seed and where
-// the run ended, when a run is not won.
+// npm run levels:sweep [-- --levels 2-40 --seeds 1-20 --workers 8 --out FILE] — the automatic player plays
+// every level on every seed headless (rivals and animals included), in parallel worker processes. Writes every
+// run to test-results/levels/sweep.json (for npm run levels:report; --out writes elsewhere) and fails, naming
+// the level, the seed and where the run ended, when a run is not won.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -90,8 +90,9 @@ async function main(): Promise<void> {
   });
   const seconds = (Date.now() - t0) / 1000;
   const file: SweepFile = { levels, seeds, seconds, workers, runs };
-  mkdirSync(dirname(SWEEP_FILE), { recursive: true });
-  writeFileSync(SWEEP_FILE, JSON.stringify(file));
+  const out = resolve(arg('out') ?? SWEEP_FILE);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, JSON.stringify(file));
   const lost = runs.filter((r) => lostBecause(r));
   // A worker's first run also loads every shared prefab: the median run tells the levels apart.
   const perLevel = levels.map((level) => {
