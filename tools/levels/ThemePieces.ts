@@ -89,11 +89,11 @@ export class ThemePieces {
     return mb;
   }
 
-  /** Three stones stacked, smallest on top. */
+  /** Two stones stacked, the smaller on top. */
   private static cairn(t: Theme, rng: Rng): IndexedMeshBuilder {
     const mb = new IndexedMeshBuilder();
     let y = 0;
-    for (const s of [1, 0.72, 0.48]) {
+    for (const s of [1, 0.62]) {
       const stone = ThemePieces.rock(t.stone, rng, 0.5);
       const m = new Vector3(rng.range(-0.04, 0.04), y, rng.range(-0.04, 0.04));
       mb.append(stone, ThemePieces.placed(m, rng.range(0, TAU), s * 0.7));

@@ -7,6 +7,10 @@ import type { ShapedIsland } from './ShapedIsland';
 import { ThemePieces } from './ThemePieces';
 import type { PieceKind, Theme } from './Themes';
 
+/** How much of each theme's density is placed: the files stay small (the trees, piles and characters fill
+ * an island), units of the theme's own numbers. */
+const DENSITY = 0.75;
+
 interface Spot {
   x: number;
   z: number;
@@ -83,7 +87,7 @@ export class ThemedDecor {
     const shade = (hex: number): number => new Color(hex).offsetHSL(0, 0, tint).getHex();
     for (const [kind, per100] of Object.entries(this.theme.density) as [PieceKind, number][]) {
       const rule = PLACING[kind];
-      const count = Math.round((area * per100) / 100 + rng.range(-0.4, 0.4));
+      const count = Math.round((area * per100 * DENSITY) / 100 + rng.range(-0.4, 0.4));
       for (let k = 0; k < count; k++) {
         const p = place(rule.edge, rule.room);
         if (!p) continue;
