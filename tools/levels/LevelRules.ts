@@ -9,6 +9,9 @@ export function worldAt(desc: LevelDescription, i: number, at: Vec2): Vector2 {
   return new Vector2(c[0] + at[0], c[1] + at[1]);
 }
 
+/** Length of a level along Z at most, units. */
+export const MAX_SPAN = 135;
+
 /** Layout rules the game relies on; a description that breaks one does not build (it throws, naming it). */
 export class LevelRules {
   static check(d: LevelDescription, shapes: readonly IslandOutline[]): void {
@@ -33,7 +36,8 @@ export class LevelRules {
         if (gap < 1.5) fail(`islands ${j + 1} and ${i + 1} are only ${gap.toFixed(2)} apart`);
       }
     });
-    if (maxZ - minZ > 120) fail(`spans ${(maxZ - minZ).toFixed(1)} along Z, keep it within 120`);
+    // The sea's fine part reaches from −36 to 156 along Z.
+    if (maxZ - minZ > MAX_SPAN) fail(`spans ${(maxZ - minZ).toFixed(1)} along Z, keep it within ${MAX_SPAN}`);
 
     const trees: Vector2[] = [];
     d.islands.forEach((isl, i) => {

@@ -1,6 +1,7 @@
 import { Vector2 } from 'three';
 import { LONG_CROSSING, type DifficultyStep, type Idea } from './DifficultySteps';
 import { DraftIsland, round, type DraftCrossing, type Role } from './LevelDraft';
+import { MAX_SPAN } from './LevelRules';
 import type { IslandForm, Vec2 } from './LevelDescription';
 import type { Rng } from './Rng';
 
@@ -9,8 +10,8 @@ export class PlanFailed extends Error {}
 
 /** The level may reach this far from the middle of the sea, units (the sea's fine part is ±48 wide). */
 const MAX_X = 26;
-/** The level's islands lie within this much along Z, units. */
-const MAX_SPAN = 118;
+/** The level's islands lie within this much along Z, units (a little inside the layout rule). */
+const SPAN = MAX_SPAN - 2;
 /** Islands not meant to be crossed between keep this much farther apart than the crossings beside them, units. */
 const SHORTCUT_CLEAR = 2.5;
 
@@ -68,7 +69,7 @@ export class WayPlanner {
     if (this.ideas.has('guardedStore')) this.store();
     this.addSpits();
     const zs = this.islands.flatMap((i) => i.shape.outline.map((p) => p.y));
-    if (Math.max(...zs) - Math.min(...zs) > MAX_SPAN) throw new PlanFailed('too long');
+    if (Math.max(...zs) - Math.min(...zs) > SPAN) throw new PlanFailed('too long');
   }
 
   /**

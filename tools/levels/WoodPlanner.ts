@@ -12,7 +12,7 @@ import { PlanFailed, type WayPlanner } from './WayPlanner';
 /** Wood counted on keeps this far from an animal's marker, units: its reach and the automatic player's berth. */
 const WOOD_CLEAR = ANIMAL_REACH + 0.6;
 /** An island asked for more logs than this holds them in piles more than in trees (a pile needs less room). */
-const CROWDED = 40;
+const CROWDED = 50;
 /** Piles keep this far from the straight way across their island where they can, units. */
 const PILE_OFF_LANE = 2.4;
 /** When no island has room for an animal as near the way as the step asks, it may stand this far out, units. */

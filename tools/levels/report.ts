@@ -101,6 +101,14 @@ async function main(): Promise<void> {
       bands(),
     ),
   ];
+  // Each step's levels together: how the figures move from step to step.
+  const stepRows = bands().map((b) => {
+    const runs = sweepFile.runs.filter((r) => r.won && r.level >= b.from && r.level <= b.to);
+    const m = (pick: (r: SweepResult) => number): string => (runs.length ? fmt(median(runs.map(pick))) : '–');
+    const step = DIFFICULTY_STEPS.find((s) => s.from === b.from);
+    return `<tr><td>${b.from}–${b.to}</td><td>${escape(b.name)}</td><td>${step ? `${step.gap[0]}–${step.gap[1]}` : ''}</td><td>${step ? step.wood : ''}</td><td>${step ? `${step.animals} at ${step.animalLane[0]}–${step.animalLane[1]}` : ''}</td><td>${step ? step.grove : ''}</td><td>${m((r) => r.seconds)}</td><td>${m((r) => r.spareLogs)}</td><td>${m((r) => r.spareLogs / Math.max(1, r.planksLaid))}</td><td>${m((r) => r.knockedLogs)}</td><td>${m((r) => r.rivalTrees)}</td></tr>`;
+  });
+  const stepTable = `<table class="steps"><tr><th>levels</th><th>step</th><th>crossings, units</th><th>wood × cost</th><th>animals, units from the way</th><th>grove, trees</th><th>to win, s</th><th>spare logs</th><th>spare per plank</th><th>knocked off</th><th>rivals’ trees</th></tr>${stepRows.join('')}</table>`;
   const cards: string[] = [];
   for (const desc of allLevels) {
     const n = desc.level;
@@ -141,10 +149,12 @@ h1{font-size:20px;margin:0 0 4px}.sub{color:#555;margin:0 0 14px}
 .card svg{display:block;margin:0 auto}
 table{font-size:11px;border-collapse:collapse;margin-top:6px;width:100%}td,th{padding:1px 4px;text-align:left}th{color:#777;font-weight:normal}
 .runs{font-size:11px;color:#2e7d32;margin:2px 0 0}
+table.steps{font-size:12px;width:auto;background:#fff;border:1px solid #ddd;margin-bottom:14px}table.steps td,table.steps th{padding:3px 8px;border-bottom:1px solid #eee}
 </style></head><body>
 <h1>Larkspan: the forty levels</h1>
 <p class="sub">The automatic player, headless, with the rivals and the animals: ${won} of ${sweepFile.runs.length} runs won over levels ${sweepFile.levels[0]}–${sweepFile.levels[sweepFile.levels.length - 1]} and seeds ${sweepFile.seeds[0]}–${sweepFile.seeds[sweepFile.seeds.length - 1]}, in ${sweepFile.seconds.toFixed(0)} s on ${sweepFile.workers} workers. The figures count won runs.</p>
 <div class="plots">${plots.join('')}</div>
+${stepTable}
 <div class="legend">${LayoutSvg.legend()}</div>
 <div class="cards">${cards.join('\n')}</div>
 </body></html>`;
