@@ -83,7 +83,7 @@ async function main(): Promise<void> {
       bands(),
     ),
     ReportPlots.plot(
-      'Spare logs at the goal for each plank laid',
+      'Spare logs per plank laid',
       'logs a plank',
       figure((r) => r.spareLogs / Math.max(1, r.planksLaid)),
       bands(),

@@ -94,10 +94,11 @@ async function main(): Promise<void> {
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, JSON.stringify(file));
   const lost = runs.filter((r) => lostBecause(r));
-  // A worker's first run also loads every shared prefab: the median run tells the levels apart.
+  // The median run tells the levels apart; a worker's first run also loads every shared prefab.
   const perLevel = levels.map((level) => {
     const mine = runs.filter((r) => r.level === level);
-    const cpu = mine.map((r) => r.cpuMs).sort((a, b) => a - b);
+    const timed = mine.filter((r) => !r.warmUp);
+    const cpu = (timed.length ? timed : mine).map((r) => r.cpuMs).sort((a, b) => a - b);
     return { level, cpu: cpu[Math.floor(cpu.length / 2)]!, game: Math.max(...mine.map((r) => r.seconds)) };
   });
   const slowest = perLevel.reduce((a, b) => (b.cpu > a.cpu ? b : a));

@@ -7,10 +7,14 @@ import { MAX_SECONDS, type SweepJob } from './SweepRun';
 console.log = () => {};
 console.warn = () => {};
 
+let first = true;
 process.on('message', (job: SweepJob | 'done') => {
   if (job === 'done') process.exit(0);
+  // A worker's first run also loads every shared prefab: its time says little about its level.
+  const warmUp = first;
+  first = false;
   playLevel(job.level, job.seed, MAX_SECONDS).then(
-    (run) => process.send!({ ...job, ...run }),
+    (run) => process.send!({ ...job, ...run, warmUp }),
     (e: unknown) => process.send!({ ...job, error: e instanceof Error ? e.message : String(e) }),
   );
 });
