@@ -55,7 +55,8 @@ export class LayoutSvg {
     const shores = grid.shoreEdges().flatMap((e) => rings(e));
     const xs = shores.flat().map((p) => p[0]!);
     const zs = shores.flat().map((p) => p[1]!);
-    const pad = 3;
+    // Room round the islands for the animals' reach drawn at their shores, units.
+    const pad = 6;
     const [x0, x1, z0, z1] = [
       Math.min(...xs) - pad,
       Math.max(...xs) + pad,
