@@ -8,9 +8,6 @@ import type { WeaponSkinRow } from './WeaponSkinRow';
 
 const PLAYER_PREFAB = 'Resources/Conventional/Player.lh';
 const LEVEL_COUNT = 40;
-/** Levels past the hand-built ones reuse this prefab. */
-const REPEATED_LEVEL = 2;
-const BUILT_LEVELS = 9;
 
 function frozen<T extends object>(rows: T[]): readonly T[] {
   for (const row of rows) Object.freeze(row);
@@ -49,7 +46,8 @@ const bridge = (Id: number, texture: string): BridgeSkinRow => ({
 const level = (id: number): GameLevel_cfg => ({
   id,
   name: `关卡${id}`,
-  Map: `Resources/Conventional/Level${id <= BUILT_LEVELS ? id : REPEATED_LEVEL}.lh`,
+  // Every row its own level prefab (the generated levels 10 to 40 too).
+  Map: `Resources/Conventional/Level${id}.lh`,
   gold: 1,
 });
 

@@ -55,8 +55,8 @@ describe('ConfigGlobal tables', () => {
   it.each([
     [1, 'Resources/Conventional/Level1.lh'],
     [9, 'Resources/Conventional/Level9.lh'],
-    [10, 'Resources/Conventional/Level2.lh'],
-    [40, 'Resources/Conventional/Level2.lh'],
+    [10, 'Resources/Conventional/Level10.lh'],
+    [40, 'Resources/Conventional/Level40.lh'],
   ])('level %i loads %s', (id, map) => {
     expect(ConfigGlobal.GameLevelList_cfg[id - 1]).toEqual({ id, name: `关卡${id}`, Map: map, gold: 1 });
   });

@@ -86,17 +86,17 @@ function node(root: Object3D, name: string): Object3D {
   return n;
 }
 
+const ALL = Array.from({ length: 40 }, (_, i) => i + 1);
+
 describe('committed level prefabs', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9])('Level%i passes every check', async (n) => {
+  it.each(ALL)('Level%i passes every check', async (n) => {
     expect(checkLevel(await parseLevel(committed(n)), n)).toEqual([]);
   });
 
   it('are exactly what the generator makes, run after run', async () => {
     const first = await levelsGenerator.generate();
     const second = await levelsGenerator.generate();
-    expect(first.map((f) => f.path)).toEqual(
-      [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `Resources/Conventional/Level${n}.lh`),
-    );
+    expect(first.map((f) => f.path)).toEqual(ALL.map((n) => `Resources/Conventional/Level${n}.lh`));
     first.forEach((f, i) => {
       expect(Buffer.from(f.data as Uint8Array).equals(Buffer.from(second[i]!.data as Uint8Array))).toBe(true);
       expect(Buffer.from(f.data as Uint8Array).equals(Buffer.from(committed(i + 1)))).toBe(true);

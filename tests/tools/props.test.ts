@@ -30,7 +30,9 @@ interface Gltf {
 function parse(file: string): Promise<Gltf> {
   const buf = readFileSync(join(DIR, file));
   const data = buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength);
-  return new Promise((resolve, reject) => new GLTFLoader().parse(data, '', (g) => resolve(g as Gltf), reject));
+  return new Promise((resolve, reject) =>
+    new GLTFLoader().parse(data, '', (g) => resolve(g as Gltf), reject),
+  );
 }
 
 /** The prefab root as the game takes it: the file's single top node. */
@@ -53,7 +55,13 @@ function bounds(n: Object3D): Box3 {
   return new Box3().setFromObject(n);
 }
 
-const SKINS = ['BridgeBarrierDefault.png', 'BridgeBarrier_g1_1.png', 'BridgeBarrier_g1_2.png', 'BridgeBarrier_g1_3.png', 'BridgeBarrier_g1_4.png'];
+const SKINS = [
+  'BridgeBarrierDefault.png',
+  'BridgeBarrier_g1_1.png',
+  'BridgeBarrier_g1_2.png',
+  'BridgeBarrier_g1_3.png',
+  'BridgeBarrier_g1_4.png',
+];
 
 async function meanColour(file: string): Promise<{ w: number; h: number; c: Color }> {
   const img = await loadImage(readFileSync(join(DIR, file)));
@@ -95,18 +103,21 @@ describe('trees and logs', () => {
     expect(meshesUnder(root).every((m) => m.userData.castShadow === true)).toBe(true);
   });
 
-  it.each(['Wood1.lh', 'Wood2.lh', 'Wood3.lh'])('%s lies along X, about 1 long and 0.18 thick, centred', async (file) => {
-    const { root } = await prefab(file);
-    const b = bounds(root);
-    const size = b.getSize(new Vector3());
-    expect(size.x).toBeGreaterThanOrEqual(0.99);
-    expect(size.x).toBeLessThanOrEqual(1.11);
-    // Knots and stubs stick out a little; the log itself is 0.18 across.
-    expect(size.z).toBeGreaterThan(0.15);
-    expect(size.z).toBeLessThan(0.21);
-    expect(size.y).toBeLessThan(0.26);
-    expect(Math.abs(b.getCenter(new Vector3()).x)).toBeLessThan(0.01);
-  });
+  it.each(['Wood1.lh', 'Wood2.lh', 'Wood3.lh'])(
+    '%s lies along X, about 1 long and 0.18 thick, centred',
+    async (file) => {
+      const { root } = await prefab(file);
+      const b = bounds(root);
+      const size = b.getSize(new Vector3());
+      expect(size.x).toBeGreaterThanOrEqual(0.99);
+      expect(size.x).toBeLessThanOrEqual(1.11);
+      // Knots and stubs stick out a little; the log itself is 0.18 across.
+      expect(size.z).toBeGreaterThan(0.15);
+      expect(size.z).toBeLessThan(0.21);
+      expect(size.y).toBeLessThan(0.26);
+      expect(Math.abs(b.getCenter(new Vector3()).x)).toBeLessThan(0.01);
+    },
+  );
 
   it('the log pile sits on the ground', async () => {
     const b = bounds((await prefab('Oduncollectible.lh')).root);
@@ -163,7 +174,9 @@ describe('bridge planks', () => {
       for (let j = i + 1; j < means.length; j++) {
         const a = means[i]!.c;
         const b = means[j]!.c;
-        expect(Math.hypot(a.r - b.r, a.g - b.g, a.b - b.b), `${SKINS[i]} vs ${SKINS[j]}`).toBeGreaterThan(0.12);
+        expect(Math.hypot(a.r - b.r, a.g - b.g, a.b - b.b), `${SKINS[i]} vs ${SKINS[j]}`).toBeGreaterThan(
+          0.12,
+        );
       }
     const { root } = await prefab('BridgeBarrier.lh');
     const board = root.children[0]!.children[0] as Mesh;
@@ -223,21 +236,29 @@ describe('effects', () => {
 describe('scenes', () => {
   const forward = (n: Object3D): Vector3 => new Vector3(0, 0, -1).applyQuaternion(n.quaternion);
 
-  it.each(['LevelScene.ls', 'UIScene.ls'])('%s has MainCamera and DirectionalLight as direct children, with sky, fog and hemisphere', async (file) => {
-    const { scene } = await parse(file);
-    const cam = scene.children.find((c) => c.name === 'MainCamera')!;
-    const sun = scene.children.find((c) => c.name === 'DirectionalLight')!;
-    expect(cam.userData.camera).toEqual({ fov: 50, near: 0.3, far: 200 });
-    expect(sun.userData.light).toEqual({ type: 'directional', color: '#ffffff', intensity: 1, castShadow: true });
-    const f = forward(sun);
-    expect(f.y).toBeLessThan(-0.5);
-    expect(f.z).toBeGreaterThan(0);
-    expect(scene.userData).toMatchObject({
-      background: '#8fd3ff',
-      fog: { color: '#bfe6ff', near: 30, far: 90 },
-      hemisphere: { sky: '#dff4ff', ground: '#5a8f6a', intensity: 0.7 },
-    });
-  });
+  it.each(['LevelScene.ls', 'UIScene.ls'])(
+    '%s has MainCamera and DirectionalLight as direct children, with sky, fog and hemisphere',
+    async (file) => {
+      const { scene } = await parse(file);
+      const cam = scene.children.find((c) => c.name === 'MainCamera')!;
+      const sun = scene.children.find((c) => c.name === 'DirectionalLight')!;
+      expect(cam.userData.camera).toEqual({ fov: 50, near: 0.3, far: 200 });
+      expect(sun.userData.light).toEqual({
+        type: 'directional',
+        color: '#ffffff',
+        intensity: 1,
+        castShadow: true,
+      });
+      const f = forward(sun);
+      expect(f.y).toBeLessThan(-0.5);
+      expect(f.z).toBeGreaterThan(0);
+      expect(scene.userData).toMatchObject({
+        background: '#8fd3ff',
+        fog: { color: '#bfe6ff', near: 30, far: 90 },
+        hemisphere: { sky: '#dff4ff', ground: '#5a8f6a', intensity: 0.7 },
+      });
+    },
+  );
 
   it('the level camera, 10 above and 15 behind a point, looks at that point', async () => {
     const { scene } = await parse('LevelScene.ls');
@@ -272,7 +293,10 @@ describe('scenes', () => {
     cam.quaternion.copy(node.quaternion);
     cam.updateMatrixWorld(true);
     const feet = stand.getWorldPosition(new Vector3()).project(cam);
-    const head = stand.getWorldPosition(new Vector3()).add(new Vector3(0, 1.8, 0)).project(cam);
+    const head = stand
+      .getWorldPosition(new Vector3())
+      .add(new Vector3(0, 1.8, 0))
+      .project(cam);
     const fromTop = (ndcY: number): number => ((1 - ndcY) / 2) * 1334;
     expect(Math.abs(feet.x)).toBeLessThan(0.05);
     // Above the start button (250 from the bottom), below the screen's middle.
@@ -284,8 +308,20 @@ describe('scenes', () => {
 describe('budget', () => {
   it('all these files together stay under 1.5 MB', () => {
     const files = [
-      'Tree_butun.lh', 'Tree1.lh', 'Wood1.lh', 'Wood2.lh', 'Wood3.lh', 'BridgeBarrier.lh', 'BridgeBarrierShort.lh',
-      'Oduncollectible.lh', 'Smoke.lh', 'Leaf.lh', 'ItemSparkleGreen.lh', 'LevelScene.ls', 'UIScene.ls', ...SKINS,
+      'Tree_butun.lh',
+      'Tree1.lh',
+      'Wood1.lh',
+      'Wood2.lh',
+      'Wood3.lh',
+      'BridgeBarrier.lh',
+      'BridgeBarrierShort.lh',
+      'Oduncollectible.lh',
+      'Smoke.lh',
+      'Leaf.lh',
+      'ItemSparkleGreen.lh',
+      'LevelScene.ls',
+      'UIScene.ls',
+      ...SKINS,
     ];
     const total = files.reduce((a, f) => a + statSync(join(DIR, f)).size, 0);
     expect(total).toBeLessThan(1.5 * 1024 * 1024);

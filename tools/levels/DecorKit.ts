@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import type { MeshBuilder } from './MeshBuilder';
+import type { TriangleSink } from './TriangleSink';
 import type { Rng } from './Rng';
 
 const UP = new Vector3(0, 1, 0);
@@ -53,7 +53,7 @@ const TUFT = [0x5aae3c, 0x67bd45, 0x4f9f35];
 export class DecorKit {
   /** A lumpy blob: an icosahedron with its corners pushed about, scaled and placed. */
   static blob(
-    mb: MeshBuilder,
+    mb: TriangleSink,
     rng: Rng,
     at: Vector3,
     size: Vector3,
@@ -80,7 +80,7 @@ export class DecorKit {
     }
   }
 
-  static rock(mb: MeshBuilder, rng: Rng, x: number, y: number, z: number, s: number): void {
+  static rock(mb: TriangleSink, rng: Rng, x: number, y: number, z: number, s: number): void {
     DecorKit.blob(
       mb,
       rng,
@@ -92,7 +92,7 @@ export class DecorKit {
   }
 
   /** Two or three green blobs huddled together. */
-  static bush(mb: MeshBuilder, rng: Rng, x: number, z: number, s: number): void {
+  static bush(mb: TriangleSink, rng: Rng, x: number, z: number, s: number): void {
     const parts = rng.next() < 0.7 ? 2 : 3;
     for (let i = 0; i < parts; i++) {
       const a = rng.range(0, Math.PI * 2);
@@ -109,7 +109,7 @@ export class DecorKit {
   }
 
   /** A little cluster of flowers: flat four-petal stars floating just over the grass. */
-  static flowers(mb: MeshBuilder, rng: Rng, x: number, z: number): void {
+  static flowers(mb: TriangleSink, rng: Rng, x: number, z: number): void {
     const colour = rng.pick(PETALS);
     const n = rng.int(3, 5);
     for (let i = 0; i < n; i++) {
@@ -130,7 +130,7 @@ export class DecorKit {
   }
 
   /** A tuft of grass: a few thin three-sided spikes. */
-  static tuft(mb: MeshBuilder, rng: Rng, x: number, z: number): void {
+  static tuft(mb: TriangleSink, rng: Rng, x: number, z: number): void {
     const blades = 3;
     for (let i = 0; i < blades; i++) {
       const bx = x + rng.range(-0.12, 0.12);
@@ -161,7 +161,7 @@ export class DecorKit {
 
   /** An axis-aligned box with one colour per side (top, sides, bottom skipped when it sits on something). */
   static box(
-    mb: MeshBuilder,
+    mb: TriangleSink,
     min: Vector3,
     max: Vector3,
     top: number,

@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { DecorKit } from './DecorKit';
-import type { MeshBuilder } from './MeshBuilder';
+import type { TriangleSink } from './TriangleSink';
 
 const UP = new Vector3(0, 1, 0);
 const WHITE = 0xfbfbf5;
@@ -17,7 +17,7 @@ export class FinishLine {
   static readonly TOP = 0.05;
 
   /** The pad, around the origin of the EndCube node. */
-  static pad(mb: MeshBuilder): void {
+  static pad(mb: TriangleSink): void {
     const h = FinishLine.HALF;
     const y = FinishLine.TOP;
     const rim = 0.25;
@@ -72,8 +72,11 @@ export class FinishLine {
     }
   }
 
-  /** The arch across the pad's far edge, in world space; `at` is the pad's centre. */
-  static arch(mb: MeshBuilder, at: Vector3): void {
+  /**
+   * The arch across the pad's far edge, in world space; `at` is the pad's centre. `backToo: false` leaves the
+   * chequer off the banner's far face, which the camera (always behind the player) never sees.
+   */
+  static arch(mb: TriangleSink, at: Vector3, backToo = true): void {
     const px = 1.85;
     const z = at.z + FinishLine.HALF - 0.2;
     const post = 0.15;
@@ -122,7 +125,7 @@ export class FinishLine {
     const cols = 8;
     const w = (x1 - x0) / cols;
     const rowH = (y1 - y0 - 0.12) / 2;
-    for (const face of [-1, 1]) {
+    for (const face of backToo ? [-1, 1] : [-1]) {
       const fz = z + face * 0.105;
       const dir = new Vector3(0, 0, face);
       for (let i = 0; i < cols; i++) {

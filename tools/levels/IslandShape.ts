@@ -1,9 +1,10 @@
 import { Vector2 } from 'three';
+import type { IslandOutline } from './IslandOutline';
 import type { IslandDescription } from './LevelDescription';
 import { Rng } from './Rng';
 
 /** An island's walkable outline: a wobbly, star-shaped polygon around its centre, in world x/z. */
-export class IslandShape {
+export class IslandShape implements IslandOutline {
   readonly centre: Vector2;
   /** Outline points in order of rising angle from +X toward +Z, in world x/z. */
   readonly outline: Vector2[];
@@ -11,6 +12,8 @@ export class IslandShape {
   readonly normals: Vector2[];
   /** Radial fraction of each outline point kept for the inner ring of the top. */
   readonly innerScale: number[];
+  /** These islands have no lagoon. */
+  readonly hole: Vector2[] = [];
 
   constructor(desc: IslandDescription) {
     const rng = new Rng(desc.seed * 7919 + 17);
@@ -83,7 +86,7 @@ export class IslandShape {
   }
 
   /** Nearest distance between two outlines (0 when they touch or overlap). */
-  gapTo(other: IslandShape): number {
+  gapTo(other: IslandOutline): number {
     let best = Infinity;
     for (const p of this.outline) best = Math.min(best, -other.edgeDistance(p.x, p.y));
     for (const p of other.outline) best = Math.min(best, -this.edgeDistance(p.x, p.y));

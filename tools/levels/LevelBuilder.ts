@@ -2,6 +2,8 @@ import { Color, Mesh, MeshStandardMaterial, Object3D, Vector2, Vector3 } from 't
 import { DecorKit } from './DecorKit';
 import { FinishLine } from './FinishLine';
 import { IslandShape } from './IslandShape';
+import { LevelMarkers } from './LevelMarkers';
+import { LevelRules, worldAt } from './LevelRules';
 import type { IslandDescription, LevelDescription, Vec2 } from './LevelDescription';
 import { MeshBuilder } from './MeshBuilder';
 import { Rng } from './Rng';
@@ -38,7 +40,7 @@ interface Reserved {
   r: number;
 }
 
-/** Turns a level description into the level prefab's scene graph (root "Level<n>"). */
+/** Turns a hand-built level's description into the level prefab's scene graph (root "Level<n>"). */
 export class LevelBuilder {
   readonly root: Object3D;
   private readonly desc: LevelDescription;
@@ -64,112 +66,17 @@ export class LevelBuilder {
     this.desc = desc;
     this.rng = new Rng(desc.seed);
     this.shapes = desc.islands.map((i) => new IslandShape(i));
-    this.validate();
+    LevelRules.check(desc, this.shapes);
     this.root = new Object3D();
     this.root.name = `Level${desc.level}`;
     this.buildGround();
-    this.buildMarkers();
+    LevelMarkers.addAll(this.root, desc);
     this.buildGoal();
   }
 
   /** World x/z of an offset on island `i`. */
   private world(i: number, at: Vec2): Vector2 {
-    const c = this.desc.islands[i]!.centre;
-    return new Vector2(c[0] + at[0], c[1] + at[1]);
-  }
-
-  private fail(what: string): never {
-    throw new Error(`Level${this.desc.level} description: ${what}`);
-  }
-
-  /** Layout rules the game relies on; a description that breaks one does not build. */
-  private validate(): void {
-    const d = this.desc;
-    if (d.islands.length < 2) this.fail('needs at least two islands');
-    let minZ = Infinity;
-    let maxZ = -Infinity;
-    this.shapes.forEach((s, i) => {
-      const xs = s.outline.map((p) => p.x);
-      const zs = s.outline.map((p) => p.y);
-      const w = Math.max(...xs) - Math.min(...xs);
-      const h = Math.max(...zs) - Math.min(...zs);
-      if (Math.min(w, h) < 5.5 || Math.max(w, h) > 14.5)
-        this.fail(`island ${i + 1} is ${w.toFixed(1)} × ${h.toFixed(1)}, islands are 6–14 across`);
-      minZ = Math.min(minZ, ...zs);
-      maxZ = Math.max(maxZ, ...zs);
-      for (let j = 0; j < i; j++) {
-        const gap = this.shapes[j]!.gapTo(s);
-        if (gap < 1.5) this.fail(`islands ${j + 1} and ${i + 1} are only ${gap.toFixed(2)} apart`);
-      }
-    });
-    if (maxZ - minZ > 120) this.fail(`spans ${(maxZ - minZ).toFixed(1)} along Z, keep it within 120`);
-
-    const trees: Vector2[] = [];
-    d.islands.forEach((isl, i) => {
-      const s = this.shapes[i]!;
-      for (const t of isl.trees ?? []) {
-        const p = this.world(i, t);
-        const e = s.edgeDistance(p.x, p.y);
-        if (e < 1.2)
-          this.fail(
-            `tree at (${t.join(', ')}) on island ${i + 1} is ${e.toFixed(2)} from the edge, needs 1.2`,
-          );
-        for (const q of trees)
-          if (q.distanceTo(p) < 1.5)
-            this.fail(`trees at (${p.x}, ${p.y}) and (${q.x}, ${q.y}) are closer than 1.5`);
-        trees.push(p);
-      }
-      if (isl.wander !== undefined && (!Number.isInteger(isl.wander) || isl.wander < 1))
-        this.fail(`island ${i + 1} wander range ${isl.wander} must be a whole number ≥ 1`);
-      if (s.edgeDistance(s.centre.x, s.centre.y) < 1)
-        this.fail(`island ${i + 1} centre is not on its ground`);
-    });
-    d.islands.forEach((isl, i) => {
-      const s = this.shapes[i]!;
-      for (const at of isl.piles ?? []) {
-        const p = this.world(i, at);
-        if (s.edgeDistance(p.x, p.y) < 0.8)
-          this.fail(`log pile at (${at.join(', ')}) on island ${i + 1} is too near the edge`);
-        for (const q of trees)
-          if (q.distanceTo(p) < 1.2)
-            this.fail(`log pile at (${at.join(', ')}) on island ${i + 1} is on a tree`);
-      }
-      for (const a of isl.animals ?? []) {
-        if (d.level < 2) this.fail('level 1 has no animals');
-        if (i === 0) this.fail('animals stay off the first island');
-        if (!Number.isInteger(a.radius) || a.radius < 1)
-          this.fail(`animal patrol radius ${a.radius} must be a whole number ≥ 1`);
-        const p = this.world(i, a.at);
-        if (!s.contains(p.x, p.y)) this.fail(`animal at (${a.at.join(', ')}) is not on island ${i + 1}`);
-      }
-    });
-    if (d.level >= 2 && !d.islands.some((i) => (i.animals?.length ?? 0) > 0))
-      this.fail('levels from 2 on have animals');
-
-    if (d.spawns.length < 4) this.fail(`has ${d.spawns.length} spawns, needs at least 4`);
-    const first = this.shapes[0]!;
-    const spawns = d.spawns.map((s) => this.world(0, s));
-    spawns.forEach((p, k) => {
-      if (first.edgeDistance(p.x, p.y) < 0.8) this.fail(`spawn ${k + 1} is not well inside the first island`);
-      for (let j = 0; j < k; j++)
-        if (spawns[j]!.distanceTo(p) < 1.5) this.fail(`spawns ${j + 1} and ${k + 1} are closer than 1.5`);
-      for (const t of trees) if (t.distanceTo(p) < 1.5) this.fail(`spawn ${k + 1} is within 1.5 of a tree`);
-    });
-
-    const last = this.shapes[this.shapes.length - 1]!;
-    const g = this.world(this.shapes.length - 1, d.goal);
-    const h = FinishLine.HALF;
-    for (const [sx, sz] of [
-      [-1, -1],
-      [1, -1],
-      [1, 1],
-      [-1, 1],
-    ] as const)
-      if (last.edgeDistance(g.x + sx * h, g.y + sz * h) < 0.2)
-        this.fail('the goal pad does not fit on the last island');
-    for (const t of trees)
-      if (Math.max(Math.abs(t.x - g.x), Math.abs(t.y - g.y)) < h + 0.8)
-        this.fail(`tree at (${t.x}, ${t.y}) stands on the goal pad`);
+    return worldAt(this.desc, i, at);
   }
 
   private mesh(
@@ -372,53 +279,6 @@ export class LevelBuilder {
       if (p.distanceTo(a.clone().addScaledVector(ab, t)) < 4) return true;
     }
     return false;
-  }
-
-  private group(name: string, markers: { name: string; at: Vector2 }[]): void {
-    const g = new Object3D();
-    g.name = name;
-    for (const m of markers) {
-      const o = new Object3D();
-      o.name = m.name;
-      o.position.set(m.at.x, 0, m.at.y);
-      g.add(o);
-    }
-    this.root.add(g);
-  }
-
-  private buildMarkers(): void {
-    const d = this.desc;
-    this.group(
-      'Spawn',
-      d.spawns.map((s, k) => ({ name: `spawn_${k + 1}`, at: this.world(0, s) })),
-    );
-    const trees: { name: string; at: Vector2 }[] = [];
-    const piles: { name: string; at: Vector2 }[] = [];
-    const animals: { name: string; at: Vector2 }[] = [];
-    d.islands.forEach((isl, i) => {
-      for (const t of isl.trees ?? [])
-        trees.push({ name: `tree_${String(trees.length + 1).padStart(2, '0')}`, at: this.world(i, t) });
-      for (const p of isl.piles ?? []) piles.push({ name: `pile_${piles.length + 1}`, at: this.world(i, p) });
-      // Five-character prefix, then the patrol radius; the letter keeps names unique.
-      for (const a of isl.animals ?? [])
-        animals.push({
-          name: `anim${String.fromCharCode(97 + animals.length)}${a.radius}`,
-          at: this.world(i, a.at),
-        });
-    });
-    this.group('Tree', trees);
-    if (piles.length > 0) this.group('Oduncollectible', piles);
-    if (d.level >= 2) {
-      this.group('animal', animals);
-      // Wander range between the first and second "A"; the island number after it keeps names unique.
-      this.group(
-        'navpoint',
-        d.islands.map((isl, i) => ({
-          name: `navA${isl.wander ?? Math.max(1, Math.floor(Math.min(isl.radius[0], isl.radius[1]) - 1.5))}A${i + 1}`,
-          at: this.world(i, [0, 0]),
-        })),
-      );
-    }
   }
 
   private buildGoal(): void {

@@ -1,4 +1,5 @@
 import { BufferAttribute, BufferGeometry, Color, Vector3 } from 'three';
+import type { TriangleSink } from './TriangleSink';
 
 const scratch = new Color();
 const shellCache = new Map<string, [number, number, number]>();
@@ -7,7 +8,7 @@ const shellCache = new Map<string, [number, number, number]>();
  * A byte normal for a unit vector: the integer point near n × 127 whose length is within the glTF tolerance
  * of 127 (|n| = 1 ± 0.0005 once read back), so the file stays valid with one byte per component.
  */
-function byteNormal(x: number, y: number, z: number): [number, number, number] {
+export function byteNormal(x: number, y: number, z: number): [number, number, number] {
   const key = `${Math.round(x * 2000)},${Math.round(y * 2000)},${Math.round(z * 2000)}`;
   const hit = shellCache.get(key);
   if (hit) return hit;
@@ -43,7 +44,7 @@ const n = new Vector3();
  * Collects flat-shaded, vertex-coloured triangles: non-indexed, one face normal per triangle.
  * Normals and colours are stored as normalized integers to keep the level files small.
  */
-export class MeshBuilder {
+export class MeshBuilder implements TriangleSink {
   private readonly positions: number[] = [];
   private readonly colors: number[] = [];
 

@@ -1,3 +1,4 @@
+import { generatedLevels } from './generated';
 import type { LevelDescription } from './LevelDescription';
 import { level1 } from './level1';
 import { level2 } from './level2';
@@ -9,7 +10,7 @@ import { level7 } from './level7';
 import { level8 } from './level8';
 import { level9 } from './level9';
 
-/** Every level the game ships, in order; rows 10–40 of the level table reuse Level2. */
+/** Every level the game ships, in order: nine built by hand, then the generator's. */
 export const allLevels: readonly LevelDescription[] = [
   level1,
   level2,
@@ -20,4 +21,5 @@ export const allLevels: readonly LevelDescription[] = [
   level7,
   level8,
   level9,
+  ...generatedLevels,
 ];

@@ -48,8 +48,10 @@ export interface LevelSurvey {
   level: number;
   errors: string[];
   islands: SurveyIsland[];
-  /** Cheapest chain of crossings from the spawn island to the goal island (by logs). */
+  /** The way that passes the budget check, detours included, in the order it is walked (else the cheapest). */
   route: SurveyCrossing[];
+  /** Cheapest chain of crossings from the spawn island to the goal island (by logs): the way a player walks. */
+  cheapest: SurveyCrossing[];
   spawnIsland: number | null;
   goalIsland: number | null;
 }
@@ -112,7 +114,15 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
   const err = (text: string): void => {
     errors.push(`${tag}: ${text}`);
   };
-  const survey: LevelSurvey = { level, errors, islands: [], route: [], spawnIsland: null, goalIsland: null };
+  const survey: LevelSurvey = {
+    level,
+    errors,
+    islands: [],
+    route: [],
+    cheapest: [],
+    spawnIsland: null,
+    goalIsland: null,
+  };
   const root = scene.name === tag ? scene : findPoint(scene, tag);
   if (!root) err(`no root node named "${tag}"`);
   const top = root ?? scene;
@@ -343,6 +353,7 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
     logs: cost[a]![b]!,
   });
   survey.route = chain.slice(1).map((to, k) => crossing(chain[k]!, to));
+  survey.cheapest = survey.route;
   if (animals.length > 0)
     for (const e of blockedBy(grid, order, chain, animals, animal!.children, gap)) err(e);
   if (won) {

@@ -14,6 +14,7 @@ import { AutoPlayer } from '../../src/level/auto/AutoPlayer';
 import { LevelScene } from '../../src/level/LevelScene';
 import type { LevelServices } from '../../src/level/LevelServices';
 import { ObjectPoolManager } from '../../src/level/ObjectPoolManager';
+import type { PlayerAISrc } from '../../src/level/PlayerAISrc';
 import { GameSound } from '../../src/platform/GameSound';
 import { GetSDK } from '../../src/platform/GetSDK';
 import { ConfigGlobal } from '../../src/save/ConfigGlobal';
@@ -37,8 +38,54 @@ export interface LevelRun {
   animals: number;
   /** Landed animal attacks on the player. */
   hits: number;
+  /** Logs on the player's back when it reached the goal (-1 when it did not). */
+  spareLogs: number;
+  /** Logs the animals knocked off the player's back. */
+  knockedLogs: number;
+  /** Planks the player laid (each took a log off its back). */
+  planksLaid: number;
+  /** Standing trees the rivals felled, and log piles they took. */
+  rivalTrees: number;
+  rivalPiles: number;
+  /** Where the player went: x, z pairs every quarter second of game time, units. */
+  path: number[];
+  /** What the automatic player was doing when the run ended. */
+  end: string;
   /** Wall-clock ms the simulation took. */
   cpuMs: number;
+}
+
+/** Counts what the rivals and animals take, by watching the level's own calls. */
+class Tally {
+  knocked = 0;
+  laid = 0;
+  rivalTrees = 0;
+  private readonly watched = new WeakSet<PlayerAISrc>();
+
+  constructor(private readonly level: LevelScene) {
+    const wood = level.wood;
+    const flyWood = wood.flyWood.bind(wood);
+    wood.flyWood = (belt, isAnimalAttack) => {
+      if (belt && belt === level.playerBelt && belt.count > 0) {
+        if (isAnimalAttack) this.knocked += Math.min(2, belt.count);
+        else this.laid++;
+      }
+      flyWood(belt, isAnimalAttack);
+    };
+  }
+
+  /** A standing tree that a running rival comes close to falls and stops it: that call is the count. */
+  watchRivals(): void {
+    for (const r of this.level.playerAiSptArr) {
+      if (this.watched.has(r)) continue;
+      this.watched.add(r);
+      const stop = r.stopAndCutTree.bind(r);
+      r.stopAndCutTree = () => {
+        this.rivalTrees++;
+        stop();
+      };
+    }
+  }
 }
 
 let services: LevelServices | undefined;
@@ -150,6 +197,13 @@ export async function playLevel(
   level.mLevelUI!.view.find('guide')!.emit('pointerdown', {} as never);
   // With a latency the player only advises, and a late finger (frames behind) does the pushing.
   const auto = new AutoPlayer(level, latencyFrames > 0);
+  const tally = new Tally(level);
+  const piles = (): number =>
+    level.mLevel!.children.filter((c) => c.userData.__pile === true && !Scripts.isDestroyed(c)).length;
+  const pilesAtStart = piles();
+  let playerPiles = 0;
+  let spareLogs = -1;
+  const path: number[] = [];
   const queue: Array<{ x: number; y: number } | null> = [];
   let held = false;
   let frames = 0;
@@ -157,6 +211,9 @@ export async function playLevel(
   const tail: string[] = [];
   const max = (maxSeconds * 1000) / frameMs;
   while (frames < max) {
+    tally.watchRivals();
+    const before = level.playerBelt?.count ?? 0;
+    const pilesBefore = piles();
     auto.update();
     if (latencyFrames > 0) {
       queue.push(auto.wanted ? { ...auto.wanted } : null);
@@ -171,6 +228,13 @@ export async function playLevel(
     }
     Engine.step(frameMs);
     frames++;
+    // A pile gone in a frame in which the player's back grew by its five logs was the player's.
+    const gone = pilesBefore - piles();
+    if (gone > 0 && (level.playerBelt?.count ?? 0) - before >= 5) playerPiles++;
+    const p = level.playerSpt?.Mmodel.position;
+    if (p && frames % Math.round(250 / frameMs) === 0)
+      path.push(Math.round(p.x * 10) / 10, Math.round(p.z * 10) / 10);
+    if (auto.won && spareLogs < 0) spareLogs = level.playerBelt?.count ?? 0;
     if (frames % 60 === 0) await new Promise((r) => setTimeout(r, 0));
     if (process.env.SIM_TRACE && frames % 120 === 0) console.log(auto.describe());
     if (process.env.SIM_TRACE) {
@@ -194,6 +258,13 @@ export async function playLevel(
     rivalsLeft: level.playerAiSptArr.filter((a) => !a.destroyed).length,
     animals: level.AnimalSrc.length,
     hits: level.AnimalSrc.reduce((n, a) => n + a.hits, 0),
+    spareLogs,
+    knockedLogs: tally.knocked,
+    planksLaid: tally.laid,
+    rivalTrees: tally.rivalTrees,
+    rivalPiles: Math.max(0, pilesAtStart - piles() - playerPiles),
+    path,
+    end: auto.describe(),
     cpuMs: Math.round(performance.now() - t0),
   };
   closeLevel();
@@ -212,7 +283,8 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1
     for (let seed = a!; seed <= (b ?? a)!; seed++) {
       const r = await playLevel(n, seed);
       runs.push(r);
-      console.log(JSON.stringify({ seed, ...r }));
+      const { path: _path, ...shown } = r;
+      console.log(JSON.stringify({ seed, ...shown }));
     }
     if (runs.length > 1) {
       const won = runs.filter((r) => r.won);

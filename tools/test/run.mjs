@@ -35,6 +35,9 @@ run('unit tests', 'npx', ['vitest', 'run']);
 for (const host of ['toutiao', 'oppo', 'vivo', 'huawei'])
   run(`build (${host}: host package and resource pack)`, 'npx', ['vite', 'build', '--mode', host, '--logLevel', 'warn']);
 run('host packages: budget, pack and no simulator inside', 'npx', ['tsx', 'tools/pack/check.ts']);
+run('levels 2-40 won by the automatic player on seeds 1-3 (npm run levels:sweep plays seeds 1-20)', 'npx', [
+  'tsx', 'tools/levels/sweep.ts', '--seeds', '1-3', '--quiet', '--out', 'test-results/levels/sweep-small.json',
+]);
 
 const chromium = findChromium();
 if (!chromium) {

@@ -1,0 +1,103 @@
+// Written by npm run levels:generate from seed 1913 (step "Wider water"); do not edit by hand.
+import type { LevelDescription } from '../LevelDescription';
+
+export const level13: LevelDescription = {
+  level: 13,
+  seed: 1913,
+  theme: 'highland',
+  islands: [
+    {
+      centre: [0, 0],
+      radius: [6.69, 5.47],
+      seed: 1301,
+      wobble: 0.78,
+      turn: -33,
+      trees: [
+        [-2.21, 1.24],
+        [2.63, -0.65],
+        [1.16, 3.41],
+        [4.53, -0.45],
+        [-4.71, -0.83],
+        [0.96, -0.11],
+        [3.07, -3.26],
+        [2.87, 2.21],
+      ],
+      piles: [
+        [-1.09, 3.75],
+        [4.5, 1.98],
+        [0.95, 1.8],
+        [4.53, -2.24],
+        [-4.54, 1.66],
+        [-3.22, 3.23],
+      ],
+    },
+    {
+      centre: [6.63, 16.71],
+      radius: [5.76, 4.61],
+      seed: 1302,
+      wobble: 0.55,
+      turn: -19,
+      trees: [[4.1, -0.71]],
+      piles: [
+        [2.34, -1.93],
+        [2.46, 1.03],
+        [-2.6, -0.59],
+      ],
+      animals: [{ at: [-3.64, 1.06], radius: 1 }],
+    },
+    {
+      centre: [16.75, 29.28],
+      radius: [4.44, 4.08],
+      seed: 1303,
+      wobble: 0.79,
+      turn: -22,
+      form: { spit: { angle: 330, length: 4.13, halfWidth: 1.45 } },
+      trees: [
+        [0.27, -2.31],
+        [-1.32, 1.33],
+        [1.13, 2.09],
+        [1.29, -0.43],
+      ],
+      piles: [
+        [6.85, -3.9],
+        [2.68, -1.63],
+        [-1.77, -0.47],
+      ],
+    },
+    {
+      centre: [24.02, 43.61],
+      radius: [5.61, 4.43],
+      seed: 1304,
+      wobble: 0.62,
+      turn: -29,
+      piles: [
+        [-2.57, 2.37],
+        [2.98, -0.62],
+      ],
+      animals: [{ at: [2.7, -1.13], radius: 1 }],
+    },
+    {
+      centre: [18.19, 59.89],
+      radius: [5.05, 4.5],
+      seed: 1305,
+      wobble: 0.37,
+      turn: 7,
+      trees: [
+        [0.64, 1.53],
+        [-0.38, -2.7],
+        [-1.35, 0],
+        [-2.02, 1.76],
+        [1.96, -0.99],
+      ],
+      piles: [[3.58, 0.11]],
+    },
+    { centre: [11.61, 74.8], radius: [5.45, 4.63], seed: 1306, wobble: 0.69, turn: 31, trees: [[2.2, 0.62]] },
+  ],
+  spawns: [
+    [-2.37, -1.64],
+    [-0.66, -2.75],
+    [1.23, -2.86],
+    [-0.85, -0.52],
+  ],
+  goal: [-0.73, 1.65],
+};
