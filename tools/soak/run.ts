@@ -8,6 +8,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { percentile } from '../bench/Stats';
+import { CHROMIUM_ARGS, findChromium } from '../../tests/support/chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const log = (...a: unknown[]): void => console.error('[soak]', ...a);
@@ -245,8 +246,8 @@ async function main(): Promise<void> {
   for (let i = 0; i < 60 && !exited && !(await answers()); i++) await new Promise((r) => setTimeout(r, 250));
   if (exited) throw new Error('the preview server did not start');
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
-    args: ['--enable-unsafe-swiftshader', '--use-angle=swiftshader', '--ignore-gpu-blocklist'],
+    executablePath: findChromium() ?? undefined,
+    args: [...CHROMIUM_ARGS],
   });
   const samples: Sample[] = [];
   const errors: string[] = [];
