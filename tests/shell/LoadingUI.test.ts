@@ -1,13 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
 import { Loader } from '../../src/engine/Loader';
-import { Log } from '../../src/engine/Log';
 import { GetSDK } from '../../src/platform/GetSDK';
 import { LoadingUI } from '../../src/shell/LoadingUI';
+import { captureLog } from '../support/log';
 
 const BASE = 'http://game.test/';
 
 describe('LoadingUI', () => {
+  const log = captureLog();
   const realFetch = Loader.fetch;
   let fetched: string[];
   let fail: Set<string>;
@@ -17,8 +18,6 @@ describe('LoadingUI', () => {
     Loader.basePath = BASE;
     fetched = [];
     fail = new Set();
-    Log.keep = true;
-    Log.lines.length = 0;
     Loader.fetch = async (url) => {
       fetched.push(url);
       if (fail.has(url)) throw new Error('HTTP 404');
@@ -63,8 +62,8 @@ describe('LoadingUI', () => {
     await flush();
     expect(fetched).toEqual([`${BASE}gone.lh`, `${BASE}gone.lh`]);
     expect(cb).not.toHaveBeenCalled();
-    expect(Log.lines.some((l) => l.startsWith('create 加载资源失败'))).toBe(true);
-    expect(Log.lines.some((l) => l.startsWith('load 加载资源失败'))).toBe(true);
+    expect(log.lines.some((l) => l.startsWith('create 加载资源失败'))).toBe(true);
+    expect(log.lines.some((l) => l.startsWith('load 加载资源失败'))).toBe(true);
   });
 
   it('both attempts failing while the loading screen waits shows the error modal; its retry goes on', async () => {
