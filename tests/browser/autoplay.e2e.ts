@@ -9,14 +9,15 @@ type SeenWindow = { __levels: Seen };
 test.use({ deviceScaleFactor: 1 });
 
 /** Game time run on per drawn frame, ms: the levels play many times faster than real time. */
-const GAME_MS_PER_FRAME = 300;
+const GAME_MS_PER_FRAME = 400;
 
-// Every level, three to a test: the first from the menu of a fresh profile, the others from a profile that
-// has got that far.
+// Every level, two or three to a test (the later levels are longer): the first from the menu of a fresh
+// profile, the others from a profile that has got that far.
 for (const [from, to] of [
   [1, 3],
-  [4, 6],
-  [7, 9],
+  [4, 5],
+  [6, 7],
+  [8, 9],
 ] as const) {
   test(`?e2e&autoplay plays from the menu through levels ${from} to ${to} without a touch, winning against rivals and animals from level 2`, async ({
     page,
@@ -61,8 +62,8 @@ for (const [from, to] of [
         expect(seen[String(n)]!.animals, `level ${n}`).toBeGreaterThan(0);
       }
     }
-    // Three wins, three won screens tapped through: 100 gold each.
-    expect(await page.evaluate(() => window.larkspan.GameInfo.Gold)).toBe(300);
+    // A won screen tapped through for each win: 100 gold each.
+    expect(await page.evaluate(() => window.larkspan.GameInfo.Gold)).toBe(100 * (to - from + 1));
     expect(errors).toEqual([]);
   });
 }
