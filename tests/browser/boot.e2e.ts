@@ -290,10 +290,10 @@ test.describe('privacy dialog', () => {
     let s = await scroll();
     for (let n = 0; n < 24 && s.y > s.end + 0.5; n++) {
       const before = s.y;
-      // A drag from near the panel's bottom to near its top.
-      const step = (panel.height - 20) / 3;
+      // A drag from near the panel's bottom up to near the top of the screen (the finger may leave the panel).
       await touch('touchStart', panel.y + panel.height - 10);
-      for (let i = 1; i <= 3; i++) await touch('touchMove', panel.y + panel.height - 10 - i * step);
+      await touch('touchMove', panel.y + panel.height - 60);
+      await touch('touchMove', 40);
       await touch('touchEnd', 0);
       await expect.poll(async () => (s = await scroll()).y).toBeLessThan(before);
     }
