@@ -22,10 +22,8 @@ import {
 } from '../support/level';
 
 test.describe('the level loop', () => {
-  test('menu → start → trial offer → hint → play with a finger → fell and chop → bridge → goal → won → next level', async ({
-    page,
-  }) => {
-    await openGame(page, undefined, '&advise');
+  test('menu → start → trial offer → hint → the gate → one drag runs the character', async ({ page }) => {
+    await openGame(page);
     await waitForMenu(page);
     await shot(page, 'loop-1-menu');
     expect(await page.evaluate(() => window.larkspan.GameInfo.Fatigue)).toBe(10);
@@ -64,7 +62,14 @@ test.describe('the level loop', () => {
     await stick.release();
     const after = (await page.evaluate(() => window.larkspan.player()))!;
     expect(Math.hypot(after.x - before.x, after.z - before.z)).toBeGreaterThan(0.5);
-    // Then the finger follows the way the automatic player points, until the level is over.
+  });
+
+  test('played with a finger: fell and chop → bridge → goal → won → next level', async ({ page }) => {
+    await openGame(page, undefined, '&advise');
+    await waitForMenu(page);
+    await startFromMenu(page);
+    await passGate(page);
+    // The finger follows the way the automatic player points, until the level is over.
     const result = await playByTouch(page, (s) => s.won || s.over);
     expect(result.won, result.trace.join('\n')).toBe(true);
     expect(result.maxLogs).toBeGreaterThanOrEqual(3);
