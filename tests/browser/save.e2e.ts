@@ -268,10 +268,18 @@ test.describe('storage that fails, clocks that move, records that lie', () => {
       window.larkspan.GameInfo.SpendFatigue();
       window.larkspan.GameEvent.Ins.event('kTopChanged');
     });
-    // The clock set right again: the refill time in the future counts as now.
+    // The clock set right again: the refill start in the future counts as now (at the next frame).
     await setClock(now);
-    await expect.poll(async () => (await topBar(page)).fatigue).toBe('8/10');
-    await expect.poll(async () => (await topBar(page)).countdown).toBe('15:00');
+    await until(
+      page,
+      'the refill start counted as now',
+      (l, t) => l.GameInfo.RecoverLiveStartTime === t,
+      now,
+    );
+    expect((await topBar(page)).fatigue).toBe('8/10');
+    // The countdown runs from there: a minute later it shows 14 minutes left, not a year.
+    await setClock(now + 61_000);
+    await expect.poll(async () => (await topBar(page)).countdown).toBe('13:59');
     expect((await topBar(page)).shown).toBe(true);
     // Fifteen minutes later, one point is back.
     await setClock(now + 15 * 60 * 1000 + 500);
