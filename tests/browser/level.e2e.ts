@@ -64,7 +64,7 @@ test.describe('the level loop', () => {
     expect(Math.hypot(after.x - before.x, after.z - before.z)).toBeGreaterThan(0.5);
   });
 
-  test('played with a finger: fell and chop → bridge → goal → won → next level', async ({ page }) => {
+  test('played with a finger: fell and chop → bridge → goal → won', async ({ page }) => {
     await openGame(page, undefined, '&advise');
     await waitForMenu(page);
     await startFromMenu(page);
@@ -79,11 +79,28 @@ test.describe('the level loop', () => {
     await waitForElement(page, 'nextLevel');
     await framesDrawn(page, 2);
     await shot(page, 'loop-6-won');
-    // "回到首页" takes a thumb: at least 44 CSS px tall on this 390-wide phone.
-    expect((await page.evaluate(() => window.larkspan.find('thanks')))!.height).toBeGreaterThanOrEqual(44);
     expect(
       await page.evaluate(() => [window.larkspan.GameInfo.Gold, window.larkspan.GameInfo.LevelId]),
     ).toEqual([100, 2]);
+  });
+
+  test('the won screen: "回到首页" takes a thumb, "下一关" spends a point and opens the next level', async ({
+    page,
+  }) => {
+    await openGame(page);
+    await waitForMenu(page);
+    await startFromMenu(page);
+    await passGate(page);
+    // The level ends in a win the way reaching the goal ends it (the playing is the test above).
+    await page.evaluate(() => {
+      const level = window.larkspan.level()!;
+      level.GameIsWin = true;
+      level.mLevelUI!.End(true);
+    });
+    await waitForElement(page, 'nextLevel');
+    // At least 44 CSS px tall on this 390-wide phone.
+    expect((await page.evaluate(() => window.larkspan.find('thanks')))!.height).toBeGreaterThanOrEqual(44);
+    expect(await page.evaluate(() => window.larkspan.GameInfo.Fatigue)).toBe(9);
     await tapElement(page, 'nextLevel');
     await until(page, 'level 2 chosen', (l) => l.GameMain.Instance.levelData?.id === 2);
     expect(await page.evaluate(() => window.larkspan.GameInfo.Fatigue)).toBe(8);
