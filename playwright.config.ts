@@ -1,29 +1,33 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { availableParallelism } from 'node:os';
+import { CHROMIUM_ARGS, findChromium } from './tests/support/chromium.mjs';
 
 // Parallel checkouts on one machine each pick their own ports: the web build, the desktop default, then
 // one per host build.
 const port = Number(process.env.LARKSPAN_TEST_PORT ?? 4174);
 const HOST_BUILDS = ['toutiao', 'oppo', 'vivo', 'huawei'];
 
+/**
+ * Browsers side by side: the software renderer keeps a core or two busy per page, so about one worker per
+ * two and a half cores, at least three (`LARKSPAN_TEST_WORKERS` overrides).
+ */
+function workers(): number {
+  const asked = Number(process.env.LARKSPAN_TEST_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(3, Math.min(8, Math.floor(availableParallelism() / 2.5)));
+}
+
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/artifacts',
+  // No test may take longer: long stories are split, and game time is run on by the test hook.
   timeout: 120_000,
   expect: { timeout: 15_000 },
-  fullyParallel: false,
-  // One browser at a time: the software renderer is slow enough without sharing the machine.
-  workers: 1,
+  // Every test has its own browser context (its own storage) and the servers only serve files, so tests run
+  // in any order, in any worker.
+  fullyParallel: true,
+  workers: workers(),
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}`,
@@ -34,17 +38,8 @@ export default defineConfig({
     // The web build's app cache would answer requests that tests route; the test of the app cache allows it.
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--enable-unsafe-swiftshader',
-        '--use-angle=swiftshader',
-        '--ignore-gpu-blocklist',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      executablePath: findChromium() ?? undefined,
+      args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
     },
   },
   webServer: [

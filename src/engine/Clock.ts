@@ -10,6 +10,8 @@ export class Clock {
   paused = false;
   /** Held apart from `paused` (which the video flow owns): nothing can be drawn, so game time stands. */
   held = false;
+  /** Stepped by hand (the test hook): frame ticks leave it alone, only a tick by hand moves it. */
+  byHand = false;
   timeScale = 1;
   /** Length of the last step in ms. */
   delta = 0;
@@ -36,9 +38,12 @@ export class Clock {
 
   private realSource: (() => number) | undefined;
 
-  /** Advances by a raw frame time; returns the step taken in ms (0 while paused). */
-  tick(rawMs: number): number {
-    if (this.paused || this.held) {
+  /**
+   * Advances by a raw frame time; returns the step taken in ms (0 while paused). `byHand`: the tick comes
+   * from the test hook, not from a frame.
+   */
+  tick(rawMs: number, byHand = false): number {
+    if (this.paused || this.held || (this.byHand && !byHand)) {
       this.delta = 0;
       return 0;
     }

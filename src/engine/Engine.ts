@@ -25,7 +25,23 @@ export class Engine {
   static step(rawMs: number): void {
     Engine.frame++;
     Engine.wall.tick(rawMs);
-    const dt = Engine.game.tick(rawMs);
+    Engine.gameFrame(rawMs, Engine.game.tick(rawMs));
+  }
+
+  /**
+   * The test hook's hand on the game clock (the game never calls it): `ms` more of game time at once, as
+   * whole frames of at most `stepMs` each, scripts and timers included; the wall clock is left alone.
+   */
+  static advanceGame(ms: number, stepMs = Engine.game.maxStep): void {
+    const step = stepMs > 0 ? stepMs : ms;
+    for (let left = ms; left > 1e-6; left -= step) {
+      const raw = Math.min(step, left);
+      Engine.frame++;
+      Engine.gameFrame(raw, Engine.game.tick(raw, true));
+    }
+  }
+
+  private static gameFrame(rawMs: number, dt: number): void {
     if (dt > 0) {
       Scripts.update();
       for (const fn of Engine.late.values()) fn();

@@ -64,6 +64,13 @@ export class Timers {
     return false;
   }
 
+  /** Cancels every timer of every owner (the tests' clean slate between two tests). */
+  clearEvery(): void {
+    for (const e of this.entries) e.alive = false;
+    this.entries.length = 0;
+    this.dead = false;
+  }
+
   /** Live timers (for tests and the bench). */
   get count(): number {
     let n = 0;

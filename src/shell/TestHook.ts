@@ -28,21 +28,17 @@ import { GameEvent } from '../common/GameEvent';
 import { GameMain } from './GameMain';
 import { LoadingUI } from './LoadingUI';
 import type { AutoDriver } from './AutoDriver';
+import type { LevelScene } from '../level/LevelScene';
+import type { Screen } from '../engine/Screen';
+import type { FoundRect, GamePhase, LarkspanHook, PlayerState } from './LarkspanHook';
 
-/** Rectangle of a 2D element in CSS pixels. */
-export interface FoundRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  visible: boolean;
-}
+export type { FoundRect } from './LarkspanHook';
 
 /** `window.larkspan` under `?e2e`: the game's classes for browser tests, and `find(name)` to tap real spots. */
 export class TestHook {
-  static install(extra: Record<string, unknown> = {}): void {
+  static install(): void {
     Log.keep = true;
-    Dom.expose('larkspan', {
+    const hook: LarkspanHook = {
       GameMain,
       GameEvent,
       GameInfo,
@@ -75,8 +71,18 @@ export class TestHook {
       get auto() {
         return TestHook.driver?.player;
       },
-      ...extra,
-    });
+      level: TestHook.level,
+      phase: TestHook.phase,
+      menuReady: TestHook.menuReady,
+      screen: TestHook.screen,
+      player: TestHook.player,
+      rivals: () => TestHook.level()?.playerAiSptArr ?? [],
+      animals: () => TestHook.level()?.AnimalSrc ?? [],
+      planks: () => TestHook.level()?.AllBridgePos.length ?? 0,
+      advance: (ms, stepMs) => Engine.advanceGame(ms, stepMs),
+      holdGame: (hold) => (Engine.game.byHand = hold),
+    };
+    Dom.expose('larkspan', hook);
     const q = Dom.query();
     // `&ticks=3`: three game steps per drawn frame, so long automatic runs take less time on a slow renderer.
     const ticks = Number(q.get('ticks') ?? 1);
@@ -96,6 +102,50 @@ export class TestHook {
   /** The automatic player is loaded only when asked for, so the game itself does not carry it. */
   static loadAuto(): Promise<typeof import('./AutoDriver')> {
     return (TestHook.auto ??= import('./AutoDriver'));
+  }
+
+  private static level(): LevelScene | undefined {
+    return GameMain.GInstance?.levelScene;
+  }
+
+  private static phase(): GamePhase {
+    const main = GameMain.GInstance;
+    const level = main?.levelScene;
+    if (!level) return main?.mainScene ? 'menu' : 'boot';
+    if (!level.mLevelUI || !level.playerSpt || LoadingUI.loadingUI?.isShowing) return 'loading';
+    if (level.GameIsWin) return 'over';
+    return level.isStartGame ? 'playing' : 'gate';
+  }
+
+  private static menuReady(): boolean {
+    const main = GameMain.GInstance;
+    return (
+      !!main?.mainScene?.PlayerModel &&
+      !main.levelScene &&
+      !LoadingUI.loadingUI?.isShowing &&
+      !!TestHook.find('startBox')
+    );
+  }
+
+  private static player(): PlayerState | null {
+    const level = TestHook.level();
+    const spt = level?.playerSpt;
+    const model = level?.PlayerModel;
+    if (!spt || !model) return null;
+    const p = model.position;
+    return {
+      x: p.x,
+      y: p.y,
+      z: p.z,
+      logs: spt.belt.count,
+      moving: spt.isMoving,
+      falling: spt.isFalling,
+      state: spt.mAnimator?.currentStateName ?? '',
+    };
+  }
+
+  private static screen<T extends Screen<never> = Screen<never>>(label: string): T | undefined {
+    return ScreenManager.showing.find((s) => s.view.label === label) as T | undefined;
   }
 
   /** The first visible element with that name, in draw order from the top. */

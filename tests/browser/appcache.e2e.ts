@@ -1,15 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { DUMMY, WEB, openGame, shot, tapElement, waitForMenu, type Hook } from './helpers';
-
-declare global {
-  interface Window {
-    larkspan: Hook;
-  }
-}
+import { DUMMY, WEB, openGame, shot, tapElement, until, waitForMenu } from '../support/game';
 
 test.describe('the web build as an app', () => {
   test.use({ serviceWorkers: 'allow' });
-  test.setTimeout(180_000);
 
   test('after one visit the game starts from its cache with the network gone, and a level loads offline', async ({
     page,
@@ -30,26 +23,15 @@ test.describe('the web build as an app', () => {
     const failed: string[] = [];
     page.on('requestfailed', (r) => failed.push(r.url()));
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { larkspan?: unknown }).larkspan !== undefined);
     await waitForMenu(page);
-    await page.waitForFunction(
-      () => !window.larkspan.LoadingUI.loadingUI?.isShowing && !!window.larkspan.find('startBox'),
-    );
     await shot(page, 'appcache-offline-menu');
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 
     // A level's models, textures and the character come from the cache too.
     await tapElement(page, 'startBox');
-    await page.waitForFunction(
-      () => {
-        const s = window.larkspan.GameMain.Instance.levelScene;
-        return !!s?.playerSpt && !window.larkspan.LoadingUI.loadingUI?.isShowing;
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
+    await until(page, 'the level built', (l) => l.phase() === 'gate', undefined, 90_000);
     await shot(page, 'appcache-offline-level');
-    const logged: string[] = await page.evaluate(() => window.larkspan.Log.lines);
+    const logged = await page.evaluate(() => window.larkspan.Log.lines);
     expect(logged.filter((l) => l.includes('加载资源失败'))).toEqual([]);
     expect(failed).toEqual([]);
     await context.setOffline(false);

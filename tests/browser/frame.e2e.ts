@@ -1,12 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { openGame, waitForMenu, type Hook } from './helpers';
+import { framesDrawn, openGame, waitForMenu } from '../support/game';
 
-declare global {
-  interface Window {
-    larkspan: Hook;
-    __gl: { contexts: number; byFrame: Record<number, number> };
-  }
-}
+type GlWindow = { __gl: { contexts: number; byFrame: Record<number, number> } };
 
 // Counts WebGL contexts and the screen clears of each animation frame, from before the game loads.
 const COUNT_GL = `(() => {
@@ -39,30 +34,31 @@ test('one WebGL context, one clear per frame, and taps leave nothing of the view
   await page.addInitScript({ content: COUNT_GL });
   await openGame(page);
   await waitForMenu(page);
-  await page.waitForFunction(() => !window.larkspan.LoadingUI.loadingUI?.isShowing);
-  await page.waitForTimeout(500);
-  const gl = await page.evaluate(() => ({
-    contexts: window.__gl.contexts,
-    clears: Object.entries(window.__gl.byFrame).slice(-30),
-  }));
+  const since = await page.evaluate(() => window.larkspan.Engine.frame);
+  await framesDrawn(page, 12);
+  const gl = await page.evaluate((f) => {
+    const g = (window as unknown as GlWindow).__gl;
+    return { contexts: g.contexts, clears: Object.entries(g.byFrame).filter(([k]) => Number(k) > f) };
+  }, since);
   // three.js and Pixi share the game's one context; Pixi makes no test context of its own.
   expect(gl.contexts).toBe(1);
   // The menu's 3D scene clears the screen once a frame; nothing else clears it again.
-  expect(gl.clears.length).toBeGreaterThan(4);
+  expect(gl.clears.length).toBeGreaterThanOrEqual(10);
   expect(gl.clears.filter(([, n]) => n !== 1)).toEqual([]);
 
   // Taps on the menu, each a new touch pointer, as on a phone.
-  for (let i = 0; i < 4; i++) {
-    await page.touchscreen.tap(60 + i * 40, 700);
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(100);
+  for (let i = 0; i < 4; i++) await page.touchscreen.tap(60 + i * 40, 700);
+  await framesDrawn(page, 2);
   const held = await page.evaluate(() => {
-    const boundary = window.larkspan.Stage.pixi.events.rootBoundary;
+    // Pixi's own bookkeeping of pointers and its pool of events.
+    const boundary = window.larkspan.Stage.pixi.events.rootBoundary as unknown as {
+      mappingState: { trackingData: Record<string, unknown> };
+      eventPool: Map<unknown, unknown[]>;
+    };
     const tracked = Object.keys(boundary.mappingState.trackingData);
     let targets = 0;
-    boundary.eventPool.forEach((pool: Array<{ target: unknown; path: unknown }>) => {
-      for (const e of pool) if (e.target || e.path) targets++;
+    boundary.eventPool.forEach((pool) => {
+      for (const e of pool as Array<{ target: unknown; path: unknown }>) if (e.target || e.path) targets++;
     });
     return { tracked, targets };
   });

@@ -1,11 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openGame, shot, tapElement, waitForMenu, type Hook } from './helpers';
-
-declare global {
-  interface Window {
-    larkspan: Hook;
-  }
-}
+import { openGame, shot, tapElement, until, waitForMenu } from '../support/game';
 
 test('a tree prefab that cannot be loaded stops the level with the error modal, not a level without trees', async ({
   page,
@@ -14,13 +8,13 @@ test('a tree prefab that cannot be loaded stops the level with the error modal, 
   await openGame(page);
   await waitForMenu(page);
   await tapElement(page, 'startBox');
-  await page.waitForFunction(() => window.larkspan.ErrModal.isShowing, undefined, { timeout: 30_000 });
+  await until(page, 'the error modal', (l) => l.ErrModal.isShowing);
   const state = await page.evaluate(() => {
     const l = window.larkspan;
-    const v = l.ErrModal.ErrModal.view;
-    const level = l.GameMain.Instance.levelScene;
+    const v = l.ErrModal.ErrModal!.view;
+    const level = l.level();
     return {
-      texts: [v.find('title').text, v.find('content').text],
+      texts: [v.find<{ text: string }>('title')!.text, v.find<{ text: string }>('content')!.text],
       built: !!level?.mLevel,
       hud: !!level?.mLevelUI,
       loading: l.LoadingUI.loadingUI?.isShowing,

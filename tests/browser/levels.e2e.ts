@@ -1,12 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { openGame, pngPixels, pushDirection, shot, type Hook } from './helpers';
-import { onLevel, passGate, pushUntil, startLevelByTouch } from './levelHelpers';
-
-declare global {
-  interface Window {
-    larkspan: Hook;
-  }
-}
+import { openGame, shot, waitForElement } from '../support/game';
+import { holdGame, onLevel, passGate, pushDirection, pushUntil, startLevelByTouch } from '../support/level';
+import { pngPixels } from '../support/pixels';
 
 // The generated levels in the real game: each row loads its own prefab, is drawn, carries the player on its
 // ground and ends on its goal pad. (Their every run is proven headless by npm run levels:sweep.)
@@ -20,15 +15,12 @@ test.describe('generated levels', () => {
       page.on('pageerror', (e) => errors.push(e.message));
       await openGame(page);
       await startLevelByTouch(page, n, 1);
-      const built = await onLevel<{ map: string; trees: number; rivals: number; animals: number }>(
-        page,
-        `(level, l) => ({
-          map: l.GameMain.Instance.levelData.Map,
-          trees: level.TreeSpt.length,
-          rivals: level.playerAiSptArr.length,
-          animals: level.AnimalSrc.length,
-        })`,
-      );
+      const built = await onLevel(page, (level) => ({
+        map: level.levelData?.Map,
+        trees: level.TreeSpt.length,
+        rivals: level.playerAiSptArr.length,
+        animals: level.AnimalSrc.length,
+      }));
       expect(built.map).toBe(`Resources/Conventional/Level${n}.lh`);
       expect(built.rivals).toBe(3);
       expect(built.animals).toBeGreaterThan(0);
@@ -44,33 +36,35 @@ test.describe('generated levels', () => {
       // A finger runs the player over its own island's ground: it moves and does not fall.
       const way = await pushDirection(page, 'land');
       expect(way).not.toBeNull();
-      const from = await onLevel<number[]>(page, 'level => level.PlayerModel.position.toArray()');
-      const moved = await pushUntil(
+      const from = await onLevel(page, (level) => level.PlayerModel!.position.toArray());
+      await pushUntil(
         page,
         -way!.x,
         -way!.y,
-        `level => Math.hypot(level.PlayerModel.position.x - ${from[0]}, level.PlayerModel.position.z - ${from[2]}) > 1.5`,
+        'the player moved 1.5 units over its island',
+        (level, _l, at) =>
+          Math.hypot(level.PlayerModel!.position.x - at[0]!, level.PlayerModel!.position.z - at[2]!) > 1.5,
+        from,
         15_000,
       );
-      expect(moved).toBe(true);
-      expect(await onLevel(page, 'level => level.playerSpt.isFalling')).toBe(false);
+      expect(await onLevel(page, (level) => level.playerSpt!.isFalling)).toBe(false);
+      await holdGame(page, false);
       // Set down on the last island a step off the pad, on the side of the island's middle (no tree stands
       // that near the pad), and run onto it with the finger.
-      const run = await onLevel<{ x: number; z: number }>(
-        page,
-        `level => {
-          const pad = level.findPoint(level.mLevel, 'EndCube').getWorldPosition(level.PlayerModel.position.clone());
-          const mid = level.findPoint(level.mLevel, 'navpoint').children.at(-1).getWorldPosition(pad.clone());
-          const back = mid.sub(pad).setY(0).normalize();
-          level.PlayerModel.position.copy(pad).addScaledVector(back, 2.2).setY(0);
-          level.playerSpt.CurPos.copy(level.PlayerModel.position);
-          return { x: -back.x, z: -back.z };
-        }`,
-      );
-      expect(await pushUntil(page, run.x, run.z, 'level => level.GameIsWin', 20_000)).toBe(true);
-      expect(await onLevel(page, 'level => level.playerSpt.isFalling')).toBe(false);
-      expect(await onLevel(page, 'level => level.playerSpt.mAnimator.currentStateName')).toBe('Win');
-      await page.waitForFunction(() => !!window.larkspan.find('nextLevel'), undefined, { timeout: 20_000 });
+      const run = await onLevel(page, (level) => {
+        const model = level.PlayerModel!;
+        const pad = level.findPoint(level.mLevel!, 'EndCube')!.getWorldPosition(model.position.clone());
+        const mid = level.findPoint(level.mLevel!, 'navpoint')!.children.at(-1)!.getWorldPosition(pad.clone());
+        const back = mid.sub(pad).setY(0).normalize();
+        model.position.copy(pad).addScaledVector(back, 2.2).setY(0);
+        level.playerSpt!.CurPos.copy(model.position);
+        return { x: -back.x, z: -back.z };
+      });
+      await pushUntil(page, run.x, run.z, 'the player on the goal pad', (level) => level.GameIsWin, undefined, 20_000);
+      expect(await onLevel(page, (level) => level.playerSpt!.isFalling)).toBe(false);
+      expect(await onLevel(page, (level) => level.playerSpt!.mAnimator?.currentStateName)).toBe('Win');
+      await holdGame(page, false);
+      await waitForElement(page, 'nextLevel');
       await shot(page, `level-${n}-won`);
       expect(errors).toEqual([]);
     });

@@ -1,11 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openGame, shot, tapElement, waitForMenu, type Hook } from './helpers';
-
-declare global {
-  interface Window {
-    larkspan: Hook;
-  }
-}
+import { openGame, shot, tapElement, until, waitForElement, waitForMenu } from '../support/game';
 
 test.describe('offers and prizes', () => {
   test('with no fatigue the start button opens the fatigue offer; a watched video gives 3', async ({
@@ -18,18 +12,26 @@ test.describe('offers and prizes', () => {
       window.larkspan.GameEvent.Ins.event('kTopChanged');
     });
     await tapElement(page, 'startBox');
-    await page.waitForFunction(() => !!window.larkspan.find('receiveBtn'));
-    expect(await page.evaluate(() => window.larkspan.GameMain.Instance.levelScene)).toBeFalsy();
+    await waitForElement(page, 'receiveBtn');
+    expect(await page.evaluate(() => window.larkspan.phase())).toBe('menu');
     await shot(page, 'offer-fatigue');
     await tapElement(page, 'receiveBtn');
-    await page.waitForFunction(() => window.larkspan.GameInfo.Fatigue === 3, undefined, { timeout: 10_000 });
-    await page.waitForFunction(() => !window.larkspan.find('receiveBtn'));
+    await until(page, 'fatigue 3', (l) => l.GameInfo.Fatigue === 3);
+    await waitForElement(page, 'receiveBtn', false);
     expect(
-      await page.evaluate(() => window.larkspan.GameMain.Instance.TopUI.view.find('fatigueNum').text),
+      await page.evaluate(
+        () => window.larkspan.GameMain.Instance.TopUI.view.find<{ text: string }>('fatigueNum')!.text,
+      ),
     ).toBe('3/10');
   });
 
-  const prizes = [
+  const prizes: Array<{
+    type: 'Gold' | 'Fatigue' | 'Gold500' | 'Car';
+    num: number;
+    button: string;
+    gold: number;
+    fatigue: number;
+  }> = [
     { type: 'Gold', num: 100, button: 'thanks', gold: 100, fatigue: 10 },
     { type: 'Gold', num: 100, button: 'receiveBtn', gold: 200, fatigue: 10 },
     { type: 'Fatigue', num: 5, button: 'receiveBtn', gold: 0, fatigue: 20 },
@@ -44,7 +46,7 @@ test.describe('offers and prizes', () => {
         p.num,
         p.type,
       ] as const);
-      await page.waitForTimeout(500); // the pop-up grows in
+      await until(page, 'the pop-up grown in', (l) => l.screen('ShowReward')?.view.scale.x === 1);
       const shown = await page.evaluate(() => ({
         thanks: !!window.larkspan.find('thanks'),
         note: !!window.larkspan.find('textskinall'),
@@ -54,7 +56,7 @@ test.describe('offers and prizes', () => {
       if (p.button === 'receiveBtn' && p.type === 'Gold') await shot(page, 'prize-gold');
       if (p.type === 'Car') await shot(page, 'prize-skin');
       await tapElement(page, p.button);
-      await page.waitForFunction(() => !window.larkspan.find('receiveBtn'), undefined, { timeout: 10_000 });
+      await waitForElement(page, 'receiveBtn', false);
       const after = await page.evaluate(() => ({
         gold: window.larkspan.GameInfo.Gold,
         fatigue: window.larkspan.GameInfo.Fatigue,

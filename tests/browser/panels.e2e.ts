@@ -1,11 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openGame, shot, tapElement, waitForMenu, type Hook } from './helpers';
-
-declare global {
-  interface Window {
-    larkspan: Hook;
-  }
-}
+import type { Box } from '../../src/engine/ui/Box';
+import type { List } from '../../src/engine/ui/List';
+import type { LottoUI } from '../../src/screens/LottoUI';
+import type { SettingUI } from '../../src/screens/SettingUI';
+import type { ShowReward } from '../../src/screens/ShowReward';
+import type { SignUI } from '../../src/screens/SignUI';
+import type { SkinBridgeUI } from '../../src/screens/SkinBridgeUI';
+import {
+  advance,
+  framesDrawn,
+  isShown as visible,
+  nativeAnswer,
+  nativeBridge,
+  openGame,
+  shot,
+  tapElement,
+  until,
+  waitForElement,
+  waitForMenu,
+} from '../support/game';
 
 /** Each menu button, the panel's root and its close control. */
 const PANELS = [
@@ -16,17 +29,23 @@ const PANELS = [
   { button: 'settingBtn', root: 'SettingUI', close: 'backBtn', shop: false },
 ] as const;
 
-const visible = (page: Page, name: string): Promise<boolean> =>
-  page.evaluate((n) => !!window.larkspan.find(n), name);
+/** A node of the 2D tree as these checks read it. */
+type Node2D = {
+  label: string;
+  visible: boolean;
+  tapCount?: number;
+  width: number;
+  height: number;
+  worldTransform: { a: number; b: number; c: number; d: number };
+  children?: Node2D[];
+};
 
 /** Every 2D view on the stage that is not a 3D scene belongs to a screen the screen manager showed. */
 async function allThroughLifecycle(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const l = window.larkspan;
-    const managed = new Set(l.ScreenManager.showing.map((s: { view: unknown }) => s.view));
-    return l.Stage.root.children
-      .filter((c: { label: string }) => c.label !== 'View3D' && !managed.has(c))
-      .map((c: { label: string }) => c.label);
+    const managed = new Set<unknown>(l.ScreenManager.showing.map((s) => s.view));
+    return l.Stage.root.children.filter((c) => c.label !== 'View3D' && !managed.has(c)).map((c) => c.label);
   });
 }
 
@@ -36,12 +55,13 @@ async function allThroughLifecycle(page: Page): Promise<string[]> {
  */
 async function smallTargets(page: Page, root: string): Promise<string[]> {
   return page.evaluate((label) => {
-    const l = window.larkspan;
-    const s = l.ScreenManager.showing.find((x: Hook) => x.view.label === label);
+    const s = window.larkspan.screen(label)!;
     const small: string[] = [];
-    const walk = (n: Hook): void => {
+    let seen = 0;
+    const walk = (n: Node2D): void => {
       if (!n.visible) return;
-      if (n.tapCount > 0) {
+      if ((n.tapCount ?? 0) > 0) {
+        seen++;
         const m = n.worldTransform;
         const w = n.width * Math.hypot(m.a, m.b);
         const h = n.height * Math.hypot(m.c, m.d);
@@ -49,65 +69,65 @@ async function smallTargets(page: Page, root: string): Promise<string[]> {
       }
       for (const c of n.children ?? []) walk(c);
     };
-    let seen = 0;
-    const count = (n: Hook): void => {
-      if (n.visible && n.tapCount > 0) seen++;
-      for (const c of n.children ?? []) count(c);
-    };
-    walk(s.view);
-    count(s.view);
+    walk(s.view as unknown as Node2D);
     // A screen without a single target would pass for nothing.
     return seen > 0 ? small : ['no tap targets'];
   }, root);
 }
 
-async function menuReady(page: Page): Promise<void> {
-  await waitForMenu(page);
-  await page.waitForFunction(() => !!window.larkspan.GameMain.Instance.mainScene?.PlayerModel, undefined, {
-    timeout: 20_000,
-  });
+/** The screen whose root is `root` is up with everything it shows (a shop's 3D preview included). */
+async function panelReady(page: Page, root: string): Promise<void> {
+  await until(
+    page,
+    `${root} ready`,
+    (l, r) => {
+      if (!l.find(r)) return false;
+      if (r !== 'SkinBridgeUI') return true;
+      return !!l.screen<SkinBridgeUI>(r)?.playShowSpt.Bridge;
+    },
+    root,
+  );
+  await framesDrawn(page, 2);
 }
 
 test.describe('menu panels', () => {
-  test('each of the five buttons opens its panel; its close brings back the menu and the top bar', async ({
-    page,
-  }) => {
-    test.setTimeout(180_000);
-    await openGame(page);
-    await menuReady(page);
-    for (const size of [
-      { width: 390, height: 844 },
-      { width: 430, height: 932 },
-    ]) {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 430, height: 932 },
+  ]) {
+    test(`at ${size.width} × ${size.height} each of the five buttons opens its panel; its close brings back the menu and the top bar`, async ({
+      page,
+    }) => {
+      await openGame(page);
+      await waitForMenu(page);
+      // The phone turned to another size on the menu: laid out for it and drawn so before the first tap.
       await page.setViewportSize(size);
-      // A loaded machine can take a while to relayout; tap only once the stage has the new width.
-      await page.waitForFunction((w) => window.larkspan.Stage.cssWidth === w, size.width);
-      await page.waitForTimeout(300);
+      await until(page, 'the stage at the new width', (l, w) => l.Stage.cssWidth === w, size.width);
+      await framesDrawn(page, 2);
       for (const p of PANELS) {
         await tapElement(page, p.button);
-        await page.waitForFunction((r) => !!window.larkspan.find(r), p.root);
-        await page.waitForTimeout(p.button === 'bridgeBtn' ? 1500 : 600);
+        await panelReady(page, p.root);
         await shot(page, `panel-${p.root}-${size.width}x${size.height}`);
         // The shops take the top bar's place; the overlays stand over it.
         expect(await visible(page, 'fatigueNum')).toBe(!p.shop);
         expect(await allThroughLifecycle(page)).toEqual([]);
         expect(await smallTargets(page, p.root)).toEqual([]);
         await tapElement(page, p.close);
-        await page.waitForFunction((r) => !window.larkspan.find(r), p.root);
+        await waitForElement(page, p.root, false);
         expect(await visible(page, 'startBox')).toBe(true);
         expect(await visible(page, 'fatigueNum')).toBe(true);
         expect(await visible(page, 'add1')).toBe(true);
       }
-    }
-  });
+    });
+  }
 });
 
 /** Taps cell `index` of the skin list on the screen whose root is `root`. */
 async function tapCell(page: Page, root: string, index: number): Promise<void> {
   const r = await page.evaluate(
     ([label, i]) => {
-      const s = window.larkspan.ScreenManager.showing.find((x: Hook) => x.view.label === label);
-      const b = s.find('skinList').getCell(i).getBounds();
+      const s = window.larkspan.screen(label)!;
+      const b = s.find<List>('skinList').getCell(i)!.getBounds();
       return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
     },
     [root, index] as const,
@@ -120,15 +140,14 @@ function shopState(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
     const l = window.larkspan;
     const shop = l.GameMain.Instance.SkinUI;
-    const model = l.GameMain.Instance.mainScene.PlayerModel;
-    const shown = (parent: Hook): number => parent.children.findIndex((c: Hook) => c.visible);
+    const model = l.GameMain.Instance.mainScene!.PlayerModel!;
     return {
       buttons: ['getMoneyBtn', 'moneyBtn', 'adBtn', 'useBtn'].filter((n) => !!l.find(n)),
-      use: shop.find('useLabel').text,
-      price: shop.find('goldNum').text,
+      use: shop.find<{ text: string }>('useLabel').text,
+      price: shop.find<{ text: string }>('goldNum').text,
       gold: l.GameInfo.Gold,
-      role: model.children[0].children.findIndex((c: Hook, i: number) => i > 0 && c.visible),
-      weapon: shown(model.getObjectByName('Wuqi')) + 1,
+      role: model.children[0]!.children.findIndex((c, i) => i > 0 && c.visible),
+      weapon: model.getObjectByName('Wuqi')!.children.findIndex((c) => c.visible) + 1,
     };
   });
 }
@@ -137,27 +156,26 @@ function shopState(page: Page): Promise<Record<string, unknown>> {
 function tips(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     window.larkspan.ScreenManager.showing
-      .filter((s: Hook) => s.view.label === 'TipsUI')
-      .map((s: Hook) => s.find('TXT').text),
+      .filter((s) => s.view.label === 'TipsUI')
+      .map((s) => s.find<{ text: string }>('TXT').text),
   );
 }
 
-/** Waits for a rewarded video (simulated, 1.5 s) to finish and the game to run again. */
+/** Waits for a rewarded video (simulated: 1.5 s of real time) to finish and the game to run again. */
 async function videoDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.larkspan.VTips.isShowing);
-  await page.waitForFunction(() => !window.larkspan.VTips.isShowing && !window.larkspan.Engine.game.paused);
+  await until(page, 'the video overlay', (l) => l.VTips.isShowing);
+  await until(page, 'the end of the video', (l) => !l.VTips.isShowing && !l.Engine.game.paused);
 }
 
 test.describe('skin shops', () => {
-  test('buy, earn gold by video, unlock by video and equip roles, weapons and planks; the next level wears them', async ({
+  test('roles and weapons: buy, earn gold by video, unlock by video and equip; the menu character wears them', async ({
     page,
   }) => {
-    test.setTimeout(240_000);
     await openGame(page);
-    await menuReady(page);
+    await waitForMenu(page);
     await page.evaluate(() => (window.larkspan.GameInfo.Gold = 500));
     await tapElement(page, 'skinBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('SkinUI'));
+    await waitForElement(page, 'SkinUI');
     // A fresh profile: role 1, equipped, only the grey "使用中".
     expect(await shopState(page)).toMatchObject({ buttons: ['useBtn'], use: '使用中', role: 1 });
     // Role 3 costs 750: preview on the menu character, buy and earn buttons.
@@ -207,12 +225,26 @@ test.describe('skin shops', () => {
     await shot(page, 'shop-weapon-worn');
     // Leaving shows the equipped role again (role 2 was only previewed).
     await tapElement(page, 'backBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('startBox'));
+    await waitForElement(page, 'startBox');
     expect(await shopState(page)).toMatchObject({ role: 3, weapon: 3 });
+  });
 
-    // Bridge skin 3 for one video, then worn.
+  test('planks: a bridge skin unlocked by video and worn shows on the preview and on the next level', async ({
+    page,
+  }) => {
+    await openGame(page);
+    await waitForMenu(page);
+    const skin3 = (): Promise<boolean> =>
+      page.evaluate(() => {
+        const l = window.larkspan;
+        const s = l.screen<SkinBridgeUI>('SkinBridgeUI');
+        const want = l.Loader.getRes(
+          `${l.GetSDK().pack.GetbasePath()}Resources/Conventional/BridgeBarrier_g1_2.png`,
+        );
+        return !!want && !!s && s.playShowSpt.bridgeTex === want;
+      });
     await tapElement(page, 'bridgeBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('SkinBridgeUI'));
+    await panelReady(page, 'SkinBridgeUI');
     expect(await page.evaluate(() => window.larkspan.GameInfo.BridgeSkinNow)).toBe(1);
     await tapCell(page, 'SkinBridgeUI', 2);
     expect(await visible(page, 'adBtn')).toBe(true);
@@ -220,46 +252,63 @@ test.describe('skin shops', () => {
     await videoDone(page);
     await tapElement(page, 'useBtn');
     expect(await page.evaluate(() => window.larkspan.GameInfo.BridgeSkinNow)).toBe(3);
-    await page.waitForTimeout(800);
+    await expect.poll(skin3).toBe(true);
+    await framesDrawn(page, 2);
     await shot(page, 'bridge-shop-skin3');
-    const texOnPreview = await page.evaluate(() => {
+    await tapElement(page, 'backBtn');
+    await waitForElement(page, 'startBox');
+
+    // The next level: its planks wear bridge skin 3.
+    await tapElement(page, 'startBox');
+    await until(
+      page,
+      'the level with its plank texture',
+      (l) => !!l.level()?.PlayerModel && !!l.level()!.wood.bridgeTex.map,
+      undefined,
+      90_000,
+    );
+    const plank = await page.evaluate(() => {
       const l = window.larkspan;
-      const s = l.ScreenManager.showing.find((x: Hook) => x.view.label === 'SkinBridgeUI');
+      const level = l.level()!;
+      level.Buildbridge(level.PlayerModel!.position.clone(), { x: 0, y: 0, z: 0 });
       const want = l.Loader.getRes(
         `${l.GetSDK().pack.GetbasePath()}Resources/Conventional/BridgeBarrier_g1_2.png`,
       );
-      return !!want && s.playShowSpt.bridgeTex === want;
+      return level.planks.at(-1)!.texture === want;
     });
-    expect(texOnPreview).toBe(true);
-    await tapElement(page, 'backBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('startBox'));
+    expect(plank).toBe(true);
+  });
 
-    // The next level: the player wears role 3 with weapon 3, and its planks the bridge skin 3.
-    await tapElement(page, 'startBox');
-    await page.waitForFunction(() => !!window.larkspan.GameMain.Instance.levelScene?.PlayerModel, undefined, {
-      timeout: 60_000,
+  test('the role and weapon worn in the shop are the player’s in the next level', async ({ page }) => {
+    await openGame(page);
+    await waitForMenu(page);
+    await page.evaluate(() => {
+      const g = window.larkspan.GameInfo;
+      g.unlockRoleSkin(3);
+      g.unlockWeaponSkin(3);
     });
+    await tapElement(page, 'skinBtn');
+    await waitForElement(page, 'SkinUI');
+    await tapCell(page, 'SkinUI', 2);
+    await tapElement(page, 'useBtn');
+    await tapElement(page, 'checkbox_weapon');
+    await tapCell(page, 'SkinUI', 2);
+    await tapElement(page, 'useBtn');
+    expect(
+      await page.evaluate(() => [window.larkspan.GameInfo.RoleNow, window.larkspan.GameInfo.WeaponNow]),
+    ).toEqual([3, 3]);
+    await tapElement(page, 'backBtn');
+    await waitForElement(page, 'startBox');
+    await tapElement(page, 'startBox');
+    await until(page, 'the player in the level', (l) => !!l.level()?.PlayerModel, undefined, 90_000);
     const worn = await page.evaluate(() => {
-      const l = window.larkspan;
-      const level = l.GameMain.Instance.levelScene;
-      const m = level.PlayerModel;
+      const m = window.larkspan.level()!.PlayerModel!;
       return {
-        role: m.children[0].children.findIndex((c: Hook, i: number) => i > 0 && c.visible),
-        weapon: m.getObjectByName('Wuqi').children.findIndex((c: Hook) => c.visible) + 1,
+        role: m.children[0]!.children.findIndex((c, i) => i > 0 && c.visible),
+        weapon: m.getObjectByName('Wuqi')!.children.findIndex((c) => c.visible) + 1,
       };
     });
     expect(worn).toEqual({ role: 3, weapon: 3 });
-    await page.waitForFunction(() => !!window.larkspan.GameMain.Instance.levelScene.wood.bridgeTex.map);
-    const plank = await page.evaluate(() => {
-      const l = window.larkspan;
-      const level = l.GameMain.Instance.levelScene;
-      level.Buildbridge(level.PlayerModel.position.clone(), { x: 0, y: 0, z: 0 });
-      const want = l.Loader.getRes(
-        `${l.GetSDK().pack.GetbasePath()}Resources/Conventional/BridgeBarrier_g1_2.png`,
-      );
-      return level.planks.at(-1).texture === want;
-    });
-    expect(plank).toBe(true);
   });
 });
 
@@ -274,10 +323,14 @@ async function moveClock(page: Page, days: number): Promise<void> {
 /** The calendar as shown: per day, whether its tick shows, its ribbon text, and whether it is the one to claim. */
 function calendar(page: Page): Promise<Array<{ day: string; ticked: boolean; next: boolean }>> {
   return page.evaluate(() => {
-    const s = window.larkspan.ScreenManager.showing.find((x: Hook) => x.view.label === 'SignUI');
+    const s = window.larkspan.screen<SignUI>('SignUI')!;
     return Array.from({ length: 7 }, (_, i) => {
-      const c = s.find(`day${i}`);
-      return { day: c.find('Day').text, ticked: c.find('Bingo').visible, next: c.find('Black').visible };
+      const c = s.find<Box>(`day${i}`);
+      return {
+        day: c.find<{ text: string }>('Day')!.text,
+        ticked: c.find('Bingo')!.visible,
+        next: c.find('Black')!.visible,
+      };
     });
   });
 }
@@ -286,21 +339,20 @@ test.describe('daily sign-in', () => {
   test('day 1 once, refused the same day, day 2 the next day, five times the gold for a video, day 7 wraps', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
     await openGame(page);
-    await menuReady(page);
+    await waitForMenu(page);
     const gold = (): Promise<number> => page.evaluate(() => window.larkspan.GameInfo.Gold);
     await tapElement(page, 'signBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('SignUI'));
+    await waitForElement(page, 'SignUI');
     expect((await calendar(page))[0]).toEqual({ day: '第1天', ticked: false, next: true });
     await tapElement(page, 'receiveBtn');
-    await page.waitForFunction(() => !window.larkspan.find('SignUI'));
+    await waitForElement(page, 'SignUI', false);
     expect(await gold()).toBe(100);
     expect(await visible(page, 'goldNum')).toBe(true);
     // The same day: day 1 shows claimed and the claim buttons are gone.
     await tapElement(page, 'signBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('SignUI'));
-    await page.waitForTimeout(300);
+    await waitForElement(page, 'SignUI');
+    await framesDrawn(page, 2);
     await shot(page, 'sign-claimed');
     expect((await calendar(page)).slice(0, 2)).toEqual([
       { day: '已签到', ticked: true, next: false },
@@ -315,25 +367,25 @@ test.describe('daily sign-in', () => {
     // The next day: day 2 (role skin 3).
     await moveClock(page, 1);
     await tapElement(page, 'signBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('receiveBtn2'));
+    await waitForElement(page, 'receiveBtn2');
     await tapElement(page, 'receiveBtn');
-    await page.waitForFunction(() => !window.larkspan.find('SignUI'));
+    await waitForElement(page, 'SignUI', false);
     expect(await page.evaluate(() => window.larkspan.GameInfo.isRoleUnlock(3))).toBe(true);
     // Day 3 with the video: 5 × 300.
     await moveClock(page, 2);
     await tapElement(page, 'signBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('receiveBtn2'));
+    await waitForElement(page, 'receiveBtn2');
     await tapElement(page, 'receiveBtn2');
     await videoDone(page);
-    await page.waitForFunction(() => !window.larkspan.find('SignUI'));
+    await waitForElement(page, 'SignUI', false);
     expect(await gold()).toBe(1600);
     // Day 7 (role skin 7), then the calendar starts over.
     await page.evaluate(() => (window.larkspan.GameInfo.GetDailyDays = 6));
     await moveClock(page, 3);
     await tapElement(page, 'signBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('receiveBtn'));
+    await waitForElement(page, 'receiveBtn');
     await tapElement(page, 'receiveBtn');
-    await page.waitForFunction(() => !window.larkspan.find('SignUI'));
+    await waitForElement(page, 'SignUI', false);
     expect(
       await page.evaluate(() => [
         window.larkspan.GameInfo.isRoleUnlock(7),
@@ -342,26 +394,54 @@ test.describe('daily sign-in', () => {
     ).toEqual([true, 0]);
     await moveClock(page, 4);
     await tapElement(page, 'signBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('receiveBtn'));
+    await waitForElement(page, 'receiveBtn');
     const days = await calendar(page);
     expect(days.map((d) => d.ticked)).toEqual([false, false, false, false, false, false, false]);
     expect(days[0]!.next).toBe(true);
   });
 });
 
+/** The wheel's state: its hint, whether it is busy, and the prize on show (if any). */
+function wheel(page: Page): Promise<{ hint: string; busy: boolean; sector: number; angle: number } | null> {
+  return page.evaluate(() => {
+    const w = window.larkspan.screen<LottoUI>('LottoUI');
+    if (!w) return null;
+    return {
+      hint: w.find<{ text: string }>('lab_tips').text,
+      busy: w.isBusy,
+      sector: w.awardID,
+      angle: w.find<{ angle: number }>('wheel').angle,
+    };
+  });
+}
+
+/** The prize on show: its kind and amount (a role id for a skin). */
+function prize(page: Page): Promise<{ type: string; num: number } | null> {
+  return page.evaluate(() => {
+    const r = window.larkspan.screen<ShowReward>('ShowReward');
+    return r ? { type: r.type, num: r.rewardNum } : null;
+  });
+}
+
+/**
+ * After a spin was paid for with a video: once the game runs again, the wheel's turn and its pause are run
+ * through on the game clock, and the prize pops up and grows in.
+ */
+async function spinThrough(page: Page): Promise<void> {
+  await until(page, 'the wheel paid for', (l) => !l.VTips.isShowing && !l.Engine.game.paused);
+  // The wheel turns for 2.5 s and rests 0.8 s before it shows the prize.
+  await advance(page, 3400);
+  await waitForElement(page, 'ShowReward');
+  await until(page, 'the prize grown in', (l) => l.screen('ShowReward')?.view.scale.x === 1);
+}
+
 /** Spins the wheel once with a real tap and takes the prize; returns what was won. */
 async function spin(page: Page): Promise<{ type: string; num: number; sector: number; angle: number }> {
   await tapElement(page, 'receiveBtn');
-  await page.waitForFunction(() => !!window.larkspan.find('ShowReward'), undefined, { timeout: 20_000 });
-  const won = await page.evaluate(() => {
-    const l = window.larkspan;
-    const r = l.ScreenManager.showing.find((x: Hook) => x.view.label === 'ShowReward');
-    const w = l.ScreenManager.showing.find((x: Hook) => x.view.label === 'LottoUI');
-    return { type: r.type, num: r.rewardNum, sector: w.awardID, angle: w.find('wheel').angle };
-  });
-  await page.waitForTimeout(400); // the pop-up grows in
+  await spinThrough(page);
+  const won = { ...(await prize(page))!, ...(await wheel(page))! };
   await tapElement(page, won.type === 'Gold' || won.type === 'Fatigue' ? 'thanks' : 'receiveBtn');
-  await page.waitForFunction(() => !window.larkspan.find('ShowReward'));
+  await waitForElement(page, 'ShowReward', false);
   return won;
 }
 
@@ -369,19 +449,11 @@ test.describe('lucky draw', () => {
   test('a spin per video; the fifth lands on the skin sector with a role not owned; the count survives a reload', async ({
     page,
   }) => {
-    test.setTimeout(180_000);
     await openGame(page);
-    await menuReady(page);
+    await waitForMenu(page);
     await tapElement(page, 'lottoBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('LottoUI'));
-    const hint = (): Promise<string> =>
-      page.evaluate(
-        () =>
-          window.larkspan.find('lab_tips') &&
-          window.larkspan.ScreenManager.showing.find((x: Hook) => x.view.label === 'LottoUI').find('lab_tips')
-            .text,
-      );
-    expect(await hint()).toBe('4次后必得皮肤');
+    await waitForElement(page, 'LottoUI');
+    expect((await wheel(page))!.hint).toBe('4次后必得皮肤');
     for (let i = 0; i < 2; i++) {
       const won = await spin(page);
       expect(['Gold', 'Fatigue']).toContain(won.type);
@@ -389,90 +461,61 @@ test.describe('lucky draw', () => {
       const rest = won.angle - 1440 - 60 * won.sector;
       expect(Math.abs(rest)).toBeLessThanOrEqual(30);
     }
-    expect(await hint()).toBe('2次后必得皮肤');
+    expect((await wheel(page))!.hint).toBe('2次后必得皮肤');
     await page.reload();
-    await page.waitForFunction(() => window.larkspan !== undefined);
-    await menuReady(page);
+    await waitForMenu(page);
     expect(await page.evaluate(() => window.larkspan.GameInfo.LottoNum)).toBe(2);
     await tapElement(page, 'lottoBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('LottoUI'));
-    expect(await hint()).toBe('2次后必得皮肤');
+    await waitForElement(page, 'LottoUI');
+    expect((await wheel(page))!.hint).toBe('2次后必得皮肤');
     for (let i = 0; i < 2; i++) await spin(page);
-    expect(await hint()).toBe('本次必得皮肤');
+    expect((await wheel(page))!.hint).toBe('本次必得皮肤');
     // The close button is deaf while the wheel turns.
     await tapElement(page, 'receiveBtn');
-    await page.waitForFunction(
-      () => window.larkspan.ScreenManager.showing.find((x: Hook) => x.view.label === 'LottoUI').isBusy,
-    );
-    await page.waitForFunction(() => !window.larkspan.VTips.isShowing);
+    await until(page, 'the wheel busy', (l) => !!l.screen<LottoUI>('LottoUI')?.isBusy);
+    await until(page, 'the wheel paid for', (l) => !l.VTips.isShowing);
     await tapElement(page, 'thanks');
     expect(await visible(page, 'LottoUI')).toBe(true);
-    await page.waitForFunction(() => !!window.larkspan.find('ShowReward'), undefined, { timeout: 20_000 });
-    await page.waitForTimeout(400);
+    await spinThrough(page);
     await shot(page, 'lotto-skin-prize');
-    const prize = await page.evaluate(() => {
-      const l = window.larkspan;
-      const r = l.ScreenManager.showing.find((x: Hook) => x.view.label === 'ShowReward');
-      const w = l.ScreenManager.showing.find((x: Hook) => x.view.label === 'LottoUI');
-      return {
-        type: r.type,
-        id: r.rewardNum,
-        sector: w.awardID,
-        owned: l.GameInfo.isRoleUnlock(r.rewardNum),
-      };
-    });
-    expect(prize).toMatchObject({ type: 'Car', sector: 5, owned: false });
+    const skin = (await prize(page))!;
+    expect(skin.type).toBe('Car');
+    expect((await wheel(page))!.sector).toBe(5);
+    // A role the profile did not own before this prize.
+    expect(
+      await page.evaluate((id) => [...window.larkspan.GameInfo.UnlockSkinIdArray].includes(id), skin.num),
+    ).toBe(false);
     await tapElement(page, 'receiveBtn');
-    await page.waitForFunction(() => !window.larkspan.find('ShowReward'));
-    expect(await page.evaluate((id) => window.larkspan.GameInfo.isRoleUnlock(id), prize.id)).toBe(true);
-    expect(await hint()).toBe('4次后必得皮肤');
+    await waitForElement(page, 'ShowReward', false);
+    expect(await page.evaluate((id) => window.larkspan.GameInfo.isRoleUnlock(id), skin.num)).toBe(true);
+    expect((await wheel(page))!.hint).toBe('4次后必得皮肤');
     expect(await page.evaluate(() => window.larkspan.GameInfo.LottoNum)).toBe(0);
   });
 });
 
 test.describe('lucky draw with a video that never answers', () => {
   test('dismissing the waiting overlay frees the wheel; the late answer is dropped', async ({ page }) => {
-    test.setTimeout(90_000);
-    await page.addInitScript(() => {
-      const w = window as unknown as { __answers: Array<(r: unknown) => void>; LarkspanNative: unknown };
-      w.__answers = [];
-      w.LarkspanNative = {
-        platform: 'android',
-        bridgeClass: () => ({
-          callStatic: (_m: string, answer: (r: unknown) => void) => w.__answers.push(answer),
-        }),
-      };
-    });
+    await nativeBridge(page);
     await openGame(page);
-    await menuReady(page);
+    await waitForMenu(page);
     await tapElement(page, 'lottoBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('LottoUI'));
-    const busy = (): Promise<boolean> =>
-      page.evaluate(
-        () => window.larkspan.ScreenManager.showing.find((x: Hook) => x.view.label === 'LottoUI').isBusy,
-      );
+    await waitForElement(page, 'LottoUI');
+    await page.evaluate(() => window.larkspan.holdGame(true));
     await tapElement(page, 'receiveBtn');
-    expect(await busy()).toBe(true);
+    expect((await wheel(page))!.busy).toBe(true);
     // After 5 s of game time the overlay offers its way out.
-    await page.waitForFunction(() => window.larkspan.VTips.Tips.view.find('tip').visible, undefined, {
-      timeout: 30_000,
-    });
+    await advance(page, 5000);
+    expect(await page.evaluate(() => window.larkspan.VTips.Tips!.view.find('tip')!.visible)).toBe(true);
     await tapElement(page, 'Im_tips');
-    await page.waitForFunction(
-      () => !window.larkspan.ScreenManager.showing.find((x: Hook) => x.view.label === 'LottoUI').isBusy,
-    );
-    await page.evaluate(() =>
-      (window as unknown as { __answers: Array<(r: unknown) => void> }).__answers[0]!({
-        end: true,
-        err: false,
-      }),
-    );
-    await page.waitForTimeout(3500);
+    await until(page, 'the wheel free', (l) => l.screen<LottoUI>('LottoUI')?.isBusy === false);
+    await nativeAnswer(page, 0, { end: true, err: false });
+    // Nothing comes of it, however long the wheel would have turned.
+    await advance(page, 5000);
     expect(
       await page.evaluate(() => [window.larkspan.GameInfo.LottoNum, !!window.larkspan.find('ShowReward')]),
     ).toEqual([0, false]);
     await tapElement(page, 'thanks');
-    await page.waitForFunction(() => !window.larkspan.find('LottoUI'));
+    await waitForElement(page, 'LottoUI', false);
   });
 });
 
@@ -480,12 +523,11 @@ test.describe('settings', () => {
   test('one switch silences music and effects and survives a reload; the policy opens for reading and closes back', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
     await openGame(page);
-    await menuReady(page);
-    await page.waitForFunction(() => window.larkspan.Sound.musicPlaying, undefined, { timeout: 20_000 });
+    await waitForMenu(page);
+    await until(page, 'the music', (l) => l.Sound.musicPlaying);
     await tapElement(page, 'settingBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('SettingUI'));
+    await waitForElement(page, 'SettingUI');
     await tapElement(page, 'musicCheck');
     const state = (): Promise<unknown[]> =>
       page.evaluate(() => {
@@ -505,37 +547,38 @@ test.describe('settings', () => {
     await tapElement(page, 'vibrateCheck');
     await tapElement(page, 'backBtn');
     await tapElement(page, 'signBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('SignUI'));
+    await waitForElement(page, 'SignUI');
     await tapElement(page, 'backBtn');
+    await waitForElement(page, 'SignUI', false);
     expect(await taps()).toBe(before);
     expect(await page.evaluate(() => window.larkspan.GameInfo.AllowVibrator)).toBe(false);
     await page.reload();
-    await page.waitForFunction(() => window.larkspan !== undefined);
-    await menuReady(page);
-    await page.waitForTimeout(500);
+    await waitForMenu(page);
     expect(await state()).toEqual([false, false, false]);
     await tapElement(page, 'settingBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('SettingUI'));
-    expect(await page.evaluate(() => [window.larkspan.find('musicCheck') !== null])).toEqual([true]);
+    await waitForElement(page, 'SettingUI');
     const shown = await page.evaluate(() => {
-      const s = window.larkspan.ScreenManager.showing.find((x: Hook) => x.view.label === 'SettingUI');
-      return [s.find('musicCheck').selected, s.find('vibrateCheck').selected];
+      const s = window.larkspan.screen<SettingUI>('SettingUI')!;
+      return [
+        s.find<{ selected: boolean }>('musicCheck').selected,
+        s.find<{ selected: boolean }>('vibrateCheck').selected,
+      ];
     });
     expect(shown).toEqual([false, false]);
     // On again: both switches back, the music starts.
     await tapElement(page, 'musicCheck');
-    await page.waitForFunction(() => window.larkspan.Sound.musicPlaying);
+    await until(page, 'the music', (l) => l.Sound.musicPlaying);
     expect(await state()).toEqual([true, true, true]);
     // The policy in reading mode, over the panel, and back to it.
     await tapElement(page, 'ProBtn');
-    await page.waitForFunction(() => !!window.larkspan.find('Sure'));
+    await waitForElement(page, 'Sure');
     expect(await page.evaluate(() => [!!window.larkspan.find('Ent'), !!window.larkspan.find('Clo')])).toEqual(
       [false, false],
     );
     await shot(page, 'settings-privacy');
     expect(await smallTargets(page, 'ArpkPrivacyUI')).toEqual([]);
     await tapElement(page, 'Sure');
-    await page.waitForFunction(() => !window.larkspan.find('Sure'));
+    await waitForElement(page, 'Sure', false);
     expect(await visible(page, 'SettingUI')).toBe(true);
   });
 });

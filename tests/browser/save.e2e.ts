@@ -1,13 +1,15 @@
-import { expect, test } from '@playwright/test';
-import { openGame, shot, tapElement, waitForMenu, type Hook } from './helpers';
-
-declare global {
-  interface Window {
-    larkspan: Hook;
-  }
-}
-
-const KEY = 'GameSave_Larkspan';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  advance,
+  openGame,
+  SAVE_KEY as KEY,
+  savedRecord as disk,
+  shot,
+  tapElement,
+  until,
+  waitForMenu,
+  waitForPhase,
+} from '../support/game';
 
 /** The record a fresh profile writes, in its key order, for the given time stamps. */
 function freshRecord(first: number, daily: number): string {
@@ -49,12 +51,26 @@ function freshRecord(first: number, daily: number): string {
   return `{${parts.join(',')}}`;
 }
 
+/** What the top bar shows now. */
+function topBar(page: Page): Promise<{ gold: string; fatigue: string; countdown: string; shown: boolean }> {
+  return page.evaluate(() => {
+    const v = window.larkspan.GameMain.Instance.TopUI.view;
+    const text = (n: string): string => v.find<{ text: string }>(n)!.text;
+    return {
+      gold: text('goldNum'),
+      fatigue: text('fatigueNum'),
+      countdown: text('countdown'),
+      shown: v.find('countdown')!.visible,
+    };
+  });
+}
+
 test.describe('saved profile in the browser', () => {
   test('a fresh start writes the compact record in its key order at the first tick', async ({ page }) => {
     await openGame(page);
     await waitForMenu(page);
-    // The tick runs on the game clock, which lags real time when frames are slow.
-    await page.waitForFunction((k) => localStorage.getItem(k) !== null, KEY, { timeout: 30_000 });
+    // The tick runs every 5 s of game time.
+    await advance(page, 5000);
     const text = (await page.evaluate((k) => localStorage.getItem(k), KEY))!;
     const rec = JSON.parse(text) as { FirstRunDate: number; DailyRefreshDate: number };
     // The menu sets the role and weapon to 1 when it first builds the character.
@@ -74,7 +90,6 @@ test.describe('saved profile in the browser', () => {
       g.unlockBridgeSkin(2);
     });
     await page.reload();
-    await page.waitForFunction(() => window.larkspan !== undefined);
     await waitForMenu(page);
     const kept = await page.evaluate(() => {
       const g = window.larkspan.GameInfo;
@@ -101,7 +116,7 @@ test.describe('saved profile in the browser', () => {
     const r = await page.evaluate(
       (k) => ({
         gold: window.larkspan.GameInfo.Gold,
-        logged: window.larkspan.Log.lines.some((l: string) => l.includes(k)),
+        logged: window.larkspan.Log.lines.some((l) => l.includes(k)),
       }),
       KEY,
     );
@@ -122,43 +137,34 @@ test.describe('top bar', () => {
       l.GameInfo.RecoverLiveStartTime = Date.now() - 60_000;
       l.GameEvent.Ins.event(l.GameEvent.kTopChanged);
     });
-    await page.waitForTimeout(300);
-    const top = await page.evaluate(() => {
-      const v = window.larkspan.GameMain.Instance.TopUI.view;
-      return [
-        v.find('goldNum').text,
-        v.find('fatigueNum').text,
-        v.find('countdown').text,
-        v.find('countdown').visible,
-      ];
-    });
-    expect(top.slice(0, 2)).toEqual(['1.2K', '9/10']);
-    expect(top[2]).toMatch(/^1[34]:\d{2}$/);
-    expect(top[3]).toBe(true);
+    // The counts change with the event, the countdown at the next frame.
+    await expect.poll(async () => (await topBar(page)).countdown).toMatch(/^1[34]:\d{2}$/);
+    expect(await topBar(page)).toMatchObject({ gold: '1.2K', fatigue: '9/10', shown: true });
     expect(
       await page.evaluate(() => [!!window.larkspan.find('add1'), !!window.larkspan.find('add2')]),
     ).toEqual([true, true]);
     await shot(page, 'topbar');
     await tapElement(page, 'goldBox');
-    await page.waitForFunction(() => window.larkspan.GameInfo.Gold === 1534, undefined, { timeout: 5000 });
-    await page.waitForFunction(() => !window.larkspan.Engine.game.paused);
+    await until(page, 'gold 1534', (l) => l.GameInfo.Gold === 1534);
+    await until(page, 'the game running again', (l) => !l.Engine.game.paused);
     await tapElement(page, 'fatigueBox');
-    await page.waitForFunction(() => window.larkspan.GameInfo.Fatigue === 12, undefined, { timeout: 5000 });
-    await page.waitForTimeout(300);
-    expect(
-      await page.evaluate(() => window.larkspan.GameMain.Instance.TopUI.view.find('fatigueNum').text),
-    ).toBe('12/10');
+    await until(page, 'fatigue 12', (l) => l.GameInfo.Fatigue === 12);
+    await expect.poll(async () => (await topBar(page)).fatigue).toBe('12/10');
     // A huge amount (a damaged or edited record) stays inside its plate.
     await page.evaluate(() => {
       window.larkspan.GameInfo.Gold = 1e300;
       window.larkspan.GameEvent.Ins.event('kTopChanged');
     });
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await topBar(page)).gold.length).toBeGreaterThan(100);
     const fit = await page.evaluate(() => {
       const v = window.larkspan.GameMain.Instance.TopUI.view;
-      const label = v.find('goldNum');
-      const text = label.children.find((c: Hook) => c.text !== undefined);
-      const plate = v.find('goldBox_plate').getBounds();
+      const label = v.find('goldNum')!;
+      const text = label.children.find((c) => (c as { text?: string }).text !== undefined) as unknown as {
+        text: string;
+        scale: { x: number };
+        width: number;
+      };
+      const plate = v.find('goldBox_plate')!.getBounds();
       const clip = label.getBounds();
       return {
         textLong: text.text.length > 100,
@@ -183,11 +189,7 @@ test.describe('storage that fails, clocks that move, records that lie', () => {
     });
 
   /** Before the game loads: the record, and a browser store whose next `n` writes throw (window.failWrites). */
-  async function flakyStorage(
-    page: import('@playwright/test').Page,
-    record: string,
-    failFirst: number,
-  ): Promise<void> {
+  async function flakyStorage(page: Page, record: string, failFirst: number): Promise<void> {
     await page.addInitScript(
       ([key, rec, n]) => {
         const w = window as unknown as { failWrites: number; failed: number };
@@ -208,22 +210,15 @@ test.describe('storage that fails, clocks that move, records that lie', () => {
     );
   }
 
-  const disk = (page: import('@playwright/test').Page): Promise<Record<string, unknown> | null> =>
-    page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEY);
-
   test('the first write throwing still shows the saved gold, and the next save writes', async ({ page }) => {
     await flakyStorage(page, seedRecord({ Gold: 500 }), 1);
     await openGame(page);
     await waitForMenu(page);
     expect(await page.evaluate(() => (window as unknown as { failed: number }).failed)).toBe(1);
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => window.larkspan.GameMain.Instance.TopUI.view.find('goldNum').text)).toBe(
-      '500',
-    );
-    // The write that failed (the privacy flag) goes along with the first save tick.
-    await page.waitForFunction(() => localStorage.getItem('Privacy') === 'true', undefined, {
-      timeout: 30_000,
-    });
+    await expect.poll(async () => (await topBar(page)).gold).toBe('500');
+    // The write that failed (the privacy flag) goes along with the next save tick.
+    await advance(page, 5000);
+    expect(await page.evaluate(() => localStorage.getItem('Privacy'))).toBe('true');
     expect((await disk(page))?.Gold).toBe(500);
   });
 
@@ -231,69 +226,65 @@ test.describe('storage that fails, clocks that move, records that lie', () => {
     await flakyStorage(page, seedRecord({ Gold: 500 }), 0);
     await openGame(page);
     await waitForMenu(page);
+    // Ticks only when the test runs the game clock on.
     await page.evaluate(() => {
+      window.larkspan.holdGame(true);
       (window as unknown as { failWrites: number }).failWrites = 1;
       window.larkspan.GameInfo.Gold = 700;
     });
-    await page.waitForFunction(() => (window as unknown as { failed: number }).failed === 1, undefined, {
-      timeout: 30_000,
-    });
+    await advance(page, 5000);
+    expect(await page.evaluate(() => (window as unknown as { failed: number }).failed)).toBe(1);
     expect((await disk(page))?.Gold).toBe(500);
-    await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? '{}').Gold === 700, KEY, {
-      timeout: 30_000,
-    });
+    await advance(page, 5000);
+    expect((await disk(page))?.Gold).toBe(700);
   });
 
   test('the clock set a year ahead, then back: the countdown stays within 15 minutes and a point comes back after 15', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const real = Date.now.bind(Date);
-      const w = window as unknown as { clockOffset: number };
-      w.clockOffset = 0;
-      Date.now = () => real() + w.clockOffset;
-    });
     await openGame(page);
     await waitForMenu(page);
+    // The game's wall clock is the test's from here on.
+    const setClock = (ms: number): Promise<void> =>
+      page.evaluate((t) => {
+        const w = window as unknown as { clock: number };
+        w.clock = t;
+        window.larkspan.Time.setSource(() => w.clock);
+      }, ms);
+    const now = Date.now();
     const YEAR = 365 * 24 * 3600 * 1000;
-    const top = (): Promise<{ fatigue: string; countdown: string; shown: boolean }> =>
-      page.evaluate(() => {
-        const v = window.larkspan.GameMain.Instance.TopUI.view;
-        return {
-          fatigue: v.find('fatigueNum').text,
-          countdown: v.find('countdown').text,
-          shown: v.find('countdown').visible,
-        };
-      });
+    await setClock(now);
     // Six level starts from a full bar: the first starts the refill clock.
     await page.evaluate(() => {
       for (let i = 0; i < 6; i++) window.larkspan.GameInfo.SpendFatigue();
       window.larkspan.GameEvent.Ins.event('kTopChanged');
     });
     // A year ahead the bar fills.
-    await page.evaluate((y) => ((window as unknown as { clockOffset: number }).clockOffset = y), YEAR);
-    await page.waitForFunction(() => window.larkspan.GameInfo.Fatigue === 10);
+    await setClock(now + YEAR);
+    await until(page, 'a full bar', (l) => l.GameInfo.Fatigue === 10);
     // Two starts a year ahead: the refill clock starts then, a year from now.
     await page.evaluate(() => {
       window.larkspan.GameInfo.SpendFatigue();
       window.larkspan.GameInfo.SpendFatigue();
       window.larkspan.GameEvent.Ins.event('kTopChanged');
     });
-    // The clock set right again.
-    await page.evaluate(() => ((window as unknown as { clockOffset: number }).clockOffset = 0));
-    await page.waitForTimeout(300);
-    const back = await top();
-    expect(back.fatigue).toBe('8/10');
-    expect(back.shown).toBe(true);
-    const [min, sec] = back.countdown.split(':').map(Number);
-    expect(min! * 60 + sec!).toBeLessThanOrEqual(15 * 60);
-    expect(min! * 60 + sec!).toBeGreaterThan(14 * 60);
-    // Fifteen minutes later, one point is back.
-    await page.evaluate(
-      () => ((window as unknown as { clockOffset: number }).clockOffset = 15 * 60 * 1000 + 500),
+    // The clock set right again: the refill start in the future counts as now (at the next frame).
+    await setClock(now);
+    await until(
+      page,
+      'the refill start counted as now',
+      (l, t) => l.GameInfo.RecoverLiveStartTime === t,
+      now,
     );
-    await page.waitForFunction(() => window.larkspan.GameInfo.Fatigue === 9);
-    expect((await top()).fatigue).toBe('9/10');
+    expect((await topBar(page)).fatigue).toBe('8/10');
+    // The countdown runs from there: a minute later it shows 14 minutes left, not a year.
+    await setClock(now + 61_000);
+    await expect.poll(async () => (await topBar(page)).countdown).toBe('13:59');
+    expect((await topBar(page)).shown).toBe(true);
+    // Fifteen minutes later, one point is back.
+    await setClock(now + 15 * 60 * 1000 + 500);
+    await until(page, 'a point back', (l) => l.GameInfo.Fatigue === 9);
+    await expect.poll(async () => (await topBar(page)).fatigue).toBe('9/10');
   });
 
   test('saved level ids 0, −3 and 2.5 start level 1, for one fatigue point each', async ({ page }) => {
@@ -312,16 +303,14 @@ test.describe('storage that fails, clocks that move, records that lie', () => {
       await openGame(page, undefined, `&seed=${id}`);
       await waitForMenu(page);
       expect(
-        await page.evaluate(() => window.larkspan.GameMain.Instance.MainStartUI.view.find('levelLabel').text),
+        await page.evaluate(
+          () => window.larkspan.GameMain.Instance.MainStartUI.view.find<{ text: string }>('levelLabel')!.text,
+        ),
       ).toBe('关卡 1');
       await tapElement(page, 'startBox');
-      await page.waitForFunction(() => window.larkspan.GameMain.Instance.levelData?.id === 1, undefined, {
-        timeout: 10_000,
-      });
+      await until(page, 'level 1 chosen', (l) => l.GameMain.Instance.levelData?.id === 1);
       expect(await page.evaluate(() => window.larkspan.GameInfo.Fatigue)).toBe(4);
-      await page.waitForFunction(() => !!window.larkspan.GameMain.Instance.levelScene?.mLevelUI, undefined, {
-        timeout: 60_000,
-      });
+      await waitForPhase(page, 'gate', 90_000);
     }
   });
 });

@@ -2,6 +2,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import type { WidgetsHook } from '../../tools/gallery/views/widgets';
+import { animationFrames } from '../support/game';
 
 type Rect = { x: number; y: number; width: number; height: number };
 type Win = { widgets: WidgetsHook };
@@ -57,7 +58,7 @@ class Finger {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   }
 
-  /** Moves by (dx, dy) in `steps` moves, `stepMs` apart. */
+  /** Moves by (dx, dy) in `steps` moves, `stepMs` apart (the gesture's pace is part of the gesture). */
   async move(dx: number, dy: number, steps = 8, stepMs = 16): Promise<void> {
     const x0 = this.x;
     const y0 = this.y;
@@ -101,14 +102,16 @@ test('a tap fires a button once; a press-drag-release and a disabled button do n
 
   await page.touchscreen.tap(normal.x, normal.y);
   await expect.poll(async () => (await taps()).btnNormal).toBe(1);
-  await page.waitForTimeout(300);
+  // Frames later it has not fired again.
+  await animationFrames(page, 3);
   expect((await taps()).btnNormal).toBe(1);
 
   // Held down: the pressed look shows until the finger goes.
   const f = await Finger.on(page);
   await f.down(normal.x, normal.y);
-  await page.waitForTimeout(200);
-  expect(await page.evaluate(() => (window as unknown as Win).widgets.pressed('btnNormal'))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Win).widgets.pressed('btnNormal')))
+    .toBe(true);
   await page.screenshot({ path: 'test-results/widgets/button-held.png' });
   // A small wobble (about 6 design px) is still a tap.
   await f.move(3, 0, 3);
@@ -125,14 +128,16 @@ test('a tap fires a button once; a press-drag-release and a disabled button do n
   await f.down(normal.x, normal.y);
   await f.move(0, 120);
   await f.up();
-  await page.waitForTimeout(300);
+  await animationFrames(page, 3);
   expect((await taps()).btnNormal).toBe(2);
-  // Every press let go: the face is back at full size.
-  expect(await page.evaluate(() => (window as unknown as Win).widgets.faceScale('btnNormal'))).toBe(1);
+  // Every press let go: the face comes back to full size.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Win).widgets.faceScale('btnNormal')))
+    .toBe(1);
 
   const disabled = centre(await rectOf(page, 'btnDisabled'));
   await page.touchscreen.tap(disabled.x, disabled.y);
-  await page.waitForTimeout(300);
+  await animationFrames(page, 3);
   expect((await taps()).btnDisabled).toBe(0);
   await page.screenshot({ path: 'test-results/widgets/buttons.png' });
 });
@@ -154,13 +159,12 @@ test('the check box cycles its states; a disabled one stays on its third frame',
   await page.touchscreen.tap(box.x + box.width + 60, c.y);
   await expect.poll(() => check('ckBox')).toEqual({ selected: true, state: 1 });
   expect(await page.evaluate(() => (window as unknown as Win).widgets.changes)).toEqual([true, false, true]);
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as Win).widgets.faceScale('ckBox'))).toBe(1);
+  await expect.poll(() => page.evaluate(() => (window as unknown as Win).widgets.faceScale('ckBox'))).toBe(1);
 
   expect(await check('ckDisabled')).toEqual({ selected: false, state: 2 });
   const d = centre(await rectOf(page, 'ckDisabled'));
   await page.touchscreen.tap(d.x, d.y);
-  await page.waitForTimeout(300);
+  await animationFrames(page, 3);
   expect(await check('ckDisabled')).toEqual({ selected: false, state: 2 });
 
   // Two-state strips: the switch flips, the tabs act as one choice.
@@ -205,7 +209,8 @@ test('the list scrolls with a drag, slides on after a fling and springs back at 
   expect(pulled).toBeLessThan(0);
   expect(-pulled).toBeLessThan(120 * designPerCss);
   await page.screenshot({ path: 'test-results/widgets/list-pulled-start.png' });
-  await page.waitForTimeout(150); // held still: no fling
+  // Held still (real time between the last move and the lift is what tells a drag from a fling).
+  await page.waitForTimeout(150);
   await f.up();
   expect(await settled()).toBe(0);
 
@@ -227,6 +232,7 @@ test('the list scrolls with a drag, slides on after a fling and springs back at 
   await f.move(-120, 0, 10, 30);
   expect((await state()).scroll).toBeGreaterThan(start.max);
   await page.screenshot({ path: 'test-results/widgets/list-pulled-end.png' });
+  // Held still, as above.
   await page.waitForTimeout(150);
   await f.up();
   expect(await settled()).toBe(start.max);
@@ -240,14 +246,20 @@ test('the keyframe animation loops on the game clock; atlas failures are reporte
     if (m.type() === 'warning') warnings.push(m.text());
   });
   await open(page);
-  const a = await page.evaluate(() => (window as unknown as Win).widgets.hand());
-  await page.waitForTimeout(250);
-  const b = await page.evaluate(() => (window as unknown as Win).widgets.hand());
-  expect(a.playing && b.playing).toBe(true);
-  expect([a.x, a.y]).not.toEqual([b.x, b.y]);
-  // A whole loop later (80 frames at 60 fps) it is still going.
-  await page.waitForTimeout(1400);
-  expect((await page.evaluate(() => (window as unknown as Win).widgets.hand())).playing).toBe(true);
+  const hand = (): Promise<{ x: number; y: number; playing: boolean }> =>
+    page.evaluate(() => (window as unknown as Win).widgets.hand());
+  const a = await hand();
+  expect(a.playing).toBe(true);
+  // It moves on with the frames.
+  await expect
+    .poll(async () => {
+      const b = await hand();
+      return b.playing && (b.x !== a.x || b.y !== a.y);
+    })
+    .toBe(true);
+  // A whole loop later (80 frames at 60 fps; a frame is never shorter than that here) it is still going.
+  await animationFrames(page, 90);
+  expect((await hand()).playing).toBe(true);
 
   expect(await page.evaluate(() => (window as unknown as Win).widgets.loadAtlas('/subpkg/UI.atlas'))).toBe(
     true,

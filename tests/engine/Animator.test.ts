@@ -1,5 +1,5 @@
 import { AnimationClip, NumberKeyframeTrack, Object3D } from 'three';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Animator } from '../../src/engine/Animator';
 import { Engine } from '../../src/engine/Engine';
 import { Scripts } from '../../src/engine/Scripts';
@@ -10,15 +10,15 @@ function rig(): { root: Object3D; anim: Animator; arm: Object3D } {
   arm.name = 'arm';
   root.add(arm);
   const run = new AnimationClip('Run', 0.5, [new NumberKeyframeTrack('arm.position[x]', [0, 0.5], [0, 1])]);
-  const swing = new AnimationClip('Attack1', 0.8, [new NumberKeyframeTrack('arm.position[y]', [0, 0.8], [0, 2])]);
+  const swing = new AnimationClip('Attack1', 0.8, [
+    new NumberKeyframeTrack('arm.position[y]', [0, 0.8], [0, 2]),
+  ]);
   const anim = Scripts.add(root, new Animator(root, [run, swing], ['Run']));
   Scripts.setLive(root, true);
   return { root, anim, arm };
 }
 
 describe('Animator', () => {
-  afterEach(() => Engine.game.timers.clearAll(Engine));
-
   it('counts finished loops in the normalized time of a looping state', () => {
     const { anim } = rig();
     anim.play('Run');

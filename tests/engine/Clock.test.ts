@@ -1,5 +1,12 @@
+import { Object3D } from 'three';
 import { describe, expect, it } from 'vitest';
+import { Behaviour } from '../../src/engine/Behaviour';
 import { Clock } from '../../src/engine/Clock';
+import { Engine } from '../../src/engine/Engine';
+import { Scripts } from '../../src/engine/Scripts';
+import { captureLog } from '../support/log';
+
+const log = captureLog();
 
 describe('Clock and its timers', () => {
   it('clamps a long frame on the game clock but not on the wall clock', () => {
@@ -63,6 +70,7 @@ describe('Clock and its timers', () => {
     c.timers.once({}, 10, () => (ok = true));
     c.tick(20);
     expect(ok).toBe(true);
+    expect(log.lines).toEqual(['timer callback failed boom']);
   });
 
   it('a wall clock that follows real time counts a timer from when it is set, not from the last frame', () => {
@@ -87,5 +95,78 @@ describe('Clock and its timers', () => {
     c.tick(300);
     expect(target.x).toBeCloseTo(30);
     expect(c.tweens.getAll()).toHaveLength(0);
+  });
+
+  it('stepped by hand it ignores frame ticks; ticks by hand move it, timers and tweens with it', () => {
+    const c = new Clock(100);
+    const target = { x: 0 };
+    let fired = false;
+    c.timers.once({}, 150, () => (fired = true));
+    c.tween(target, { x: 100 }, 200);
+    c.byHand = true;
+    for (let i = 0; i < 5; i++) expect(c.tick(100)).toBe(0);
+    expect([c.now, fired, target.x]).toEqual([0, false, 0]);
+    expect(c.tick(100, true)).toBe(100);
+    expect(c.tick(100, true)).toBe(100);
+    expect(fired).toBe(true);
+    expect(target.x).toBeCloseTo(100);
+    // Paused still wins: a hand cannot move a paused clock.
+    c.paused = true;
+    expect(c.tick(100, true)).toBe(0);
+  });
+
+  it('clearEvery cancels the timers of every owner', () => {
+    const c = new Clock(100);
+    let n = 0;
+    c.timers.once({}, 10, () => n++);
+    c.timers.loop({}, 10, () => n++);
+    c.timers.frameLoop({}, () => n++);
+    c.timers.clearEvery();
+    expect(c.timers.count).toBe(0);
+    c.tick(100);
+    expect(n).toBe(0);
+    // New timers work as before.
+    c.timers.once({}, 10, () => n++);
+    c.tick(100);
+    expect(n).toBe(1);
+  });
+});
+
+/** Counts its frames and the game time each saw. */
+class FrameCounter extends Behaviour {
+  readonly steps: number[] = [];
+  override onUpdate(): void {
+    this.steps.push(Engine.game.delta);
+  }
+}
+
+describe('running the game clock on by hand', () => {
+  it('goes as whole frames of at most the step, scripts and timers in each, and leaves the wall clock alone', () => {
+    const node = new Object3D();
+    const counter = Scripts.add(node, new FrameCounter());
+    Scripts.setLive(node, true);
+    const t0 = Engine.game.now;
+    const wall0 = Engine.wall.now;
+    let fired = 0;
+    Engine.game.timers.once({}, 1000, () => (fired = Engine.game.now - t0));
+    Engine.game.byHand = true;
+    Engine.step(50); // a drawn frame: the game clock stands
+    expect(counter.steps).toEqual([]);
+    Engine.advanceGame(1050, 1000 / 60);
+    expect(Engine.game.now - t0).toBeCloseTo(1050);
+    expect(counter.steps).toHaveLength(63);
+    expect(Math.max(...counter.steps)).toBeCloseTo(1000 / 60);
+    expect(fired).toBeGreaterThanOrEqual(1000);
+    expect(fired).toBeLessThan(1000 + 1000 / 60);
+    expect(Engine.wall.now).toBe(wall0 + 50);
+    // By default the steps are the game clock's longest frame.
+    counter.steps.length = 0;
+    Engine.advanceGame(250);
+    expect(counter.steps).toEqual([100, 100, 50]);
+    // Nothing moves while the game is paused.
+    Engine.game.paused = true;
+    Engine.advanceGame(500);
+    expect(counter.steps).toHaveLength(3);
+    Scripts.destroyNode(node);
   });
 });

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Log } from '../../src/engine/Log';
 import { Screen } from '../../src/engine/Screen';
 import { ScreenManager } from '../../src/engine/ScreenManager';
 import { Stage } from '../../src/engine/Stage';
 import type { UINode } from '../../src/engine/ui/UINode';
+import { captureLog } from '../support/log';
+
+const log = captureLog();
 
 const LAYOUT: UINode = {
   type: 'Box',
@@ -56,8 +58,6 @@ describe('ScreenManager', () => {
   beforeEach(() => {
     for (const s of ScreenManager.showing) ScreenManager.close(s);
     resizeStage(1334);
-    Log.keep = true;
-    Log.lines.length = 0;
   });
 
   it('runs the hooks in their fixed order: build once, resize before every showing, shown once per stay', () => {
@@ -122,6 +122,6 @@ describe('ScreenManager', () => {
     s.failIn = 'shown';
     expect(() => s.show()).not.toThrow();
     expect(s.isShowing).toBe(true);
-    expect(Log.lines.some((l) => l.includes('onShown failed'))).toBe(true);
+    expect(log.lines.some((l) => l.includes('onShown failed'))).toBe(true);
   });
 });

@@ -4,11 +4,12 @@ vi.mock('../../src/platform/VTips', () => ({ VTips: { Show: () => undefined, Hid
 const service = vi.hoisted(() => ({ sdk: undefined as unknown }));
 vi.mock('../../src/platform/GetSDK', () => ({ GetSDK: () => service.sdk }));
 
-import { Log } from '../../src/engine/Log';
 import { APKVIVOSDK } from '../../src/platform/APKVIVOSDK';
 import { PendingVideo } from '../../src/screens/PendingVideo';
+import { captureLog } from '../support/log';
 
 describe('a screen’s video request', () => {
+  captureLog();
   let answers: Array<(r: unknown) => void>;
   let sdk: APKVIVOSDK;
 
@@ -17,7 +18,6 @@ describe('a screen’s video request', () => {
     sdk = new APKVIVOSDK();
     sdk.video.bridge = { callStatic: (_m, answer) => answers.push(answer) };
     service.sdk = sdk;
-    vi.spyOn(Log, 'info').mockImplementation(() => undefined);
   });
 
   it('is answered once while the screen is up', () => {

@@ -1,5 +1,6 @@
 // The browser every bench tool uses: Debian's Chromium on the software renderer, and a portrait phone.
 import { chromium, type Browser } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../../tests/support/chromium.mjs';
 
 /** A 390 × 844 phone at DPR 2 with touch. */
 export const PHONE = {
@@ -11,16 +12,7 @@ export const PHONE = {
 
 export function launchBenchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
-    args: [
-      '--enable-unsafe-swiftshader',
-      '--use-angle=swiftshader',
-      '--ignore-gpu-blocklist',
-      '--js-flags=--expose-gc',
-      '--enable-precise-memory-info',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
+    executablePath: findChromium() ?? undefined,
+    args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc', '--enable-precise-memory-info'],
   });
 }

@@ -1,9 +1,23 @@
 // Drives the game in one page for the bench, with real touches: the menu, a level's start, play by the
 // automatic player, the way back, and what the page's probe counted.
 import type { CDPSession, Page } from '@playwright/test';
+import type { LarkspanHook } from '../../src/shell/LarkspanHook';
 
-type Hook = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-type Win = { larkspan: Hook; __probe: Hook; gc?: () => void };
+/** What pageProbe.js counts at the GL context. */
+export interface PageProbe {
+  frame: { calls: number; triangles: number };
+  max: { calls: number; triangles: number };
+  live: Record<string, number>;
+  linked: number;
+  compiled: number;
+  contexts: number;
+  longTasks: Array<[number, number]>;
+  menuAt: number;
+  resetMax(): void;
+}
+
+/** The page as the bench sees it: the game's test hook and the probe. */
+export type Win = { larkspan: LarkspanHook; __probe: PageProbe; gc?: () => void };
 
 export class GamePage {
   private cdp: CDPSession | undefined;
@@ -59,7 +73,7 @@ export class GamePage {
     await this.page.waitForFunction(
       () => {
         const l = (window as unknown as Win).larkspan;
-        const s = l.GameMain.GInstance.levelScene;
+        const s = l.level();
         return !!s?.mLevelUI && !!s.playerSpt && !l.LoadingUI.loadingUI?.isShowing && !!l.find('guideBox');
       },
       undefined,
@@ -72,17 +86,13 @@ export class GamePage {
   /** Passes the start gate with a tap and lets the automatic player play until it wins or `maxMs` pass. */
   async play(maxMs: number): Promise<{ from: number; to: number; won: boolean; programsLinked: number }> {
     await this.page.touchscreen.tap(195, 420);
-    await this.page.waitForFunction(
-      () => (window as unknown as Win).larkspan.GameMain.GInstance.levelScene.isStartGame,
-    );
+    await this.page.waitForFunction(() => !!(window as unknown as Win).larkspan.level()?.isStartGame);
     const start = await this.eval((w) => ({ t: performance.now(), linked: w.__probe.linked }));
     const until = Date.now() + maxMs;
     let won = false;
     while (Date.now() < until && !won) {
       await this.page.waitForTimeout(250);
-      won = await this.eval(
-        (w) => !!w.larkspan.auto?.won || !!w.larkspan.GameMain.GInstance.levelScene?.GameIsWin,
-      );
+      won = await this.eval((w) => !!w.larkspan.auto?.won || !!w.larkspan.level()?.GameIsWin);
     }
     const end = await this.eval((w) => ({ t: performance.now(), linked: w.__probe.linked }));
     return { from: start.t, to: end.t, won, programsLinked: end.linked - start.linked };
@@ -104,7 +114,7 @@ export class GamePage {
 
   /** Back to the menu: through the won screen's own button after a win (a tap), else straight away. */
   async backToMenu(): Promise<void> {
-    const over = await this.eval((w) => !!w.larkspan.GameMain.GInstance.levelScene?.GameIsWin);
+    const over = await this.eval((w) => !!w.larkspan.level()?.GameIsWin);
     if (over) {
       const shown = await this.page
         .waitForFunction(() => !!(window as unknown as Win).larkspan.find('thanks'), undefined, {
@@ -119,7 +129,7 @@ export class GamePage {
         return;
       }
     }
-    await this.eval((w) => w.larkspan.GameMain.GInstance.BackMain());
+    await this.eval((w) => w.larkspan.GameMain.Instance.BackMain());
     await this.waitMenu();
   }
 
@@ -147,8 +157,8 @@ export class GamePage {
   /** What the level has besides the player (rivals and animals arrive with later work). */
   async cast(): Promise<{ rivals: number; animals: string }> {
     return this.eval((w) => {
-      const s = w.larkspan.GameMain.GInstance.levelScene;
-      const animals = (s?.AnimalSrc ?? []) as Array<{ owner?: { name?: string } }>;
+      const s = w.larkspan.level();
+      const animals = s?.AnimalSrc ?? [];
       const name = animals[0]?.owner?.name ?? '';
       return {
         rivals: (s?.playerAiSptArr ?? []).length,

@@ -1,6 +1,7 @@
 // Start-up figures: time to the first frame and to the interactive menu, cold and warm, on loopback and on a
 // 4G profile, a repeat visit from the app cache (online and offline), and what the first start downloads.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Win } from './GamePage';
 
 /** About 9 Mb/s down, 40 ms of latency. */
 const FOUR_G = {
@@ -43,18 +44,11 @@ export class LoadTimes {
   private async visit(page: Page, reload: boolean): Promise<Visit> {
     if (reload) await page.reload();
     else await page.goto(`${this.origin}/?e2e`);
-    await page.waitForFunction(
-      () => (window as unknown as { __probe: { menuAt: number } }).__probe.menuAt > 0,
-      undefined,
-      {
-        timeout: 120_000,
-      },
-    );
+    await page.waitForFunction(() => (window as unknown as Win).__probe.menuAt > 0, undefined, {
+      timeout: 120_000,
+    });
     return page.evaluate(() => {
-      const w = window as unknown as {
-        __probe: { menuAt: number };
-        larkspan: { Runtime: { firstFrameAt: number } };
-      };
+      const w = window as unknown as Win;
       return {
         firstFrameMs: Math.round(w.larkspan.Runtime.firstFrameAt),
         menuMs: Math.round(w.__probe.menuAt),
@@ -92,7 +86,7 @@ export class LoadTimes {
       const page = await ctx.newPage();
       await this.visit(page, false);
       const entries = await page.evaluate(() => {
-        const menuAt = (window as unknown as { __probe: { menuAt: number } }).__probe.menuAt;
+        const menuAt = (window as unknown as Win).__probe.menuAt;
         return [
           ...performance.getEntriesByType('navigation'),
           ...performance.getEntriesByType('resource'),

@@ -24,7 +24,7 @@ try {
   while (Date.now() < until) {
     const s = await game.eval((w) => {
       const l = w.larkspan;
-      const scene = l.GameMain.GInstance.levelScene?.mScene;
+      const scene = l.level()?.mScene;
       const meshes: string[] = [];
       scene?.traverseVisible(
         (n: {

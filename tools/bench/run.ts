@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { playLevel } from '../sim/HeadlessLevel';
 import { launchBenchBrowser, PHONE } from './BenchBrowser';
-import { GamePage } from './GamePage';
+import { GamePage, type Win } from './GamePage';
 import { LoadTimes } from './LoadTimes';
 import { StaticServer } from './StaticServer';
 import { longTasksIn, ratio, spread } from './Stats';
@@ -102,9 +102,7 @@ async function runBare(
     const frames = await page.evaluate(
       () => (window as unknown as { bare: { state: { frames: number[] } } }).bare.state.frames,
     );
-    const tasks = await page.evaluate(
-      () => (window as unknown as { __probe: { longTasks: unknown[] } }).__probe.longTasks.length,
-    );
+    const tasks = await page.evaluate(() => (window as unknown as Win).__probe.longTasks.length);
     log(`bare ${rate}×: ${frames.length} frames, ${tasks} long tasks`);
     return frames;
   } finally {

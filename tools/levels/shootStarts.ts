@@ -54,7 +54,7 @@ async function shoot(page: Page, origin: string, n: number): Promise<string[]> {
   await page.screenshot({ path: gate });
   await page.touchscreen.tap(195, 420);
   await page.waitForFunction(
-    () => (window as unknown as W).larkspan.GameMain.Instance.levelScene.isStartGame,
+    () => (window as unknown as W).larkspan.GameMain.Instance.levelScene?.isStartGame,
   );
   await page.waitForTimeout(400);
   const play = `${out}/level-start-${n}.png`;

@@ -8,10 +8,13 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { percentile } from '../bench/Stats';
+import { CHROMIUM_ARGS, findChromium } from '../../tests/support/chromium.mjs';
+import type { TrialUI } from '../../src/screens/TrialUI';
+import type { LarkspanHook } from '../../src/shell/LarkspanHook';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const log = (...a: unknown[]): void => console.error('[soak]', ...a);
-type Hook = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Hook = LarkspanHook;
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -142,15 +145,15 @@ async function measure(
     const info = l.Stage.three.info;
     // (No named helpers in here: the page does not have the bundler's naming shim.)
     let nodes = 0;
-    const stack: Hook[] = [l.Stage.root];
+    const stack: Array<{ children?: unknown[] }> = [l.Stage.root];
     while (stack.length) {
       nodes++;
-      stack.push(...(stack.pop()!.children ?? []));
+      stack.push(...((stack.pop()!.children ?? []) as Array<{ children?: unknown[] }>));
     }
     return {
-      geometries: info.memory.geometries as number,
-      textures: info.memory.textures as number,
-      programs: (info.programs?.length ?? 0) as number,
+      geometries: info.memory.geometries,
+      textures: info.memory.textures,
+      programs: info.programs?.length ?? 0,
       gl: { ...w.__glLive },
       stageNodes: nodes,
       scripts: l.Scripts?.count?.() ?? -1,
@@ -180,10 +183,10 @@ async function playOne(
       loading: l.LoadingUI.loadingUI?.isShowing,
       modal: l.ErrModal.isShowing,
       video: l.VTips.isShowing,
-      running: !!l.GameMain.Instance.levelScene?.isStartGame,
-      offer: (l.ScreenManager.showing as Hook[])
+      running: !!l.level()?.isStartGame,
+      offer: (l.ScreenManager.showing as unknown as Array<Partial<Pick<TrialUI, 'type' | 'trialSkinId'>>>)
         .filter((x) => x.trialSkinId !== undefined)
-        .map((x) => `${x.type}:${x.trialSkinId}`)[0] as string | undefined,
+        .map((x) => `${x.type}:${x.trialSkinId}`)[0],
     }));
     if (s.offer) trial = s.offer;
     if (s.modal) return { ok: false, revives, trial, why: 'the error modal came up' };
@@ -245,8 +248,8 @@ async function main(): Promise<void> {
   for (let i = 0; i < 60 && !exited && !(await answers()); i++) await new Promise((r) => setTimeout(r, 250));
   if (exited) throw new Error('the preview server did not start');
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
-    args: ['--enable-unsafe-swiftshader', '--use-angle=swiftshader', '--ignore-gpu-blocklist'],
+    executablePath: findChromium() ?? undefined,
+    args: [...CHROMIUM_ARGS],
   });
   const samples: Sample[] = [];
   const errors: string[] = [];

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Cache, Spritesheet, Texture, TextureSource } from 'pixi.js';
-import { Log } from '../../../src/engine/Log';
 import { AtlasParser } from '../../../src/engine/ui/AtlasParser';
 import { UIAssets } from '../../../src/engine/ui/UIAssets';
 import { UIStyle } from '../../../src/engine/ui/UIStyle';
+import { captureLog } from '../../support/log';
+
+const log = captureLog();
 
 async function sheet(): Promise<Spritesheet> {
   const s = new Spritesheet(new Texture({ source: new TextureSource({ width: 256, height: 128 }) }), {
@@ -18,8 +20,6 @@ async function sheet(): Promise<Spritesheet> {
 }
 
 describe('atlas frames by image path', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it('finds a registered frame by its path and splits a state strip into equal frames', async () => {
     UIAssets.register(await sheet());
     expect(UIAssets.has('test/UI/bt_6.png')).toBe(true);
@@ -36,12 +36,11 @@ describe('atlas frames by image path', () => {
   });
 
   it('a missing frame is an empty texture and is logged once, not thrown', () => {
-    const warn = vi.spyOn(Log, 'warn').mockImplementation(() => undefined);
     expect(UIAssets.texture('subpkg/UI/nope.png')).toBe(Texture.EMPTY);
     expect(UIAssets.texture('subpkg/UI/nope.png')).toBe(Texture.EMPTY);
     expect(UIAssets.stateFrames('subpkg/UI/nope.png', 2)).toEqual([Texture.EMPTY, Texture.EMPTY]);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0]).toContain('subpkg/UI/nope.png');
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toContain('subpkg/UI/nope.png');
   });
 
   it.each([
