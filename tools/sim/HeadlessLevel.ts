@@ -35,6 +35,9 @@ export interface LevelRun {
   /** Rivals made, and those still standing at the end. */
   rivals: number;
   rivalsLeft: number;
+  /** Rivals still alive (neither falling nor gone) after 20 s and 40 s of play; null once the run was over. */
+  rivalsAt20: number | null;
+  rivalsAt40: number | null;
   animals: number;
   /** Landed animal attacks on the player. */
   hits: number;
@@ -87,6 +90,14 @@ class Tally {
     }
   }
 }
+
+/** Rivals neither falling nor gone. */
+function rivalsAlive(level: LevelScene): number {
+  return level.playerAiSptArr.filter((a) => !a.destroyed && !a.isFalling).length;
+}
+
+/** Game seconds of play at which the live rivals are counted. */
+const RIVAL_WATCH = [20, 40] as const;
 
 let services: LevelServices | undefined;
 let live: LevelScene | undefined;
@@ -208,6 +219,8 @@ export async function playLevel(
   let held = false;
   let frames = 0;
   let fell = false;
+  const alive: Array<number | null> = RIVAL_WATCH.map(() => null);
+  const watchAt = RIVAL_WATCH.map((s) => Math.round((s * 1000) / frameMs));
   const tail: string[] = [];
   const max = (maxSeconds * 1000) / frameMs;
   while (frames < max) {
@@ -228,6 +241,9 @@ export async function playLevel(
     }
     Engine.step(frameMs);
     frames++;
+    watchAt.forEach((f, i) => {
+      if (f === frames) alive[i] = rivalsAlive(level);
+    });
     // A pile gone in a frame in which the player's back grew by its five logs was the player's.
     const gone = pilesBefore - piles();
     if (gone > 0 && (level.playerBelt?.count ?? 0) - before >= 5) playerPiles++;
@@ -256,6 +272,8 @@ export async function playLevel(
     planks: level.AllBridgePos.length,
     rivals: level.playerAiSptArr.length,
     rivalsLeft: level.playerAiSptArr.filter((a) => !a.destroyed).length,
+    rivalsAt20: alive[0] ?? null,
+    rivalsAt40: alive[1] ?? null,
     animals: level.AnimalSrc.length,
     hits: level.AnimalSrc.reduce((n, a) => n + a.hits, 0),
     spareLogs,
@@ -271,16 +289,67 @@ export async function playLevel(
   return run;
 }
 
-// `npx tsx tools/sim/HeadlessLevel.ts 1 2 3 [--seeds 1-20]` plays those levels and prints the results.
+/** How the rivals fared in a level nobody steered. */
+export interface RivalWatch {
+  level: number;
+  seed: number;
+  rivalsAt20: number;
+  rivalsAt40: number;
+  /** Standing trees the rivals felled. */
+  rivalTrees: number;
+}
+
+/**
+ * Level `n` with its start gate passed and nobody steering: the player stands where it spawned (felling only
+ * a tree it stands by) while the rivals play 40 s. How long rivals last, whatever the automatic player's pace.
+ */
+export async function watchRivals(n: number, seed = 1, frameMs = 1000 / 60): Promise<RivalWatch> {
+  const level = await openLevel(n, seed);
+  level.mLevelUI!.view.find('guide')!.emit('pointerdown', {} as never);
+  const tally = new Tally(level);
+  const alive: number[] = [];
+  let frames = 0;
+  for (const s of RIVAL_WATCH) {
+    for (const f = Math.round((s * 1000) / frameMs); frames < f; frames++) {
+      tally.watchRivals();
+      Engine.step(frameMs);
+      if (frames % 60 === 0) await new Promise((r) => setTimeout(r, 0));
+    }
+    alive.push(rivalsAlive(level));
+  }
+  closeLevel();
+  return { level: n, seed, rivalsAt20: alive[0]!, rivalsAt40: alive[1]!, rivalTrees: tally.rivalTrees };
+}
+
+// `npx tsx tools/sim/HeadlessLevel.ts 1 2 3 [--seeds 1-20] [--idle]` plays those levels and prints the results;
+// with --idle nobody steers and it prints how many rivals are alive after 20 s and 40 s.
+const mean = (v: number[]): string => (v.reduce((t, x) => t + x, 0) / Math.max(1, v.length)).toFixed(2);
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
   const args = process.argv.slice(2);
   const at = args.indexOf('--seeds');
   const [a, b] = at >= 0 ? args[at + 1]!.split('-').map(Number) : [1, 1];
   if (at >= 0) args.splice(at, 2);
+  const idle = args.includes('--idle');
   const levels = args.map(Number).filter(Boolean);
   for (const n of levels.length ? levels : [1, 2, 3, 4, 5, 6, 7, 8, 9]) {
+    const seeds: number[] = [];
+    for (let seed = a!; seed <= (b ?? a)!; seed++) seeds.push(seed);
+    if (idle) {
+      const watched: RivalWatch[] = [];
+      for (const seed of seeds) {
+        watched.push(await watchRivals(n, seed));
+        console.log(JSON.stringify(watched[watched.length - 1]));
+      }
+      const at20 = mean(watched.map((w) => w.rivalsAt20));
+      const at40 = mean(watched.map((w) => w.rivalsAt40));
+      console.log(
+        `Level${n}: rivals alive after 20 s ${at20}, after 40 s ${at40} (mean of ${watched.length})`,
+      );
+      continue;
+    }
     const runs: LevelRun[] = [];
-    for (let seed = a!; seed <= (b ?? a)!; seed++) {
+    for (const seed of seeds) {
       const r = await playLevel(n, seed);
       runs.push(r);
       const { path: _path, ...shown } = r;
@@ -288,8 +357,11 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1
     }
     if (runs.length > 1) {
       const won = runs.filter((r) => r.won);
-      const mean = won.reduce((t, r) => t + r.seconds, 0) / Math.max(1, won.length);
-      console.log(`Level${n}: won ${won.length}/${runs.length}, mean ${mean.toFixed(1)} s`);
+      const at20 = runs.flatMap((r) => (r.rivalsAt20 === null ? [] : [r.rivalsAt20]));
+      console.log(
+        `Level${n}: won ${won.length}/${runs.length}, mean ${mean(won.map((r) => r.seconds))} s; rivals alive ` +
+          `after 20 s ${mean(at20)} (mean of the ${at20.length} runs still going)`,
+      );
     }
   }
   process.exit(0);
