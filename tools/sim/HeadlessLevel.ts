@@ -99,6 +99,13 @@ function rivalsAlive(level: LevelScene): number {
 /** Game seconds of play at which the live rivals are counted. */
 const RIVAL_WATCH = [20, 40] as const;
 
+/**
+ * One frame, ms: a sixtieth of a second rounded to 1/1024 ms. The game clock adds frames up exactly, so a
+ * run plays the same whatever the process played before it (with 1000/60 the rounding of the clock's sums
+ * moved with its reading, and a sweep's lost seed could win when played again alone).
+ */
+export const FRAME_MS = 17067 / 1024;
+
 let services: LevelServices | undefined;
 let live: LevelScene | undefined;
 const frames = {};
@@ -149,7 +156,7 @@ export function assets(): AssetLoader {
 async function until(done: () => boolean, maxFrames: number): Promise<boolean> {
   for (let i = 0; i < maxFrames; i++) {
     if (done()) return true;
-    Engine.step(1000 / 60);
+    Engine.step(FRAME_MS);
     // Let the loader's promises settle.
     if (i % 4 === 0) await new Promise((r) => setTimeout(r, 0));
   }
@@ -200,7 +207,7 @@ export async function playLevel(
   seed = 1,
   maxSeconds = 240,
   latencyFrames = 0,
-  frameMs = 1000 / 60,
+  frameMs = FRAME_MS,
 ): Promise<LevelRun> {
   const t0 = performance.now();
   const level = await openLevel(n, seed);
@@ -303,7 +310,7 @@ export interface RivalWatch {
  * Level `n` with its start gate passed and nobody steering: the player stands where it spawned (felling only
  * a tree it stands by) while the rivals play 40 s. How long rivals last, whatever the automatic player's pace.
  */
-export async function watchRivals(n: number, seed = 1, frameMs = 1000 / 60): Promise<RivalWatch> {
+export async function watchRivals(n: number, seed = 1, frameMs = FRAME_MS): Promise<RivalWatch> {
   const level = await openLevel(n, seed);
   level.mLevelUI!.view.find('guide')!.emit('pointerdown', {} as never);
   const tally = new Tally(level);
