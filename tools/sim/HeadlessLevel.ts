@@ -11,15 +11,16 @@ import { Loader } from '../../src/engine/Loader';
 import { Random } from '../../src/engine/Random';
 import { Scripts } from '../../src/engine/Scripts';
 import { AutoPlayer } from '../../src/level/auto/AutoPlayer';
+import { GroundGrid } from '../../src/level/auto/GroundGrid';
 import { LevelScene } from '../../src/level/LevelScene';
 import type { LevelServices } from '../../src/level/LevelServices';
 import { ObjectPoolManager } from '../../src/level/ObjectPoolManager';
-import type { PlayerAISrc } from '../../src/level/PlayerAISrc';
 import { GameSound } from '../../src/platform/GameSound';
 import { GetSDK } from '../../src/platform/GetSDK';
 import { ConfigGlobal } from '../../src/save/ConfigGlobal';
 import { GameInfo } from '../../src/save/GameInfo';
 import { LoadingUI } from '../../src/shell/LoadingUI';
+import { Tally } from './Tally';
 
 const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../public') + '/';
 let ready = false;
@@ -50,6 +51,9 @@ export interface LevelRun {
   /** Standing trees the rivals felled, and log piles they took. */
   rivalTrees: number;
   rivalPiles: number;
+  /** Of those, on the island the player starts on. */
+  rivalTreesFirst: number;
+  rivalPilesFirst: number;
   /** Where the player went: x, z pairs every quarter second of game time, units. */
   path: number[];
   /** What the automatic player was doing when the run ended. */
@@ -58,37 +62,11 @@ export interface LevelRun {
   cpuMs: number;
 }
 
-/** Counts what the rivals and animals take, by watching the level's own calls. */
-class Tally {
-  knocked = 0;
-  laid = 0;
-  rivalTrees = 0;
-  private readonly watched = new WeakSet<PlayerAISrc>();
-
-  constructor(private readonly level: LevelScene) {
-    const wood = level.wood;
-    const flyWood = wood.flyWood.bind(wood);
-    wood.flyWood = (belt, isAnimalAttack) => {
-      if (belt && belt === level.playerBelt && belt.count > 0) {
-        if (isAnimalAttack) this.knocked += Math.min(2, belt.count);
-        else this.laid++;
-      }
-      flyWood(belt, isAnimalAttack);
-    };
-  }
-
-  /** A standing tree that a running rival comes close to falls and stops it: that call is the count. */
-  watchRivals(): void {
-    for (const r of this.level.playerAiSptArr) {
-      if (this.watched.has(r)) continue;
-      this.watched.add(r);
-      const stop = r.stopAndCutTree.bind(r);
-      r.stopAndCutTree = () => {
-        this.rivalTrees++;
-        stop();
-      };
-    }
-  }
+/** Whether a point (x, z) lies on the island the player starts on. */
+function onFirstIsland(level: LevelScene, grid: GroundGrid): (x: number, z: number) => boolean {
+  const start = level.playerSpt!.Mmodel.position;
+  const first = grid.islandAt(start.x, start.z);
+  return (x, z) => grid.islandAt(x, z) === first;
 }
 
 /** Rivals neither falling nor gone. */
@@ -215,11 +193,7 @@ export async function playLevel(
   level.mLevelUI!.view.find('guide')!.emit('pointerdown', {} as never);
   // With a latency the player only advises, and a late finger (frames behind) does the pushing.
   const auto = new AutoPlayer(level, latencyFrames > 0);
-  const tally = new Tally(level);
-  const piles = (): number =>
-    level.mLevel!.children.filter((c) => c.userData.__pile === true && !Scripts.isDestroyed(c)).length;
-  const pilesAtStart = piles();
-  let playerPiles = 0;
+  const tally = new Tally(level, onFirstIsland(level, auto.grid));
   let spareLogs = -1;
   const path: number[] = [];
   const queue: Array<{ x: number; y: number } | null> = [];
@@ -231,9 +205,7 @@ export async function playLevel(
   const tail: string[] = [];
   const max = (maxSeconds * 1000) / frameMs;
   while (frames < max) {
-    tally.watchRivals();
-    const before = level.playerBelt?.count ?? 0;
-    const pilesBefore = piles();
+    tally.before();
     auto.update();
     if (latencyFrames > 0) {
       queue.push(auto.wanted ? { ...auto.wanted } : null);
@@ -251,9 +223,7 @@ export async function playLevel(
     watchAt.forEach((f, i) => {
       if (f === frames) alive[i] = rivalsAlive(level);
     });
-    // A pile gone in a frame in which the player's back grew by its five logs was the player's.
-    const gone = pilesBefore - piles();
-    if (gone > 0 && (level.playerBelt?.count ?? 0) - before >= 5) playerPiles++;
+    tally.after();
     const p = level.playerSpt?.Mmodel.position;
     if (p && frames % Math.round(250 / frameMs) === 0)
       path.push(Math.round(p.x * 10) / 10, Math.round(p.z * 10) / 10);
@@ -287,7 +257,9 @@ export async function playLevel(
     knockedLogs: tally.knocked,
     planksLaid: tally.laid,
     rivalTrees: tally.rivalTrees,
-    rivalPiles: Math.max(0, pilesAtStart - piles() - playerPiles),
+    rivalPiles: tally.rivalPiles,
+    rivalTreesFirst: tally.rivalTreesFirst,
+    rivalPilesFirst: tally.rivalPilesFirst,
     path,
     end: auto.describe(),
     cpuMs: Math.round(performance.now() - t0),
@@ -302,8 +274,11 @@ export interface RivalWatch {
   seed: number;
   rivalsAt20: number;
   rivalsAt40: number;
-  /** Standing trees the rivals felled. */
+  /** Standing trees the rivals felled and piles they took, in all and on the island the player starts on. */
   rivalTrees: number;
+  rivalPiles: number;
+  rivalTreesFirst: number;
+  rivalPilesFirst: number;
 }
 
 /**
@@ -313,19 +288,30 @@ export interface RivalWatch {
 export async function watchRivals(n: number, seed = 1, frameMs = FRAME_MS): Promise<RivalWatch> {
   const level = await openLevel(n, seed);
   level.mLevelUI!.view.find('guide')!.emit('pointerdown', {} as never);
-  const tally = new Tally(level);
+  const tally = new Tally(level, onFirstIsland(level, new GroundGrid(level.mLevel!)));
   const alive: number[] = [];
   let frames = 0;
   for (const s of RIVAL_WATCH) {
     for (const f = Math.round((s * 1000) / frameMs); frames < f; frames++) {
-      tally.watchRivals();
+      tally.before();
       Engine.step(frameMs);
+      tally.after();
       if (frames % 60 === 0) await new Promise((r) => setTimeout(r, 0));
     }
     alive.push(rivalsAlive(level));
   }
   closeLevel();
-  return { level: n, seed, rivalsAt20: alive[0]!, rivalsAt40: alive[1]!, rivalTrees: tally.rivalTrees };
+  const { rivalTrees, rivalPiles, rivalTreesFirst, rivalPilesFirst } = tally;
+  return {
+    level: n,
+    seed,
+    rivalsAt20: alive[0]!,
+    rivalsAt40: alive[1]!,
+    rivalTrees,
+    rivalPiles,
+    rivalTreesFirst,
+    rivalPilesFirst,
+  };
 }
 
 // `npx tsx tools/sim/HeadlessLevel.ts 1 2 3 [--seeds 1-20] [--idle]` plays those levels and prints the results;
