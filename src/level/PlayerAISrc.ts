@@ -1,13 +1,16 @@
 import { Vector3, type Object3D } from 'three';
+import { Physics } from '../engine/Physics';
+import { RaycastHit } from '../engine/RaycastHit';
 import { ManiState } from './ManiState';
 import { MathExt } from './MathExt';
 import { PlayerBase } from './PlayerBase';
-import { ARRIVAL, NUM_POINT, RODE_POINT_NAME } from './RivalTuning';
+import { ARRIVAL, GROUND_STEP, ISLAND_ARRIVAL, NUM_POINT, PROBE_AHEAD, RODE_POINT_NAME } from './RivalTuning';
 
 /**
  * A computer rival: roams from island centre to island centre, fells the trees it runs into and chops them,
  * takes piles, lays planks with its own logs wherever it runs off the ground, and falls when it runs off
- * with none. It has no goal of its own.
+ * with none. It has no goal of its own. With nothing on its back it keeps to the island it is on, walking
+ * about it over ground, and leaves for another only once it carries logs.
  */
 export class PlayerAISrc extends PlayerBase {
   aimNodeDex = 0;
@@ -15,7 +18,16 @@ export class PlayerAISrc extends PlayerBase {
   rangeNum = 0;
   aimPoints: Vector3[] = [];
   readonly aimPoint = new Vector3();
+  /** Its targets were drawn with nothing on its back: it walks to each over ground and stays on the island. */
+  keepsToIsland = false;
+  /** It laid its last log on the way: the first ground it comes to is the island it keeps to. */
+  private adrift = false;
   private static readonly look = new Vector3();
+  private static readonly start = new Vector3();
+  private static readonly at = new Vector3();
+  private static readonly rayFrom = new Vector3();
+  private static readonly rayTo = new Vector3();
+  private static readonly hit = new RaycastHit();
 
   /** The level's island centres. */
   get AiPosNode(): Object3D | undefined {
@@ -58,6 +70,7 @@ export class PlayerAISrc extends PlayerBase {
     const c = this.oraignPos;
     const r = this.rangeNum;
     this.aimPoints = [c.clone()];
+    this.keepsToIsland = this.belt.count === 0;
     for (let i = 0; i < NUM_POINT; i++) {
       const x = MathExt.RandomNum(c.x - r, c.x + r);
       const z = MathExt.RandomNum(c.z - r, c.z + r);
@@ -65,19 +78,92 @@ export class PlayerAISrc extends PlayerBase {
     }
   }
 
-  /** The next target, drawn from those left; when none is left, another island. */
+  /** The next target, drawn from those left; when none is left, another island, or this one with no logs. */
   freshForward(): void {
-    if (this.aimPoints.length === 0) {
-      this.toNextIsland();
-      return;
-    }
+    const target = this.takeTarget() ?? this.nextRound();
+    if (!target) return;
     this.play('Run');
-    const i = MathExt.RandomInt(0, this.aimPoints.length);
-    this.aimPoint.copy(this.aimPoints.splice(i, 1)[0]!);
+    this.aimPoint.copy(target);
     const here = this.owner.position;
     this.mMoveDir.subVectors(this.aimPoint, here);
     // Turned toward the target, up being +Y (the node's own up).
     this.owner.lookAt(PlayerAISrc.look.copy(here).add(this.mMoveDir));
+  }
+
+  /**
+   * One of the targets left, drawn uniformly. Keeping to its island, it passes over those it cannot reach
+   * over ground: when none of them can be reached, the round is over.
+   */
+  private takeTarget(): Vector3 | undefined {
+    while (this.aimPoints.length > 0) {
+      const i = MathExt.RandomInt(0, this.aimPoints.length);
+      const p = this.aimPoints.splice(i, 1)[0]!;
+      if (!this.keepsToIsland || this.overGround(p)) return p;
+    }
+    return undefined;
+  }
+
+  /**
+   * The round is over: with logs, another island (it returns nothing, that island's first target is taken);
+   * with none, a fresh round on this one, or its centre when nothing on it can be reached over ground.
+   */
+  private nextRound(): Vector3 | undefined {
+    if (this.belt.count > 0) {
+      this.toNextIsland();
+      return undefined;
+    }
+    if (!this.AiPosNode?.children[this.aimNodeDex]) return undefined;
+    this.initAimOrignPos();
+    this.randomRunPos();
+    return this.takeTarget() ?? this.oraignPos.clone();
+  }
+
+  /** Ground (or a plank) under the probe all the way from here to `p` and the probe's reach beyond it. */
+  overGround(p: Vector3): boolean {
+    const root = this.ctx.world.root;
+    if (!root) return false;
+    const { start, at, rayFrom: from, rayTo: to, hit } = PlayerAISrc;
+    start.copy(this.MmodelPos);
+    const dx = p.x - start.x;
+    const dz = p.z - start.z;
+    const length = Math.hypot(dx, dz);
+    if (length === 0) return true;
+    const end = length + PROBE_AHEAD;
+    for (let s = PROBE_AHEAD; ; s = Math.min(s + GROUND_STEP, end)) {
+      at.set(start.x + (dx * s) / length, start.y, start.z + (dz * s) / length);
+      from.set(at.x, at.y + 1.5, at.z);
+      to.set(at.x, at.y - 0.5, at.z);
+      if (!Physics.linecast(root, from, to, hit) && !this.ctx.world.onPlank(at)) return false;
+      if (s >= end) return true;
+    }
+  }
+
+  /** Nothing on its back: fresh targets on the island it is on, so it leaves only once it carries logs. */
+  stayOnIsland(): void {
+    this.initAimOrignPos();
+    this.randomRunPos();
+    this.freshForward();
+  }
+
+  /** On ground again after laying its last log: it keeps to the island it has come to. */
+  private landed(): void {
+    const dex = this.islandHere();
+    // No centre in reach from this edge yet: it tries again a step further on.
+    if (dex < 0) return;
+    this.adrift = false;
+    this.aimNodeDex = dex;
+    this.stayOnIsland();
+  }
+
+  /** The island centre nearest to it that it can walk to over ground, or -1. */
+  private islandHere(): number {
+    const here = PlayerAISrc.start.copy(this.MmodelPos);
+    const centres = (this.AiPosNode?.children ?? []).map((m, i) => {
+      const c = m.getWorldPosition(new Vector3());
+      return { i, c, d: (c.x - here.x) ** 2 + (c.z - here.z) ** 2 };
+    });
+    centres.sort((a, b) => a.d - b.d);
+    return centres.find((c) => this.overGround(c.c))?.i ?? -1;
   }
 
   /** Any island, the current one included, drawn uniformly. */
@@ -105,11 +191,19 @@ export class PlayerAISrc extends PlayerBase {
     const pos = this.owner.position;
     const dx = this.aimPoint.x - pos.x;
     const dz = this.aimPoint.z - pos.z;
-    if (dx * dx + dz * dz < ARRIVAL * ARRIVAL) this.freshForward();
+    const reach = this.keepsToIsland ? ISLAND_ARRIVAL : ARRIVAL;
+    if (dx * dx + dz * dz < reach * reach) this.freshForward();
     if (this.mMoveDir.lengthSq() > 0) {
       this.mMoveDir.normalize();
       pos.addScaledVector(this.mMoveDir, this.ctx.clock.delta * 0.001 * this.MoveSpeed);
     }
-    if (this.LaunchRay()) this.isMoving = false;
+    const logs = this.belt.count;
+    if (this.LaunchRay()) {
+      this.isMoving = false;
+      return;
+    }
+    if (logs > 0 && this.belt.count === 0) this.adrift = true;
+    else if (this.adrift && this.belt.count > 0) this.adrift = false;
+    else if (this.adrift && this.hitResult?.succeeded) this.landed();
   }
 }

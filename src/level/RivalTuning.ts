@@ -6,3 +6,12 @@ export const NUM_POINT = 5;
 export const RODE_POINT_NAME = 'navpoint';
 /** Horizontal distance below which a rival's current target counts as reached, units. */
 export const ARRIVAL = 7;
+/**
+ * A rival that drew its targets with nothing on its back keeps to its island and walks right up to each of
+ * them: reached within this, units (the 7 would leave it turning on the spot on any island).
+ */
+export const ISLAND_ARRIVAL = 1;
+/** Such a target is taken only when the ground holds all the way to it, tested this often, units. */
+export const GROUND_STEP = 0.5;
+/** How far ahead of a character its ground probe looks, units. */
+export const PROBE_AHEAD = 0.5;

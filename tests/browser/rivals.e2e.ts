@@ -503,6 +503,8 @@ async function setUpRivalHelpers(page: Page): Promise<void> {
       return best;
     };
     h.__steer = (ai, target) => {
+      // Bound elsewhere, as when it heads for another island (one keeping to its island refuses water).
+      ai.keepsToIsland = false;
       ai.aimPoints = [target.clone()];
       ai.freshForward();
       ai.isMoving = true;

@@ -64,13 +64,18 @@ afterEach(() => {
 describe('rivals', () => {
   beforeEach(() => Random.seed(11));
 
-  it('stand while the level is not running, then roam; six targets inside the arrival distance go one a frame', () => {
+  it('stand while the level is not running, then roam; with logs, six targets inside the arrival distance go one a frame', () => {
     const f = level([ground('g', -30, 30, -30, 60)], new Vector3(20, 0, -20), false);
     markers(f, 'navpoint', [
       { name: 'navA2A1', at: new Vector3(0, 0, 0) },
       { name: 'navA2A2', at: new Vector3(0, 0, 40) },
     ]);
     const ai = rival(f, new Vector3(0, 0, 0));
+    // A log on its back before it draws the first island's targets again.
+    f.level.packWood(ai.belt);
+    ai.initAimOrignPos();
+    ai.randomRunPos();
+    ai.freshForward();
     f.step(30);
     expect(ai.Mmodel.position.toArray()).toEqual([0, 0, 0]);
     expect(ai.mAnimator!.currentStateName).toBe('Stand');

@@ -188,6 +188,16 @@ describe('level checks on small fixtures', () => {
       'Level2: no "navpoint" group',
     ],
     [
+      "the rivals' first island centre off the spawn island",
+      (r) => {
+        const [a, b] = node(r, 'navpoint').children;
+        const at = a!.position.clone();
+        a!.position.copy(b!.position);
+        b!.position.copy(at);
+      },
+      'Level2: the first "navpoint" marker "navA3A1" is not on the spawn island',
+    ],
+    [
       'a goal that is not a collider',
       (r) => (node(r, 'EndCube').userData = {}),
       'Level2: "EndCube" has no collider: true in its extras',

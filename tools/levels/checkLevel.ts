@@ -13,7 +13,10 @@ export const LOGS_PER_TREE = 3;
 export const LOGS_PER_PILE = 5;
 /** Rivals take trees too, so what lies before a gap must beat what it costs by this much. */
 export const MARGIN = 1.5;
-/** Trees the rivals fell on the first island before they run off, one each; the player cannot count on them. */
+/**
+ * Trees the rivals fell on the first island, one each: they keep to it until they carry logs and leave after
+ * a round of it; the player cannot count on them.
+ */
 export const RIVAL_TREES = RIVALS;
 /** The farthest a landed animal attack reaches, units (whichever kind the level draws). */
 export const ANIMAL_REACH = Math.max(ANIMAL_TUNING.Crocodile!.InjuredLimit, ANIMAL_TUNING.Bear!.InjuredLimit);
@@ -237,6 +240,10 @@ export function surveyLevel(scene: Object3D, level: number): LevelSurvey {
 
   const spawnIslands = new Set((spawn?.children ?? []).map(islandOf).filter((k) => k >= 0));
   if (spawnIslands.size > 1) err(`spawn markers stand on ${spawnIslands.size} different islands`);
+  // Rivals start out round the first centre and, with no logs yet, stay on its island.
+  const firstNav = nav?.children[0];
+  if (firstNav && spawnIslands.size === 1 && !spawnIslands.has(islandOf(firstNav)))
+    err(`the first "navpoint" marker "${firstNav.name}" is not on the spawn island`);
   for (const a of animal?.children ?? []) {
     if (spawnIslands.has(islandOf(a))) err(`animal marker "${a.name}" stands on the spawn island`);
     const r = animalRadius(a.name);

@@ -42,6 +42,7 @@ export const level3: LevelDescription = {
         [3.1, 2.9],
         [-1.7, -3.4],
         [-0.6, 2.6],
+        [-2.6, 1.9],
       ],
       animals: [{ at: [4, 0], radius: 1 }],
       piles: [[-3, -1.5]],

@@ -20,6 +20,7 @@ export const level6: LevelDescription = {
       piles: [
         [-1.8, 1],
         [1.6, -0.9],
+        [4, 1.2],
       ],
     },
     {

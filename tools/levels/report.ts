@@ -49,6 +49,9 @@ function wayGaps(scene: Object3D): number[] {
   return way.slice(1).map((b, k) => route.gap(way[k]!, b)?.length ?? 0);
 }
 
+/** The values that were taken (a sweep file from before a figure existed has none of it). */
+const taken = (v: ReadonlyArray<number | null | undefined>): number[] =>
+  v.filter((x): x is number => typeof x === 'number');
 const escape = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 const fmt = (v: number): string => (Number.isInteger(v) ? String(v) : v.toFixed(1));
 
@@ -65,9 +68,10 @@ async function main(): Promise<void> {
   const byLevel = new Map<number, SweepResult[]>();
   for (const r of sweepFile.runs) byLevel.set(r.level, [...(byLevel.get(r.level) ?? []), r]);
   const won = sweepFile.runs.filter((r) => r.won).length;
-  const figure = (pick: (r: SweepResult) => number): LevelValues[] =>
+  // A figure a run may not have (null: the run was over before it could be taken) leaves that run out.
+  const figure = (pick: (r: SweepResult) => number | null | undefined): LevelValues[] =>
     [...byLevel]
-      .map(([level, runs]) => ({ level, values: runs.filter((r) => r.won).map(pick) }))
+      .map(([level, runs]) => ({ level, values: taken(runs.filter((r) => r.won).map(pick)) }))
       .filter((s) => s.values.length);
   const plots = [
     ReportPlots.plot(
@@ -100,6 +104,12 @@ async function main(): Promise<void> {
       figure((r) => r.rivalTrees),
       bands(),
     ),
+    ReportPlots.plot(
+      'Rivals alive after 20 s of play',
+      'rivals (runs still going)',
+      figure((r) => r.rivalsAt20),
+      bands(),
+    ),
   ];
   // Each step's levels together: how the figures move from step to step.
   const stepRows = bands().map((b) => {
@@ -119,8 +129,8 @@ async function main(): Promise<void> {
     const path = runs.find((r) => r.seed === 1)?.path ?? [];
     const step = n >= 10 ? stepOf(n) : undefined;
     const gaps = wayGaps(scene);
-    const stat = (label: string, pick: (r: SweepResult) => number, unit: string): string => {
-      const v = runs.filter((r) => r.won).map(pick);
+    const stat = (label: string, pick: (r: SweepResult) => number | null, unit: string): string => {
+      const v = taken(runs.filter((r) => r.won).map(pick));
       return v.length
         ? `<tr><td>${label}</td><td>${fmt(median(v))} ${unit}</td><td>${fmt(Math.min(...v))}–${fmt(Math.max(...v))}</td></tr>`
         : '';
@@ -133,7 +143,7 @@ async function main(): Promise<void> {
 ${survey.islands.length} islands · ${trees} trees · ${piles} piles · ${(bytes.length / 1024).toFixed(0)} KB<br>
 crossings ${gaps.map((g) => g.toFixed(1)).join(', ')} units${step ? `<br>ideas: ${step.ideas.join(', ')}` : ''}</p>
 ${LayoutSvg.render(scene, path)}
-${runs.length ? `<table><tr><th></th><th>median</th><th>range</th></tr>${stat('to win', (r) => r.seconds, 's')}${stat('spare logs', (r) => r.spareLogs, '')}${stat('knocked off', (r) => r.knockedLogs, '')}${stat('rivals’ trees', (r) => r.rivalTrees, '')}</table><p class="runs">${runs.length - lost}/${runs.length} seeds won</p>` : '<p class="runs">not swept (no rivals or animals)</p>'}
+${runs.length ? `<table><tr><th></th><th>median</th><th>range</th></tr>${stat('to win', (r) => r.seconds, 's')}${stat('spare logs', (r) => r.spareLogs, '')}${stat('knocked off', (r) => r.knockedLogs, '')}${stat('rivals’ trees', (r) => r.rivalTrees, '')}${stat('rivals at 20 s', (r) => r.rivalsAt20 ?? null, '')}</table><p class="runs">${runs.length - lost}/${runs.length} seeds won</p>` : '<p class="runs">not swept (no rivals or animals)</p>'}
 </section>`);
   }
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Larkspan levels</title>

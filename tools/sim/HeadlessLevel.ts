@@ -11,15 +11,16 @@ import { Loader } from '../../src/engine/Loader';
 import { Random } from '../../src/engine/Random';
 import { Scripts } from '../../src/engine/Scripts';
 import { AutoPlayer } from '../../src/level/auto/AutoPlayer';
+import { GroundGrid } from '../../src/level/auto/GroundGrid';
 import { LevelScene } from '../../src/level/LevelScene';
 import type { LevelServices } from '../../src/level/LevelServices';
 import { ObjectPoolManager } from '../../src/level/ObjectPoolManager';
-import type { PlayerAISrc } from '../../src/level/PlayerAISrc';
 import { GameSound } from '../../src/platform/GameSound';
 import { GetSDK } from '../../src/platform/GetSDK';
 import { ConfigGlobal } from '../../src/save/ConfigGlobal';
 import { GameInfo } from '../../src/save/GameInfo';
 import { LoadingUI } from '../../src/shell/LoadingUI';
+import { Tally } from './Tally';
 
 const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../public') + '/';
 let ready = false;
@@ -35,6 +36,9 @@ export interface LevelRun {
   /** Rivals made, and those still standing at the end. */
   rivals: number;
   rivalsLeft: number;
+  /** Rivals still alive (neither falling nor gone) after 20 s and 40 s of play; null once the run was over. */
+  rivalsAt20: number | null;
+  rivalsAt40: number | null;
   animals: number;
   /** Landed animal attacks on the player. */
   hits: number;
@@ -47,6 +51,9 @@ export interface LevelRun {
   /** Standing trees the rivals felled, and log piles they took. */
   rivalTrees: number;
   rivalPiles: number;
+  /** Of those, on the island the player starts on. */
+  rivalTreesFirst: number;
+  rivalPilesFirst: number;
   /** Where the player went: x, z pairs every quarter second of game time, units. */
   path: number[];
   /** What the automatic player was doing when the run ended. */
@@ -55,38 +62,27 @@ export interface LevelRun {
   cpuMs: number;
 }
 
-/** Counts what the rivals and animals take, by watching the level's own calls. */
-class Tally {
-  knocked = 0;
-  laid = 0;
-  rivalTrees = 0;
-  private readonly watched = new WeakSet<PlayerAISrc>();
-
-  constructor(private readonly level: LevelScene) {
-    const wood = level.wood;
-    const flyWood = wood.flyWood.bind(wood);
-    wood.flyWood = (belt, isAnimalAttack) => {
-      if (belt && belt === level.playerBelt && belt.count > 0) {
-        if (isAnimalAttack) this.knocked += Math.min(2, belt.count);
-        else this.laid++;
-      }
-      flyWood(belt, isAnimalAttack);
-    };
-  }
-
-  /** A standing tree that a running rival comes close to falls and stops it: that call is the count. */
-  watchRivals(): void {
-    for (const r of this.level.playerAiSptArr) {
-      if (this.watched.has(r)) continue;
-      this.watched.add(r);
-      const stop = r.stopAndCutTree.bind(r);
-      r.stopAndCutTree = () => {
-        this.rivalTrees++;
-        stop();
-      };
-    }
-  }
+/** Whether a point (x, z) lies on the island the player starts on. */
+function onFirstIsland(level: LevelScene, grid: GroundGrid): (x: number, z: number) => boolean {
+  const start = level.playerSpt!.Mmodel.position;
+  const first = grid.islandAt(start.x, start.z);
+  return (x, z) => grid.islandAt(x, z) === first;
 }
+
+/** Rivals neither falling nor gone. */
+function rivalsAlive(level: LevelScene): number {
+  return level.playerAiSptArr.filter((a) => !a.destroyed && !a.isFalling).length;
+}
+
+/** Game seconds of play at which the live rivals are counted. */
+const RIVAL_WATCH = [20, 40] as const;
+
+/**
+ * One frame, ms: a sixtieth of a second rounded to 1/1024 ms. The game clock adds frames up exactly, so a
+ * run plays the same whatever the process played before it (with 1000/60 the rounding of the clock's sums
+ * moved with its reading, and a sweep's lost seed could win when played again alone).
+ */
+export const FRAME_MS = 17067 / 1024;
 
 let services: LevelServices | undefined;
 let live: LevelScene | undefined;
@@ -138,7 +134,7 @@ export function assets(): AssetLoader {
 async function until(done: () => boolean, maxFrames: number): Promise<boolean> {
   for (let i = 0; i < maxFrames; i++) {
     if (done()) return true;
-    Engine.step(1000 / 60);
+    Engine.step(FRAME_MS);
     // Let the loader's promises settle.
     if (i % 4 === 0) await new Promise((r) => setTimeout(r, 0));
   }
@@ -189,7 +185,7 @@ export async function playLevel(
   seed = 1,
   maxSeconds = 240,
   latencyFrames = 0,
-  frameMs = 1000 / 60,
+  frameMs = FRAME_MS,
 ): Promise<LevelRun> {
   const t0 = performance.now();
   const level = await openLevel(n, seed);
@@ -197,23 +193,19 @@ export async function playLevel(
   level.mLevelUI!.view.find('guide')!.emit('pointerdown', {} as never);
   // With a latency the player only advises, and a late finger (frames behind) does the pushing.
   const auto = new AutoPlayer(level, latencyFrames > 0);
-  const tally = new Tally(level);
-  const piles = (): number =>
-    level.mLevel!.children.filter((c) => c.userData.__pile === true && !Scripts.isDestroyed(c)).length;
-  const pilesAtStart = piles();
-  let playerPiles = 0;
+  const tally = new Tally(level, onFirstIsland(level, auto.grid));
   let spareLogs = -1;
   const path: number[] = [];
   const queue: Array<{ x: number; y: number } | null> = [];
   let held = false;
   let frames = 0;
   let fell = false;
+  const alive: Array<number | null> = RIVAL_WATCH.map(() => null);
+  const watchAt = RIVAL_WATCH.map((s) => Math.round((s * 1000) / frameMs));
   const tail: string[] = [];
   const max = (maxSeconds * 1000) / frameMs;
   while (frames < max) {
-    tally.watchRivals();
-    const before = level.playerBelt?.count ?? 0;
-    const pilesBefore = piles();
+    tally.before();
     auto.update();
     if (latencyFrames > 0) {
       queue.push(auto.wanted ? { ...auto.wanted } : null);
@@ -228,9 +220,10 @@ export async function playLevel(
     }
     Engine.step(frameMs);
     frames++;
-    // A pile gone in a frame in which the player's back grew by its five logs was the player's.
-    const gone = pilesBefore - piles();
-    if (gone > 0 && (level.playerBelt?.count ?? 0) - before >= 5) playerPiles++;
+    watchAt.forEach((f, i) => {
+      if (f === frames) alive[i] = rivalsAlive(level);
+    });
+    tally.after();
     const p = level.playerSpt?.Mmodel.position;
     if (p && frames % Math.round(250 / frameMs) === 0)
       path.push(Math.round(p.x * 10) / 10, Math.round(p.z * 10) / 10);
@@ -256,13 +249,17 @@ export async function playLevel(
     planks: level.AllBridgePos.length,
     rivals: level.playerAiSptArr.length,
     rivalsLeft: level.playerAiSptArr.filter((a) => !a.destroyed).length,
+    rivalsAt20: alive[0] ?? null,
+    rivalsAt40: alive[1] ?? null,
     animals: level.AnimalSrc.length,
     hits: level.AnimalSrc.reduce((n, a) => n + a.hits, 0),
     spareLogs,
     knockedLogs: tally.knocked,
     planksLaid: tally.laid,
     rivalTrees: tally.rivalTrees,
-    rivalPiles: Math.max(0, pilesAtStart - piles() - playerPiles),
+    rivalPiles: tally.rivalPiles,
+    rivalTreesFirst: tally.rivalTreesFirst,
+    rivalPilesFirst: tally.rivalPilesFirst,
     path,
     end: auto.describe(),
     cpuMs: Math.round(performance.now() - t0),
@@ -271,16 +268,81 @@ export async function playLevel(
   return run;
 }
 
-// `npx tsx tools/sim/HeadlessLevel.ts 1 2 3 [--seeds 1-20]` plays those levels and prints the results.
+/** How the rivals fared in a level nobody steered. */
+export interface RivalWatch {
+  level: number;
+  seed: number;
+  rivalsAt20: number;
+  rivalsAt40: number;
+  /** Standing trees the rivals felled and piles they took, in all and on the island the player starts on. */
+  rivalTrees: number;
+  rivalPiles: number;
+  rivalTreesFirst: number;
+  rivalPilesFirst: number;
+}
+
+/**
+ * Level `n` with its start gate passed and nobody steering: the player stands where it spawned (felling only
+ * a tree it stands by) while the rivals play 40 s. How long rivals last, whatever the automatic player's pace.
+ */
+export async function watchRivals(n: number, seed = 1, frameMs = FRAME_MS): Promise<RivalWatch> {
+  const level = await openLevel(n, seed);
+  level.mLevelUI!.view.find('guide')!.emit('pointerdown', {} as never);
+  const tally = new Tally(level, onFirstIsland(level, new GroundGrid(level.mLevel!)));
+  const alive: number[] = [];
+  let frames = 0;
+  for (const s of RIVAL_WATCH) {
+    for (const f = Math.round((s * 1000) / frameMs); frames < f; frames++) {
+      tally.before();
+      Engine.step(frameMs);
+      tally.after();
+      if (frames % 60 === 0) await new Promise((r) => setTimeout(r, 0));
+    }
+    alive.push(rivalsAlive(level));
+  }
+  closeLevel();
+  const { rivalTrees, rivalPiles, rivalTreesFirst, rivalPilesFirst } = tally;
+  return {
+    level: n,
+    seed,
+    rivalsAt20: alive[0]!,
+    rivalsAt40: alive[1]!,
+    rivalTrees,
+    rivalPiles,
+    rivalTreesFirst,
+    rivalPilesFirst,
+  };
+}
+
+// `npx tsx tools/sim/HeadlessLevel.ts 1 2 3 [--seeds 1-20] [--idle]` plays those levels and prints the results;
+// with --idle nobody steers and it prints how many rivals are alive after 20 s and 40 s.
+const mean = (v: number[]): string => (v.reduce((t, x) => t + x, 0) / Math.max(1, v.length)).toFixed(2);
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
   const args = process.argv.slice(2);
   const at = args.indexOf('--seeds');
   const [a, b] = at >= 0 ? args[at + 1]!.split('-').map(Number) : [1, 1];
   if (at >= 0) args.splice(at, 2);
+  const idle = args.includes('--idle');
   const levels = args.map(Number).filter(Boolean);
   for (const n of levels.length ? levels : [1, 2, 3, 4, 5, 6, 7, 8, 9]) {
+    const seeds: number[] = [];
+    for (let seed = a!; seed <= (b ?? a)!; seed++) seeds.push(seed);
+    if (idle) {
+      const watched: RivalWatch[] = [];
+      for (const seed of seeds) {
+        watched.push(await watchRivals(n, seed));
+        console.log(JSON.stringify(watched[watched.length - 1]));
+      }
+      const at20 = mean(watched.map((w) => w.rivalsAt20));
+      const at40 = mean(watched.map((w) => w.rivalsAt40));
+      console.log(
+        `Level${n}: rivals alive after 20 s ${at20}, after 40 s ${at40} (mean of ${watched.length})`,
+      );
+      continue;
+    }
     const runs: LevelRun[] = [];
-    for (let seed = a!; seed <= (b ?? a)!; seed++) {
+    for (const seed of seeds) {
       const r = await playLevel(n, seed);
       runs.push(r);
       const { path: _path, ...shown } = r;
@@ -288,8 +350,11 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1
     }
     if (runs.length > 1) {
       const won = runs.filter((r) => r.won);
-      const mean = won.reduce((t, r) => t + r.seconds, 0) / Math.max(1, won.length);
-      console.log(`Level${n}: won ${won.length}/${runs.length}, mean ${mean.toFixed(1)} s`);
+      const at20 = runs.flatMap((r) => (r.rivalsAt20 === null ? [] : [r.rivalsAt20]));
+      console.log(
+        `Level${n}: won ${won.length}/${runs.length}, mean ${mean(won.map((r) => r.seconds))} s; rivals alive ` +
+          `after 20 s ${mean(at20)} (mean of the ${at20.length} runs still going)`,
+      );
     }
   }
   process.exit(0);
