@@ -4,13 +4,21 @@ import { RaycastHit } from '../engine/RaycastHit';
 import { ManiState } from './ManiState';
 import { MathExt } from './MathExt';
 import { PlayerBase } from './PlayerBase';
-import { ARRIVAL, GROUND_STEP, ISLAND_ARRIVAL, NUM_POINT, PROBE_AHEAD, RODE_POINT_NAME } from './RivalTuning';
+import {
+  ARRIVAL,
+  GROUND_STEP,
+  ISLAND_ARRIVAL,
+  NUM_POINT,
+  PLANK_STEP,
+  PROBE_AHEAD,
+  RODE_POINT_NAME,
+} from './RivalTuning';
 
 /**
  * A computer rival: roams from island centre to island centre, fells the trees it runs into and chops them,
  * takes piles, lays planks with its own logs wherever it runs off the ground, and falls when it runs off
- * with none. It has no goal of its own. With nothing on its back it keeps to the island it is on, walking
- * about it over ground, and leaves for another only once it carries logs.
+ * with none. It has no goal of its own. Without the logs to cross to the island it draws next, it keeps to the
+ * island it is on, walking about it over ground (felling what it runs into), and leaves once it carries them.
  */
 export class PlayerAISrc extends PlayerBase {
   aimNodeDex = 0;
@@ -104,22 +112,44 @@ export class PlayerAISrc extends PlayerBase {
   }
 
   /**
-   * The round is over: with logs, another island (it returns nothing, that island's first target is taken);
-   * with none, a fresh round on this one, or its centre when nothing on it can be reached over ground.
+   * The round is over: another island when it carries the logs to cross to it (it returns nothing, that
+   * island's first target is taken); else a fresh round on this one, or its centre when nothing on it can be
+   * reached over ground.
    */
   private nextRound(): Vector3 | undefined {
+    const home = this.aimNodeDex;
     if (this.belt.count > 0) {
       this.toNextIsland();
-      return undefined;
+      if (this.logsToCross(this.aimPoint) <= this.belt.count) return undefined;
+      this.aimNodeDex = home;
     }
-    if (!this.AiPosNode?.children[this.aimNodeDex]) return undefined;
+    if (!this.AiPosNode?.children[home]) return undefined;
     this.initAimOrignPos();
     this.randomRunPos();
+    this.keepsToIsland = true;
     return this.takeTarget() ?? this.oraignPos.clone();
+  }
+
+  /** Logs it lays on the straight way from here to `p`: one a plank's step of water, and one to spare. */
+  logsToCross(p: Vector3): number {
+    let water = 0;
+    this.walkTo(p, (dry) => {
+      if (!dry) water += GROUND_STEP;
+      return true;
+    });
+    return water > 0 ? Math.ceil(water / PLANK_STEP) + 1 : 0;
   }
 
   /** Ground (or a plank) under the probe all the way from here to `p` and the probe's reach beyond it. */
   overGround(p: Vector3): boolean {
+    return this.walkTo(p, (dry) => dry);
+  }
+
+  /**
+   * Probes the way from here to `p` and the probe's reach beyond it every `GROUND_STEP`, telling `each`
+   * whether ground or a plank lies under each point; stops (and returns false) when `each` does.
+   */
+  private walkTo(p: Vector3, each: (dry: boolean) => boolean): boolean {
     const root = this.ctx.world.root;
     if (!root) return false;
     const { start, at, rayFrom: from, rayTo: to, hit } = PlayerAISrc;
@@ -133,12 +163,13 @@ export class PlayerAISrc extends PlayerBase {
       at.set(start.x + (dx * s) / length, start.y, start.z + (dz * s) / length);
       from.set(at.x, at.y + 1.5, at.z);
       to.set(at.x, at.y - 0.5, at.z);
-      if (!Physics.linecast(root, from, to, hit) && !this.ctx.world.onPlank(at)) return false;
+      const dry = Physics.linecast(root, from, to, hit) || this.ctx.world.onPlank(at);
+      if (!each(dry)) return false;
       if (s >= end) return true;
     }
   }
 
-  /** Nothing on its back: fresh targets on the island it is on, so it leaves only once it carries logs. */
+  /** Fresh targets on the island it is on: it leaves once it carries the logs to cross. */
   stayOnIsland(): void {
     this.initAimOrignPos();
     this.randomRunPos();

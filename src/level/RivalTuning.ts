@@ -15,3 +15,5 @@ export const ISLAND_ARRIVAL = 1;
 export const GROUND_STEP = 0.5;
 /** How far ahead of a character its ground probe looks, units. */
 export const PROBE_AHEAD = 0.5;
+/** How far one laid plank carries a character over the water, units (its probe's reach ahead). */
+export const PLANK_STEP = Math.sqrt(0.8);

@@ -37,8 +37,10 @@ describe('the automatic player', () => {
       return real(name, ...rest);
     });
     try {
-      const run = await playLevel(2, 3);
+      // Seed 4: a rival's logs run out over the water.
+      const run = await playLevel(2, 4);
       expect(run.won).toBe(true);
+      expect(run.rivalsLeft).toBeLessThan(run.rivals);
     } finally {
       spy.mockRestore();
     }

@@ -82,7 +82,7 @@ describe('a rival with nothing on its back', () => {
     expect(turns).toBeLessThan((60 * 60) / 10);
   });
 
-  it('fells a tree on its island, and once it carries the logs leaves, bridges and falls when they run out', () => {
+  it('fells a tree on its island and keeps to it while its logs cannot take it over the water', () => {
     const f = twoIslands();
     // The island's centre is one of every round's targets: it runs into the tree there.
     tree(f, new Vector3(0, 0, 0));
@@ -90,12 +90,59 @@ describe('a rival with nothing on its back', () => {
     let frames = 0;
     while (ai.belt.count < 3 && frames++ < 60 * 60) f.step(1);
     expect(ai.belt.count).toBe(3);
+    expect(ai.logsToCross(new Vector3(0, 0, 35))).toBeGreaterThan(3);
+    f.step(60 * 60);
+    expect(ai.isFalling).toBe(false);
     expect(ai.aimNodeDex).toBe(0);
-    while (!ai.isFalling && frames++ < 120 * 60) f.step(1);
-    expect(ai.isFalling).toBe(true);
+    // Whatever planks it laid reaching targets near its shore, it never set off over the 25 units.
+    expect(ai.Mmodel.position.z).toBeLessThan(10);
+    expect(ai.belt.count + f.level.AllBridgePos.length).toBe(3);
+  });
+});
+
+describe('a rival carrying logs', () => {
+  beforeEach(() => Random.seed(5));
+  afterEach(() => Random.reset());
+
+  const carrying = (f: Fixture, ai: PlayerAISrc, logs: number): void => {
+    ai.belt.clear();
+    for (let i = 0; i < logs; i++) f.level.packWood(ai.belt);
+  };
+
+  it('counts the logs a crossing takes: none over ground, one a plank of water and one to spare', () => {
+    const f = twoIslands(4);
+    const ai = rival(f, new Vector3(0, 0, 0));
+    ai.Mmodel.lookAt(new Vector3(0, 0, 10));
+    expect(ai.logsToCross(new Vector3(0, 0, 3))).toBe(0);
+    const logs = ai.logsToCross(new Vector3(0, 0, 12));
+    // 4 units of water, give or take the probe's step, at a plank every sqrt(0.8).
+    expect(logs).toBeGreaterThanOrEqual(Math.ceil(3.5 / Math.sqrt(0.8)) + 1);
+    expect(logs).toBeLessThanOrEqual(Math.ceil(4.5 / Math.sqrt(0.8)) + 1);
+  });
+
+  it('leaves once it carries the logs to cross, and comes ashore on the next island', () => {
+    const f = twoIslands(4, 2);
+    const ai = rival(f, new Vector3(0, 0, 0));
+    carrying(f, ai, 12);
+    let frames = 0;
+    while (ai.aimNodeDex === 0 && frames++ < 120 * 60) f.step(1);
     expect(ai.aimNodeDex).toBe(1);
-    expect(ai.belt.count).toBe(0);
-    expect(f.level.AllBridgePos).toHaveLength(3);
+    f.step(20 * 60);
+    expect(ai.isFalling).toBe(false);
+    expect(f.level.AllBridgePos.length).toBeGreaterThan(0);
+    expect(ai.Mmodel.position.z).toBeGreaterThan(9);
+  });
+
+  it('still falls when its logs run out over the water', () => {
+    const f = twoIslands(4, 2);
+    const ai = rival(f, new Vector3(0, 0, 0));
+    carrying(f, ai, 12);
+    let frames = 0;
+    while (f.level.AllBridgePos.length === 0 && frames++ < 120 * 60) f.step(1);
+    expect(f.level.AllBridgePos.length).toBeGreaterThan(0);
+    ai.belt.clear();
+    f.step(5 * 60);
+    expect(ai.isFalling).toBe(true);
     expect(f.level.GameIsWin).toBe(false);
   });
 

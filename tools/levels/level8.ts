@@ -17,7 +17,11 @@ export const level8: LevelDescription = {
         [3.6, -0.2],
         [-3.3, -1.5],
       ],
-      piles: [[1.2, 0.3]],
+      // The second pile, out by the rim, keeps the first crossing's wood when rivals fell the grove.
+      piles: [
+        [1.2, 0.3],
+        [-3.2, 3],
+      ],
     },
     {
       centre: [3, 15.9],
