@@ -13,15 +13,21 @@ import type { LevelContext } from './LevelContext';
 import { MathExt } from './MathExt';
 import { Oduncollectible } from './Oduncollectible';
 import { PlayerAISrc } from './PlayerAISrc';
+import { PlayerMarker } from './PlayerMarker';
 import { PlayerSrc } from './PlayerSrc';
 import { Silhouette } from './Silhouette';
 import { SkinSwitch } from './SkinSwitch';
 import { Tree } from './Tree';
 
+/** Role skins a character can show (children 1 to 8 of its body holder). */
+const ROLES = [1, 2, 3, 4, 5, 6, 7, 8] as const;
+
 /** How the level's actors are made and placed at their markers, each with its script and the level's context. */
 export class LevelActors {
   /** Spawn markers not taken yet. */
   SpawnNodeArr: Object3D[] = [];
+  /** Roles the player has shown in this level (its own and a trial's): no rival shows one of them. */
+  private readonly playerRoles = new Set<number>();
   private static readonly at = new Vector3();
 
   constructor(
@@ -79,17 +85,23 @@ export class LevelActors {
     root.add(model);
     if (marker) LevelActors.setWorldPosition(model, marker.getWorldPosition(LevelActors.at));
     SkinSwitch.showRole(model, role);
+    this.playerRoles.add(role);
     SkinSwitch.showWeapon(model, LevelActors.weapon());
     LevelActors.noWeaponShadows(model);
     model.name = 'PLAYER';
     // A tree or an island's edge between the camera and the player never hides it.
     Silhouette.addTo(model);
+    PlayerMarker.addTo(model);
+    this.ctx.wood.logStacks?.revealFor(model);
     const player = Scripts.add(model, new PlayerSrc(this.ctx));
     this.ctx.world.setPlayer(player);
     return player;
   }
 
-  /** A rival on a free spawn marker, with a random look (role r and weapon r, r from 1 to 8). */
+  /**
+   * A rival on a free spawn marker, with a random look (role r and weapon r), r drawn from the roles the
+   * player does not show.
+   */
   rival(prefab: Prefab): PlayerAISrc | undefined {
     const root = this.ctx.world.root;
     if (!root) return undefined;
@@ -97,9 +109,7 @@ export class LevelActors {
     const marker = this.takeSpawn();
     root.add(model);
     if (marker) LevelActors.setWorldPosition(model, marker.getWorldPosition(LevelActors.at));
-    const r = MathExt.RandomInt(1, 9);
-    SkinSwitch.showRole(model, r);
-    SkinSwitch.showWeapon(model, r);
+    LevelActors.dress(model, this.rivalRole());
     LevelActors.noWeaponShadows(model);
     model.name = `AI${this.ctx.world.rivals.length + 1}`;
     const ai = new PlayerAISrc(this.ctx);
@@ -107,6 +117,39 @@ export class LevelActors {
     Scripts.add(model, ai);
     ai.init();
     return ai;
+  }
+
+  /**
+   * The player shows role `role` from now on (a trial skin): a rival that shows it already changes into
+   * another role the player has not shown, so the player is never taken for a rival.
+   */
+  wearRole(role: number): void {
+    const player = this.ctx.world.player;
+    if (!player || player.destroyed) return;
+    SkinSwitch.showRole(player.owner, role);
+    this.playerRoles.add(role);
+    for (const ai of this.ctx.world.rivals)
+      if (!ai.destroyed && LevelActors.roleShown(ai.owner) === role)
+        LevelActors.dress(ai.owner, this.rivalRole());
+  }
+
+  /** The role skin `model` shows (0 when none). */
+  static roleShown(model: Object3D): number {
+    const i = model.children[0]?.children.findIndex((c, k) => k > 0 && c.visible) ?? -1;
+    return Math.max(0, i);
+  }
+
+  /** A rival's look: role `r` with weapon `r`. */
+  private static dress(model: Object3D, r: number): void {
+    SkinSwitch.showRole(model, r);
+    SkinSwitch.showWeapon(model, r);
+  }
+
+  /** One of the roles the player neither shows nor has shown in this level (the saved role counts from the start). */
+  private rivalRole(): number {
+    const saved = GameInfo.RoleNow === -1 ? 1 : GameInfo.RoleNow;
+    const free = ROLES.filter((r) => r !== saved && !this.playerRoles.has(r));
+    return free[MathExt.RandomInt(0, free.length)] ?? ROLES[0];
   }
 
   /** An animal at `marker`, turned to face the way the player comes (−Z); its patrol radius is in the name. */

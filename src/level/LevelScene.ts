@@ -319,9 +319,8 @@ export class LevelScene extends LevelViews {
   /** A trial skin for this level: 1 role, 2 weapon, any other kind the bridge. */
   changeSkin(skinid: number, skintype: number): void {
     const model = this.PlayerModel;
-    if (skintype === 1) {
-      if (model) SkinSwitch.showRole(model, skinid);
-    } else if (skintype === 2) {
+    if (skintype === 1) this.actors.wearRole(skinid);
+    else if (skintype === 2) {
       if (model) SkinSwitch.showWeapon(model, skinid);
     } else this.wood.BridgeSkinLoad(skinid);
   }

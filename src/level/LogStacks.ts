@@ -1,8 +1,9 @@
-import { Matrix4, Object3D, Vector3, type Quaternion } from 'three';
+import { Matrix4, Object3D, Vector3, type Material, type Quaternion } from 'three';
 import { InstanceSlots } from '../engine/InstanceSlots';
 import type { Prefab } from '../engine/Prefab';
 import { Scripts } from '../engine/Scripts';
 import type { LogBelt } from './LogBelt';
+import { LogSeeThrough } from './LogSeeThrough';
 import { CHARACTER_ORDER } from './Silhouette';
 import { SkinSwitch } from './SkinSwitch';
 
@@ -34,6 +35,8 @@ export class LogStacks {
   private readonly carried: Carried[] = [];
   private slots: InstanceSlots[] = [];
   private templates: readonly Prefab[] = [];
+  /** The player shows through any logs in front of it. */
+  private readonly seeThrough = new LogSeeThrough();
   private static readonly matrix = new Matrix4();
   private static readonly inverse = new Matrix4();
   private static readonly local = new Matrix4();
@@ -48,6 +51,11 @@ export class LogStacks {
   /** The log looks, once they are loaded (their instances are made with the first log drawn). */
   useTemplates(templates: readonly Prefab[]): void {
     if (this.templates.length === 0) this.templates = templates;
+  }
+
+  /** The character whose body shows through the logs in front of it (the player). */
+  revealFor(body: Object3D | undefined): void {
+    this.seeThrough.follow(body);
   }
 
   /** Draws `belt` on the back of `carrier` ("Point" under it, or `carrier` itself when it has none). */
@@ -82,7 +90,12 @@ export class LogStacks {
       if (this.templates.length === 0 || this.count === 0) return;
       // Drawn with the characters: a log on the player's own back must not count as hiding the player.
       this.slots = this.templates.map(
-        (p) => new InstanceSlots(p, this.parent, { capacity: 16, renderOrder: CHARACTER_ORDER }),
+        (p) =>
+          new InstanceSlots(p, this.parent, {
+            capacity: 16,
+            renderOrder: CHARACTER_ORDER,
+            material: (mesh) => this.seeThrough.apply((mesh.material as Material).clone()),
+          }),
       );
     }
     this.parent.updateWorldMatrix(true, false);
@@ -128,6 +141,7 @@ export class LogStacks {
     for (const s of this.slots) s.dispose();
     this.slots = [];
     this.carried.length = 0;
+    this.seeThrough.follow(undefined);
   }
 }
 

@@ -11,7 +11,6 @@ import {
   Mesh,
   Object3D,
   PerspectiveCamera,
-  Ray,
   Vector3,
   type AnimationClip,
   type Group,
@@ -236,13 +235,16 @@ describe('effects', () => {
 describe('scenes', () => {
   const forward = (n: Object3D): Vector3 => new Vector3(0, 0, -1).applyQuaternion(n.quaternion);
 
-  it.each(['LevelScene.ls', 'UIScene.ls'])(
+  it.each([
+    ['LevelScene.ls', { fov: 55, near: 0.3, far: 240 }, '#bfe6ff', { color: '#bfe6ff', near: 55, far: 235 }],
+    ['UIScene.ls', { fov: 50, near: 0.3, far: 200 }, '#8fd3ff', { color: '#bfe6ff', near: 30, far: 90 }],
+  ])(
     '%s has MainCamera and DirectionalLight as direct children, with sky, fog and hemisphere',
-    async (file) => {
+    async (file, lens, background, fog) => {
       const { scene } = await parse(file);
       const cam = scene.children.find((c) => c.name === 'MainCamera')!;
       const sun = scene.children.find((c) => c.name === 'DirectionalLight')!;
-      expect(cam.userData.camera).toEqual({ fov: 50, near: 0.3, far: 200 });
+      expect(cam.userData.camera).toEqual(lens);
       expect(sun.userData.light).toEqual({
         type: 'directional',
         color: '#ffffff',
@@ -253,23 +255,27 @@ describe('scenes', () => {
       expect(f.y).toBeLessThan(-0.5);
       expect(f.z).toBeGreaterThan(0);
       expect(scene.userData).toMatchObject({
-        background: '#8fd3ff',
-        fog: { color: '#bfe6ff', near: 30, far: 90 },
+        background,
+        fog,
         hemisphere: { sky: '#dff4ff', ground: '#5a8f6a', intensity: 0.7 },
       });
+      // Whatever the haze leaves of the far sea is already the sky's colour where the camera stops drawing.
+      expect(fog.far).toBeLessThanOrEqual(lens.far);
     },
   );
 
-  it('the level camera, 10 above and 15 behind a point, looks at that point', async () => {
+  it('the level camera looks down the course, 28° below the horizon, and the sun shades the ground ahead of the player', async () => {
     const { scene } = await parse('LevelScene.ls');
-    const cam = scene.children.find((c) => c.name === 'MainCamera')!;
-    const f = forward(cam);
-    expect(f.z).toBeGreaterThan(0);
-    expect(f.y).toBeLessThan(0);
-    for (const target of [new Vector3(0, 0, 0), new Vector3(12, 0, 40)]) {
-      const ray = new Ray(target.clone().add(new Vector3(0, 10, -15)), f);
-      expect(ray.distanceToPoint(target)).toBeLessThan(0.5);
-    }
+    const f = forward(scene.children.find((c) => c.name === 'MainCamera')!);
+    expect(f.x).toBeCloseTo(0, 5);
+    expect((Math.asin(-f.y) * 180) / Math.PI).toBeCloseTo(28, 3);
+    // The sun's line through the ground passes ahead of where the camera stands over the player (0, 10, -15).
+    const sun = scene.children.find((c) => c.name === 'DirectionalLight')!;
+    const s = forward(sun);
+    const hit = sun.position.clone().addScaledVector(s, -sun.position.y / s.y);
+    expect(hit.z).toBeGreaterThan(4);
+    expect(hit.z).toBeLessThan(15);
+    expect(Math.abs(hit.x)).toBeLessThan(0.01);
   });
 
   it('the level scene has a big sea below the islands and no colliders', async () => {
@@ -277,7 +283,9 @@ describe('scenes', () => {
     scene.traverse((n) => expect(n.userData.collider, n.name).toBeUndefined());
     const water = scene.getObjectByName('Water') as Mesh;
     const b = bounds(water);
+    // From a level's far end (about z 125) the camera sees 240 on: the sea reaches past that.
     expect(b.getSize(new Vector3()).x).toBeGreaterThanOrEqual(350);
+    expect(b.max.z).toBeGreaterThanOrEqual(125 - 15 + 240);
     expect(b.getCenter(new Vector3()).y).toBeCloseTo(-0.6, 1);
     expect(b.max.y).toBeLessThan(-0.3);
     expect(water.geometry.getAttribute('position').count / 3).toBeLessThanOrEqual(500);

@@ -11,6 +11,17 @@ import { waterGeometry, waterLines } from './Water';
 export const CAMERA = { fov: 50, near: 0.3, far: 200 };
 /** Where the level keeps its camera relative to the player. */
 export const LEVEL_CAMERA_OFFSET = new Vector3(0, 10, -15);
+/**
+ * The level's lens: wide enough for an island across a portrait screen, and far enough for the goal of the
+ * longest level (about 140 ahead of the camera at the start).
+ */
+export const LEVEL_CAMERA = { fov: 55, near: 0.3, far: 240 };
+/**
+ * Degrees below the horizon the level camera looks: the player's feet land just above the swipe hint (about
+ * 60 % down a portrait screen), and the sea runs on to the haze at the top, so the goal arch shows from the
+ * start however far ahead it is.
+ */
+export const LEVEL_CAMERA_PITCH = 28;
 /** Where the menu puts its camera. */
 export const MENU_CAMERA_POSITION = new Vector3(0, 6.8, -11);
 /** Menu framing: the stand's feet at this fraction of the screen height from the top (portrait 750 × 1334). */
@@ -18,6 +29,11 @@ export const MENU_FEET_FROM_TOP = 0.72;
 
 const SKY = '#8fd3ff';
 const FOG = { color: '#bfe6ff', near: 30, far: 90 };
+/**
+ * The level's haze is thin and reaches its full colour before the camera's far plane; the sky is the haze's
+ * colour, so the sea fades into it with no line where either ends.
+ */
+const LEVEL_FOG = { color: FOG.color, near: 55, far: 235 };
 const HEMISPHERE = { sky: '#dff4ff', ground: '#5a8f6a', intensity: 0.7 };
 
 /** Orientation whose local -Z (the way cameras and lights look) points along `dir`. */
@@ -27,12 +43,12 @@ function lookAlong(dir: Vector3): Quaternion {
   return probe.quaternion.clone();
 }
 
-function cameraNode(position: Vector3, target: Vector3): Object3D {
+function cameraNode(position: Vector3, target: Vector3, lens = CAMERA): Object3D {
   const n = new Object3D();
   n.name = 'MainCamera';
   n.position.copy(position);
   n.quaternion.copy(lookAlong(target.clone().sub(position)));
-  n.userData = { camera: { ...CAMERA } };
+  n.userData = { camera: { ...lens } };
   return n;
 }
 
@@ -45,22 +61,28 @@ function sunNode(target: Vector3, dir: Vector3, distance: number): Object3D {
   return n;
 }
 
-function sceneRoot(name: string): Scene {
+function sceneRoot(name: string, sky = SKY, fog = FOG): Scene {
   const s = new Scene();
   s.name = name;
-  s.userData = { background: SKY, fog: { ...FOG }, hemisphere: { ...HEMISPHERE } };
+  s.userData = { background: sky, fog: { ...fog }, hemisphere: { ...HEMISPHERE } };
   return s;
 }
 
 /** Sun from behind the camera's left shoulder, so faces turned to the camera are lit and shadows fall ahead. */
 const SUN_DIR = new Vector3(0.45, -1, 0.7);
 
+/** How far ahead of the player the sun's shadow frame is centred: the camera sees far more ahead than behind. */
+const SHADOW_AHEAD = 8;
+
 export function buildLevelScene(): Scene {
-  const scene = sceneRoot('LevelScene');
-  scene.add(cameraNode(LEVEL_CAMERA_OFFSET, new Vector3(0, 0, 0)));
-  scene.add(sunNode(new Vector3(0, 0, 0), SUN_DIR, 40));
-  // Levels run from the origin toward +Z; the fine part of the sea covers that stretch.
-  const water = waterGeometry({ xs: waterLines(-48, 48, 12, 200), zs: waterLines(-36, 156, 12, 200), seed: 7 });
+  const scene = sceneRoot('LevelScene', LEVEL_FOG.color, LEVEL_FOG);
+  const pitch = (LEVEL_CAMERA_PITCH * Math.PI) / 180;
+  const ahead = LEVEL_CAMERA_OFFSET.clone().add(new Vector3(0, -Math.sin(pitch), Math.cos(pitch)));
+  scene.add(cameraNode(LEVEL_CAMERA_OFFSET, ahead, LEVEL_CAMERA));
+  scene.add(sunNode(new Vector3(0, 0, SHADOW_AHEAD), SUN_DIR, 40));
+  // Levels run from the origin toward +Z; the fine part of the sea covers that stretch, and the coarse part
+  // reaches past all the camera sees from a level's far end.
+  const water = waterGeometry({ xs: waterLines(-48, 48, 12, 400), zs: waterLines(-36, 156, 12, 400), seed: 7 });
   scene.add(mesh('Water', water, vertexMaterial('Water'), false, true));
   return scene;
 }
