@@ -9,8 +9,8 @@ import {
   waitForElement,
   waitForMenu,
   waitForPhase,
-  type FoundRect,
 } from '../support/game';
+import type { FoundRect } from '../../src/shell/LarkspanHook';
 import { frames, holdGame, passGate, pushDirection, startFromMenu } from '../support/level';
 
 /** How many screens with this root are on the stage. */
@@ -24,8 +24,7 @@ function rectIn(page: Page, root: string, name: string): Promise<FoundRect> {
       const l = window.larkspan;
       const b = l.screen(r)!.find(n).getBounds();
       // The stage may stand off the page's left edge (letterboxed).
-      const left = (l.Stage as { cssLeft?: number }).cssLeft ?? 0;
-      return { x: b.x + left, y: b.y, width: b.width, height: b.height, visible: true };
+      return { x: b.x + l.Stage.cssLeft, y: b.y, width: b.width, height: b.height, visible: true };
     },
     [root, name] as const,
   );

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Time } from '../../src/engine/Time';
 import { GameStorage } from '../../src/save/GameStorage';
+import { SaveSync } from '../../src/save/SaveSync';
 import { MemoryStorage } from './MemoryStorage';
 
 // A small owner of its own, so bounds, daily fields and fields without a default can be declared.
@@ -88,7 +89,8 @@ describe('GameStorage daily fields and absent values', () => {
     GameStorage.LastUpdate();
     const text = storage.GetStorage(KEY);
     expect(text).toBe(
-      `{"FirstRunDate":${T0},"Version":1,"DailyRefreshDate":${T0},"Score":1,"Stars":3,"Coins":0,"Picks":[7]}`,
+      `{"FirstRunDate":${T0},"Version":1,"DailyRefreshDate":${T0},"Score":1,"Stars":3,"Coins":0,"Picks":[7],` +
+        `"Writer":"${SaveSync.me}","Revision":1}`,
     );
     expect(Probe.Note).toBeUndefined();
   });
