@@ -64,6 +64,8 @@ export class LocalStore {
     }
     LocalStore.unwritten.delete(key);
     if (store === null) return false;
+    // Other keys' held writes go along, as with any write.
+    if (LocalStore.unwritten.size > 0) LocalStore.flush(key);
     try {
       store.setItem(key, value);
       return true;

@@ -5,10 +5,11 @@ import { Log } from '../engine/Log';
  * once the shell can show it (a read fails long before the menu is up).
  */
 export class StorageTrouble {
+  // Each fits one floating tip (12 characters at most).
   /** Writes are refused (the store is full, or private). */
-  static readonly kFull = '存储空间不足，进度可能无法保存';
+  static readonly kFull = '存储已满，进度可能丢失';
   /** The stored profile cannot be read (storage blocked, a host error). */
-  static readonly kUnreadable = '无法读取存档，进度可能无法保存';
+  static readonly kUnreadable = '存档读取失败，稍后重试';
   private static readonly told = new Set<string>();
   private static waiting: string[] = [];
   private static teller: ((text: string) => void) | undefined;

@@ -21,8 +21,8 @@ const DAY_MS = 86_400_000;
 /** For `record`: a record without the "Version" key. */
 const NO_VERSION = Symbol('no version');
 /** What the player is told when the profile cannot be written, or read. */
-const FULL = '存储空间不足，进度可能无法保存';
-const UNREADABLE = '无法读取存档，进度可能无法保存';
+const FULL = '存储已满，进度可能丢失';
+const UNREADABLE = '存档读取失败，稍后重试';
 
 /** A record saved by an earlier visit with these fields (the rest take their defaults). */
 function record(fields: Record<string, unknown>, version: unknown = 1): string {

@@ -126,8 +126,26 @@ test.describe('offers on top', () => {
     await waitForElement(page, 'GetMoneyUI');
     await until(page, 'the offer drawn', (l) => !!l.find('lab_num'));
     await shot(page, 'offer-over-won-screen');
-    // A second tap on the same spot lands on the offer, not on the won screen under it.
-    await tapAt(page, next);
+    // A second tap on "下一关" (where the offer's buttons are not) lands on the offer, not on the won screen.
+    const again = await page.evaluate((n) => {
+      const l = window.larkspan;
+      const offer = l.screen('GetMoneyUI')!;
+      const inside = (name: string, x: number, y: number): boolean => {
+        const b = offer.find(name).getBounds();
+        return x >= b.x - 4 && x <= b.x + b.width + 4 && y >= b.y - 4 && y <= b.y + b.height + 4;
+      };
+      // The offer's buttons cover most of it: look for a spot on a fine grid.
+      for (let fx = 0.05; fx < 1; fx += 0.1)
+        for (let fy = 0.05; fy < 1; fy += 0.05) {
+          const x = n.x + n.width * fx;
+          const y = n.y + n.height * fy;
+          if (!inside('thanks', x - l.Stage.cssLeft, y) && !inside('receiveBtn', x - l.Stage.cssLeft, y))
+            return { x, y };
+        }
+      return null;
+    }, next);
+    expect(again).not.toBeNull();
+    await page.touchscreen.tap(again!.x, again!.y);
     await framesDrawn(page, 3);
     expect(await showing(page, 'GetMoneyUI')).toBe(1);
     // "不了谢谢" closes it; the won screen is there again.
