@@ -10,7 +10,6 @@ test.describe('generated levels', () => {
     test(`level ${n}: its own prefab, its ground under a running player, and a win on its goal pad`, async ({
       page,
     }) => {
-      test.setTimeout(180_000);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await openGame(page);

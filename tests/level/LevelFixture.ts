@@ -11,7 +11,6 @@ import {
 import { vi } from 'vitest';
 import { AssetLoader } from '../../src/engine/AssetLoader';
 import { Engine } from '../../src/engine/Engine';
-import type { LoadingView } from '../../src/engine/LoadingView';
 import { Physics } from '../../src/engine/Physics';
 import { Prefab } from '../../src/engine/Prefab';
 import { Scripts } from '../../src/engine/Scripts';
@@ -20,6 +19,7 @@ import { LevelScene } from '../../src/level/LevelScene';
 import type { LevelServices } from '../../src/level/LevelServices';
 import { ObjectPoolManager } from '../../src/level/ObjectPoolManager';
 import { PlayerSrc } from '../../src/level/PlayerSrc';
+import { idleLoadingView } from '../support/loading';
 
 /** A box of ground whose top is at y = 0, flagged as collider. */
 export function ground(name: string, x0: number, x1: number, z0: number, z1: number): Object3D {
@@ -96,14 +96,7 @@ export function quietHost(): LevelHost {
 
 /** What a level is given, with a loader over `basePath` and no loading screen of its own. */
 export function levelServices(basePath = 'test://'): LevelServices {
-  const loading: LoadingView = {
-    Loadlab: '',
-    Show: () => undefined,
-    Hide: () => undefined,
-    onProgress: () => undefined,
-    resetBar: () => undefined,
-    waiting: false,
-  };
+  const loading = idleLoadingView();
   return {
     clock: Engine.game,
     assets: new AssetLoader({ basePath: () => basePath, failed: () => undefined }),

@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Effects need the loader; here they only have to be asked for.
 vi.mock('../../src/level/ObjectPoolManager', () => ({
@@ -12,7 +12,6 @@ import { ground, makeLevel } from './LevelFixture';
 
 describe('logs on the back', () => {
   beforeEach(() => Random.seed(7));
-  afterEach(() => Random.reset());
 
   it('places each log by its layer and its place in the layer', () => {
     const { level, player } = makeLevel([ground('g', -5, 5, -5, 5)]);
@@ -57,7 +56,6 @@ describe('logs on the back', () => {
 
 describe('running, planks and falling', () => {
   beforeEach(() => Random.seed(3));
-  afterEach(() => Random.reset());
 
   it('a drag up runs toward +Z and a drag right toward −X', () => {
     const up = makeLevel([ground('g', -10, 10, -10, 10)]);

@@ -1,11 +1,10 @@
 import { Vector3 } from 'three';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Random } from '../../src/engine/Random';
 import { MathExt } from '../../src/level/MathExt';
 import { Vec3Ext } from '../../src/level/Vec3Ext';
 import { ConfigGlobal } from '../../src/save/ConfigGlobal';
 
-afterEach(() => Random.reset());
 
 describe('MathExt.showFloat', () => {
   it.each([

@@ -63,7 +63,6 @@ afterEach(() => {
 
 describe('rivals', () => {
   beforeEach(() => Random.seed(11));
-  afterEach(() => Random.reset());
 
   it('stand while the level is not running, then roam; six targets inside the arrival distance go one a frame', () => {
     const f = level([ground('g', -30, 30, -30, 60)], new Vector3(20, 0, -20), false);
@@ -134,7 +133,6 @@ describe('rivals', () => {
 
 describe('animals', () => {
   beforeEach(() => Random.seed(5));
-  afterEach(() => Random.reset());
 
   it.each([
     { kind: 'Crocodile', far: 13, near: 12 },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Log } from '../../src/engine/Log';
+import { captureLog } from '../support/log';
 import { APKVIVOSDK } from '../../src/platform/APKVIVOSDK';
 import { DummySDK } from '../../src/platform/DummySDK';
 import { GetSDK, resetSDKForTests } from '../../src/platform/GetSDK';
@@ -15,11 +16,11 @@ const built = BuildSetting.kPlatformSDK;
 afterEach(() => {
   BuildSetting.kPlatformSDK = built;
   resetSDKForTests();
-  Log.keep = false;
 });
 
 // Unit tests run as a development build, where the host kind (not the build's define) picks the class.
 describe('GetSDK', () => {
+  captureLog();
   it.each([
     [SDKType.ToutiaoSDK, ToutiaoSDK, 'ToutiaoSDK...'],
     [SDKType.OPPOSDK, OPPOSDK, 'OPPOSDK...'],
@@ -31,8 +32,6 @@ describe('GetSDK', () => {
   ])('host kind %s: one %O, created at the first call with one log line', (kind, Cls, line) => {
     BuildSetting.kPlatformSDK = kind;
     resetSDKForTests();
-    Log.keep = true;
-    Log.lines.length = 0;
     const first = GetSDK();
     expect(first.constructor).toBe(Cls);
     expect(GetSDK()).toBe(first);

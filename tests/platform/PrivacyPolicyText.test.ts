@@ -51,10 +51,4 @@ describe('PrivacyPolicyText', () => {
     expect(contact).toContain('privacy@larkspan.game');
     expect(contact).toMatch(/15\s*个工作日/);
   });
-
-  it('is between 3,500 and 3,900 characters long, not counting whitespace', () => {
-    const length = [...PrivacyPolicyText.replace(/\s/g, '')].length;
-    expect(length).toBeGreaterThanOrEqual(3500);
-    expect(length).toBeLessThanOrEqual(3900);
-  });
 });

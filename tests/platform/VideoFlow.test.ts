@@ -38,6 +38,7 @@ vi.mock('../../src/platform/TipsUI', () => ({
 
 import { Engine } from '../../src/engine/Engine';
 import { Log } from '../../src/engine/Log';
+import { captureLog } from '../support/log';
 import { Sound } from '../../src/engine/Sound';
 import { APKVIVOSDK } from '../../src/platform/APKVIVOSDK';
 import { BridgeVideo } from '../../src/platform/BridgeVideo';
@@ -56,6 +57,7 @@ function fakeShell(): { answers: Array<(r: unknown) => void>; bridge: NativeBrid
 }
 
 describe('rewarded video flow', () => {
+  captureLog();
   let sdk: APKVIVOSDK;
   let results: Array<[boolean, boolean]>;
   const cb = (end: boolean, err: boolean): void => {
@@ -68,13 +70,10 @@ describe('rewarded video flow', () => {
     overlay.tips.length = 0;
     overlay.made.length = 0;
     results = [];
-    Log.keep = true;
-    Log.lines.length = 0;
     Engine.game.paused = false;
     sdk = new APKVIVOSDK();
   });
   afterEach(() => {
-    Engine.wall.timers.clearAll(sdk.video);
     Engine.game.paused = false;
   });
 
@@ -239,7 +238,6 @@ describe('rewarded video flow', () => {
     expect(results).toEqual([[true, false]]);
     dummy.audio.playMusic('subpkg/sounds/BGM.ogg');
     expect(Sound.played.has('subpkg/sounds/BGM.ogg')).toBe(false);
-    Engine.wall.timers.clearAll(dummy.video);
   });
 
   it.each([
@@ -252,7 +250,6 @@ describe('rewarded video flow', () => {
     expect(overlay.texts).toEqual([text]);
     tick(1600);
     expect(results).toEqual([[true, false]]);
-    Engine.wall.timers.clearAll(s.video);
   });
 
   it('StopRecord without a host calls back before it returns', () => {

@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log } from '../../src/engine/Log';
+import { describe, expect, it } from 'vitest';
 import { ConfigGlobal } from '../../src/save/ConfigGlobal';
+import { captureLog } from '../support/log';
 
-beforeEach(() => {
-  Log.keep = true;
-  Log.lines.length = 0;
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+const log = captureLog();
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  Log.keep = false;
-});
 
 describe('ConfigGlobal look-ups', () => {
   it.each([
@@ -23,7 +15,7 @@ describe('ConfigGlobal look-ups', () => {
   ] as const)('%s(%i) is the row with Img %s and price %i', (fn, id, img, gold) => {
     const row = ConfigGlobal[fn](id);
     expect(row).toMatchObject({ Id: id, Img: img, Gold: gold });
-    expect(Log.lines).toEqual([]);
+    expect(log.lines).toEqual([]);
   });
 
   it.each([
@@ -32,7 +24,7 @@ describe('ConfigGlobal look-ups', () => {
     ['getBridgeSkin', 0, '没有这个桥皮肤 0'],
   ] as const)('%s(%i) is absent and logs "%s"', (fn, id, line) => {
     expect(ConfigGlobal[fn](id)).toBeUndefined();
-    expect(Log.lines).toEqual([line]);
+    expect(log.lines).toEqual([line]);
   });
 });
 

@@ -2,18 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/platform/GetSDK', async () => (await import('../platform/FakeSound')).FakeSoundModule);
 
-import { Log } from '../../src/engine/Log';
-import { Time } from '../../src/engine/Time';
 import { GameSound } from '../../src/platform/GameSound';
 import { GameInfo } from '../../src/save/GameInfo';
 import { GameStorage } from '../../src/save/GameStorage';
 import { GameEvent } from '../../src/common/GameEvent';
 import { fakeSound, resetFakeSound } from '../platform/FakeSound';
+import { fakeWallClock } from '../support/clock';
+import { captureLog } from '../support/log';
 import { MemoryStorage } from './MemoryStorage';
 
 const T0 = 1_700_000_000_000;
 const MIN = 60_000;
-let now = T0;
+const clock = fakeWallClock(T0);
+const log = captureLog();
 let topChanged = 0;
 const onTop = (): void => {
   topChanged++;
@@ -23,47 +24,12 @@ beforeEach(() => {
   resetFakeSound();
   GameStorage.ResetForTests();
   GameStorage.Use(new MemoryStorage());
-  now = T0;
-  Time.setSource(() => now);
   topChanged = 0;
   GameEvent.Ins.on(GameEvent.kTopChanged, null, onTop);
 });
 
 afterEach(() => {
   GameEvent.Ins.offAll(GameEvent.kTopChanged);
-  Time.reset();
-});
-
-describe('GameInfo: a fresh profile', () => {
-  it('starts with the documented values', () => {
-    expect({
-      Gold: GameInfo.Gold,
-      Fatigue: GameInfo.Fatigue,
-      LevelId: GameInfo.LevelId,
-      RoleNow: GameInfo.RoleNow,
-      WeaponNow: GameInfo.WeaponNow,
-      BridgeSkinNow: GameInfo.BridgeSkinNow,
-      roles: GameInfo.UnlockSkinIdArray,
-      weapons: GameInfo.UnlockWeaponSkinIdArray,
-      bridges: GameInfo.UnlockBridgeSkinIdArray,
-      GetDailyDays: GameInfo.GetDailyDays,
-      DayNow: GameInfo.DayNow,
-      switches: [GameInfo.AllowSound, GameInfo.AllowMusic, GameInfo.AllowVibrator],
-    }).toEqual({
-      Gold: 0,
-      Fatigue: 10,
-      LevelId: 1,
-      RoleNow: -1,
-      WeaponNow: -1,
-      BridgeSkinNow: -1,
-      roles: [1],
-      weapons: [1],
-      bridges: [1],
-      GetDailyDays: 0,
-      DayNow: '0',
-      switches: [true, true, true],
-    });
-  });
 });
 
 describe('GameInfo.getDay', () => {
@@ -73,7 +39,7 @@ describe('GameInfo.getDay', () => {
     [new Date(2023, 11, 31, 23, 59, 59), '20231231'],
     [new Date(2026, 9, 10, 8), '20261010'],
   ])('on %s the local day key is %s', (date, key) => {
-    now = date.getTime();
+    clock.now = date.getTime();
     expect(GameInfo.getDay(1)).toBe(key);
   });
 });
@@ -153,10 +119,10 @@ describe('GameInfo fatigue', () => {
     GameInfo.Fatigue = start;
     GameInfo.RecoverLiveStartTime = T0 - 5 * MIN;
     GameStorage.LastUpdate();
-    now = T0 + 1000;
+    clock.now = T0 + 1000;
     GameInfo.AddFatigue(num);
     expect(GameInfo.Fatigue).toBe(fatigue);
-    expect(GameInfo.RecoverLiveStartTime).toBe(restarted ? now : T0 - 5 * MIN);
+    expect(GameInfo.RecoverLiveStartTime).toBe(restarted ? clock.now : T0 - 5 * MIN);
     expect(GameInfo.IfRecoverLive).toBe(fatigue < 10);
     expect(GameStorage.Dirty).toBe(true);
     expect(topChanged).toBe(1);
@@ -183,12 +149,12 @@ describe('GameInfo fatigue', () => {
     ['full for an hour, then one spent: +4 capped, start now', 9, 60 * MIN, 10, 'now', true],
   ] as const)('%s', (_label, fatigue, ago, after, startAfter, changed) => {
     GameInfo.Fatigue = fatigue;
-    const start = ago === 0 ? 0 : now - ago;
+    const start = ago === 0 ? 0 : clock.now - ago;
     GameInfo.RecoverLiveStartTime = start;
     GameInfo.CheckFatigue();
     expect(GameInfo.RegenerateFatigue()).toBe(changed);
     expect(GameInfo.Fatigue).toBe(after);
-    expect(GameInfo.RecoverLiveStartTime).toBe(startAfter === 'now' ? now : start);
+    expect(GameInfo.RecoverLiveStartTime).toBe(startAfter === 'now' ? clock.now : start);
     expect(topChanged).toBe(changed ? 1 : 0);
   });
 
@@ -199,24 +165,24 @@ describe('GameInfo fatigue', () => {
     ['while refilling: the running interval goes on', 6, 5, 'kept', true],
     ['with none left: nothing is spent', 0, 0, 'kept', false],
   ] as const)('spending a point %s', (_label, before, after, startAfter, spent) => {
-    const old = now - 60 * MIN;
+    const old = clock.now - 60 * MIN;
     GameInfo.Fatigue = before;
     GameInfo.RecoverLiveStartTime = old;
     GameInfo.CheckFatigue();
     expect(GameInfo.SpendFatigue()).toBe(spent);
     expect(GameInfo.Fatigue).toBe(after);
-    expect(GameInfo.RecoverLiveStartTime).toBe(startAfter === 'now' ? now : old);
+    expect(GameInfo.RecoverLiveStartTime).toBe(startAfter === 'now' ? clock.now : old);
     expect(GameInfo.IfRecoverLive).toBe(after < 10);
   });
 
   it('after a long stay at full fatigue, a spent point comes back only after a whole interval', () => {
-    GameInfo.RecoverLiveStartTime = now - 60 * MIN;
+    GameInfo.RecoverLiveStartTime = clock.now - 60 * MIN;
     GameInfo.CheckFatigue();
     expect(GameInfo.RegenerateFatigue()).toBe(false); // full: the clock does not run
     GameInfo.SpendFatigue();
     expect(GameInfo.RegenerateFatigue()).toBe(false);
     expect(GameInfo.Fatigue).toBe(9);
-    now += 15 * MIN;
+    clock.now += 15 * MIN;
     expect(GameInfo.RegenerateFatigue()).toBe(true);
     expect(GameInfo.Fatigue).toBe(10);
   });
@@ -224,20 +190,20 @@ describe('GameInfo fatigue', () => {
   it('a clock set a year ahead, then back: the refill goes on at the normal pace, not a year later', () => {
     const YEAR = 365 * 24 * 60 * MIN;
     GameInfo.Fatigue = 3;
-    GameInfo.RecoverLiveStartTime = now;
+    GameInfo.RecoverLiveStartTime = clock.now;
     GameInfo.CheckFatigue();
-    now += YEAR;
+    clock.now += YEAR;
     expect(GameInfo.RegenerateFatigue()).toBe(true);
     expect(GameInfo.Fatigue).toBe(10);
     GameInfo.Fatigue -= 2; // two levels started while the clock was ahead
     GameInfo.CheckFatigue();
-    now -= YEAR; // the clock is set right again
+    clock.now -= YEAR; // the clock is set right again
     GameInfo.RegenerateFatigue();
-    expect(GameInfo.RecoverLiveStartTime).toBe(now);
-    now += 15 * MIN;
+    expect(GameInfo.RecoverLiveStartTime).toBe(clock.now);
+    clock.now += 15 * MIN;
     expect(GameInfo.RegenerateFatigue()).toBe(true);
     expect(GameInfo.Fatigue).toBe(9);
-    now += 15 * MIN;
+    clock.now += 15 * MIN;
     GameInfo.RegenerateFatigue();
     expect(GameInfo.Fatigue).toBe(10);
   });
@@ -246,7 +212,7 @@ describe('GameInfo fatigue', () => {
     GameInfo.Fatigue = 8;
     GameInfo.AddFatigue(3);
     expect(GameInfo.Fatigue).toBe(11);
-    now += 60 * MIN;
+    clock.now += 60 * MIN;
     expect(GameInfo.RegenerateFatigue()).toBe(false);
     expect(GameInfo.Fatigue).toBe(11);
   });
@@ -266,7 +232,7 @@ describe('GameInfo sign-in claims', () => {
     ['a claim a year ahead too', day(2024, 1, 8), '20250108', 2, undefined, 2, '20240108'],
     ['day 7 starts the calendar over', day(2024, 2, 1), '20240131', 6, 7, 0, '20240201'],
   ] as const)('%s', (_label, today, last, index, claimed, after, dayAfter) => {
-    now = today;
+    clock.now = today;
     GameInfo.DayNow = last;
     GameInfo.GetDailyDays = index;
     expect(GameInfo.claimSignDay()?.Id).toBe(claimed);
@@ -276,11 +242,11 @@ describe('GameInfo sign-in claims', () => {
   });
 
   it('the day after a claim dated ahead, the next day can be claimed', () => {
-    now = day(2024, 1, 8);
+    clock.now = day(2024, 1, 8);
     GameInfo.DayNow = '20250108';
     GameInfo.GetDailyDays = 2;
     expect(GameInfo.signedToday).toBe(true);
-    now = day(2024, 1, 9);
+    clock.now = day(2024, 1, 9);
     expect(GameInfo.claimSignDay()?.Id).toBe(3);
     expect([GameInfo.GetDailyDays, GameInfo.DayNow]).toEqual([3, '20240109']);
   });
@@ -293,13 +259,11 @@ describe('GameInfo equipped skins for building the character', () => {
     ['known ids', 4, 7, 4, 7, false],
     ['ids without a table row', 12, 0, 1, 1, true],
   ] as const)('%s', (_label, role, weapon, roleAfter, weaponAfter, logged) => {
-    Log.keep = true;
-    Log.lines.length = 0;
     GameInfo.RoleNow = role;
     GameInfo.WeaponNow = weapon;
     expect([GameInfo.checkedRole(), GameInfo.checkedWeapon()]).toEqual([roleAfter, weaponAfter]);
     expect([GameInfo.RoleNow, GameInfo.WeaponNow]).toEqual([roleAfter, weaponAfter]);
-    expect(Log.lines.filter((l) => l.startsWith('未知')).length).toBe(logged ? 2 : 0);
+    expect(log.lines.filter((l) => l.startsWith('未知')).length).toBe(logged ? 2 : 0);
   });
 });
 

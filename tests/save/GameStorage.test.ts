@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Log } from '../../src/engine/Log';
-import { Time } from '../../src/engine/Time';
 import { GameInfo } from '../../src/save/GameInfo';
 import { GameStorage } from '../../src/save/GameStorage';
 import { SaveSync } from '../../src/save/SaveSync';
+import { captureLog } from '../support/log';
+import { fakeWallClock } from '../support/clock';
 import { MemoryStorage } from './MemoryStorage';
 
 const KEY = 'GameSave_Larkspan';
 const T0 = 1_700_000_000_000;
 const DAY = 86_400_000;
-let now = T0;
+const clock = fakeWallClock(T0);
+captureLog();
 let storage = new MemoryStorage();
 
 const stored = (): string => storage.texts.get(KEY) ?? '';
@@ -24,19 +26,10 @@ beforeEach(() => {
   GameStorage.ResetForTests();
   storage = new MemoryStorage();
   GameStorage.Use(storage);
-  now = T0;
-  Time.setSource(() => now);
-  Log.keep = true;
-  Log.lines.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Time.reset();
-  Log.keep = false;
 });
 
 describe('GameStorage: first start', () => {
@@ -49,7 +42,7 @@ describe('GameStorage: first start', () => {
     expect(GameStorage.Dirty).toBe(true);
     expect(stored()).toBe('');
 
-    now = T0 + 5000;
+    clock.now = T0 + 5000;
     GameStorage.LastUpdate();
     expect(GameStorage.Dirty).toBe(false);
     expect(stored()).toBe(
@@ -257,21 +250,21 @@ describe('GameStorage: daily refresh', () => {
     [3 * DAY, true],
   ])('%i ms after the last refresh the next access refreshes: %s', (elapsed, refreshes) => {
     store({ Version: 1, FirstRunDate: T0 - 10 * DAY, DailyRefreshDate: T0, Gold: 40 });
-    now = T0 + elapsed;
+    clock.now = T0 + elapsed;
     expect(GameInfo.Gold).toBe(40);
     expect(GameStorage.Dirty).toBe(refreshes);
-    expect(GameStorage.DailyRefreshDate).toBe(refreshes ? now : T0);
+    expect(GameStorage.DailyRefreshDate).toBe(refreshes ? clock.now : T0);
     expect(GameStorage.FirstRunDate).toBe(T0 - 10 * DAY);
   });
 
   it('the refresh is a rolling day from the last refresh', () => {
     expect(GameInfo.Gold).toBe(0); // fresh start at T0
     GameStorage.LastUpdate();
-    now = T0 + DAY + 3_600_000;
+    clock.now = T0 + DAY + 3_600_000;
     void GameInfo.Gold;
-    expect(GameStorage.DailyRefreshDate).toBe(now);
+    expect(GameStorage.DailyRefreshDate).toBe(clock.now);
     GameStorage.LastUpdate();
-    now += DAY - 1;
+    clock.now += DAY - 1;
     void GameInfo.Gold;
     expect(GameStorage.Dirty).toBe(false);
   });
@@ -285,10 +278,10 @@ describe('GameStorage: a clock moved forward and back', () => {
     expect(GameStorage.FirstRunDate).toBe(T0);
     expect(GameStorage.Dirty).toBe(true);
     GameStorage.LastUpdate();
-    now = T0 + DAY - 1;
+    clock.now = T0 + DAY - 1;
     expect(GameInfo.Gold).toBe(3);
     expect(GameStorage.Dirty).toBe(false);
-    now = T0 + DAY;
+    clock.now = T0 + DAY;
     expect(GameInfo.Gold).toBe(3);
     expect(GameStorage.DailyRefreshDate).toBe(T0 + DAY);
   });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Time } from '../../src/engine/Time';
 import { GameStorage } from '../../src/save/GameStorage';
 import { SaveSync } from '../../src/save/SaveSync';
+import { fakeWallClock } from '../support/clock';
+import { captureLog } from '../support/log';
 import { MemoryStorage } from './MemoryStorage';
 
 // A small owner of its own, so bounds, daily fields and fields without a default can be declared.
@@ -24,23 +25,19 @@ GameStorage.GSave(Probe, 'Note');
 const KEY = 'GameSave_Larkspan';
 const T0 = 1_700_000_000_000;
 const DAY = 86_400_000;
-let now = T0;
+const clock = fakeWallClock(T0);
+captureLog();
 let storage = new MemoryStorage();
 
 beforeEach(() => {
   GameStorage.ResetForTests();
   storage = new MemoryStorage();
   GameStorage.Use(storage);
-  now = T0;
   cap = 50;
-  Time.setSource(() => now);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Time.reset();
 });
 
 describe('GameStorage bounds', () => {
@@ -76,11 +73,11 @@ describe('GameStorage daily fields and absent values', () => {
     Probe.Score = 20;
     Probe.Picks.push(9);
     expect(Probe.Picks).toEqual([7, 9]);
-    now = T0 + DAY;
+    clock.now = T0 + DAY;
     expect(Probe.Picks).toEqual([7]);
     expect(Probe.Score).toBe(20);
     Probe.Picks.push(8);
-    now = T0 + 2 * DAY;
+    clock.now = T0 + 2 * DAY;
     expect(Probe.Picks).toEqual([7]);
   });
 

@@ -1,26 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Log } from '../../src/engine/Log';
-import { Time } from '../../src/engine/Time';
 import { GameInfo } from '../../src/save/GameInfo';
 import { GameStorage } from '../../src/save/GameStorage';
+import { fakeWallClock } from '../support/clock';
+import { captureLog } from '../support/log';
+import { seededRandom } from '../support/random';
 import { MemoryStorage } from './MemoryStorage';
 
 const KEY = 'GameSave_Larkspan';
 const NOW = 1_700_000_000_000;
 const RECORDS = Number(process.env.FUZZ_N ?? 3000);
+fakeWallClock(NOW);
+captureLog(false);
 
-/** A small seeded generator, so a failing record can be made again from its number. */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // JSON has no non-finite numbers, but its text can hold numbers too big for a double.
 const HUGE = '"@@huge@@"';
@@ -73,7 +65,7 @@ function anyValue(r: () => number, depth = 0): unknown {
 
 /** The text of one random saved record (sometimes not a record at all). */
 function randomRecord(seed: number, fields: readonly string[]): string {
-  const r = rng(seed);
+  const r = seededRandom(seed);
   const shape = r();
   if (shape < 0.03) return ['[]', '42', '"text"', 'true', '{', '', 'null', `[${HUGE}]`][Math.floor(r() * 8)]!;
   const rec: Record<string, unknown> = {};
@@ -125,16 +117,10 @@ function checkProfile(): string[] {
 const DEFAULTS: Record<string, unknown> = {};
 
 beforeEach(() => {
-  Time.setSource(() => NOW);
-  Log.keep = false;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Time.reset();
 });
 
 describe('the saved profile against random records', () => {

@@ -1,18 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AssetLoader } from '../../src/engine/AssetLoader';
-import type { LoadingView } from '../../src/engine/LoadingView';
 import { ScreenManager } from '../../src/engine/ScreenManager';
 import type { GameFlow } from '../../src/screens/GameFlow';
 import { Navigator } from '../../src/shell/Navigator';
+import { idleLoadingView } from '../support/loading';
 
-const loading: LoadingView = {
-  Loadlab: '',
-  Show: () => undefined,
-  Hide: () => undefined,
-  onProgress: () => undefined,
-  resetBar: () => undefined,
-  waiting: false,
-};
+const loading = idleLoadingView();
 const flow: GameFlow = {
   mainScene: undefined,
   hasLevel: () => true,

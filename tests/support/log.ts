@@ -3,20 +3,25 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { Log } from '../../src/engine/Log';
 
-/** The lines the game logged during the running test (the game's own list, emptied before each test). */
-export function captureLog(): { readonly lines: string[] } {
+/**
+ * The lines the game logged during the running test (the game's own list, emptied before each test).
+ * `keep` false only silences the console (a test that logs thousands of lines reads none of them).
+ */
+export function captureLog(keep = true): { readonly lines: string[] } {
+  let spies: Array<{ mockRestore(): void }> = [];
   beforeEach(() => {
-    Log.keep = true;
+    Log.keep = keep;
     Log.lines.length = 0;
-    for (const level of ['log', 'warn', 'error'] as const)
-      vi.spyOn(console, level).mockImplementation(() => {});
+    spies = (['log', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    );
   });
   afterEach(() => {
     Log.keep = false;
     Log.lines.length = 0;
-    vi.mocked(console.log).mockRestore();
-    vi.mocked(console.warn).mockRestore();
-    vi.mocked(console.error).mockRestore();
+    // (A test file's own restoreAllMocks may have put the console back already.)
+    for (const spy of spies) spy.mockRestore();
+    spies = [];
   });
   return {
     get lines(): string[] {

@@ -17,7 +17,6 @@ vi.mock('../../../src/platform/TipsUI', () => ({
   },
 }));
 
-import { Engine } from '../../../src/engine/Engine';
 import { Loader } from '../../../src/engine/Loader';
 import { OPPOSDK } from '../../../src/platform/OPPOSDK';
 import { ToutiaoSDK } from '../../../src/platform/ToutiaoSDK';
@@ -61,7 +60,6 @@ describe('ByteDance banner', () => {
     const live = sim.ads.banners[1]!;
     expect(live.style).toMatchObject({ top: 844 - 90, left: (390 - 300) / 2 });
     expect(live.destroyed).toBe(false);
-    Engine.wall.timers.clearAll(sim.api);
   });
 
   it('a banner that fails to load is gone until the next re-creation', async () => {
@@ -79,7 +77,6 @@ describe('ByteDance banner', () => {
     await clock.run(60);
     expect(sim.ads.banners).toHaveLength(2);
     expect(sim.ads.banners[1]!.visible).toBe(true);
-    Engine.wall.timers.clearAll(sim.api);
   });
 });
 
@@ -110,7 +107,6 @@ describe('ByteDance recording and share', () => {
     expect(late).not.toHaveBeenCalled();
     await clock.run(600);
     expect(late).toHaveBeenCalledOnce();
-    Engine.wall.timers.clearAll(sim.api);
   });
 
   it('share: the clip and the topics go to the host; success once; a quick second tap only gets the tip', async () => {
@@ -137,7 +133,6 @@ describe('ByteDance recording and share', () => {
       },
     });
     expect(sdk.recorder.videoPath).toBeUndefined();
-    Engine.wall.timers.clearAll(sim.api);
   });
 
   it.each([
@@ -156,7 +151,6 @@ describe('ByteDance recording and share', () => {
     expect(got).toEqual(results);
     expect(tips).toEqual(tip);
     expect(sim.recorder.share.log).toHaveLength(shares);
-    Engine.wall.timers.clearAll(sim.api);
   });
 
   it('each interstitial request replaces the last one', async () => {
@@ -168,7 +162,6 @@ describe('ByteDance recording and share', () => {
       [false, true],
       [true, false],
     ]);
-    Engine.wall.timers.clearAll(sim.api);
   });
 });
 
@@ -188,7 +181,6 @@ describe('quick-game ads', () => {
       [true, false, 3],
     ]);
     expect(sim.ads.banners[1]!.style).toEqual({});
-    Engine.wall.timers.clearAll(sim.api);
   });
 
   it('OPPO reports the first level start of a run once', () => {
@@ -199,7 +191,6 @@ describe('quick-game ads', () => {
     expect(sim.calls.filter((c) => c.op === 'reportMonitor').map((c) => c.arg)).toEqual([
       ['beign_click_btn', 0],
     ]);
-    Engine.wall.timers.clearAll(sim.api);
   });
 
   it.each([
@@ -214,6 +205,5 @@ describe('quick-game ads', () => {
     sdk.ads.ShowNativeAd();
     await clock.run(20);
     expect(sim.ads.customAds.map((a) => [a.top, a.shows])).toEqual(shows);
-    Engine.wall.timers.clearAll(sim.api);
   });
 });

@@ -39,16 +39,6 @@ export class SimClock {
 /** What the remote resource host serves in these tests, by file name. */
 export const remote = new Map<string, Uint8Array>();
 
-/** Bytes that do not compress, so a pack of them takes its time to download. */
-export function noise(n: number, seed = 1): Uint8Array {
-  const out = new Uint8Array(n);
-  let x = seed;
-  for (let i = 0; i < n; i++) {
-    x = (Math.imul(x, 1103515245) + 12345) >>> 0;
-    out[i] = x >>> 24;
-  }
-  return out;
-}
 
 export const text = (s: string): Uint8Array => new TextEncoder().encode(s);
 

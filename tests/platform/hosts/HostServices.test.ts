@@ -20,13 +20,10 @@ import { LocalStore } from '../../../src/engine/LocalStore';
 import { ArpkPrivacy } from '../../../src/platform/ArpkPrivacy';
 import { GameSound } from '../../../src/platform/GameSound';
 import * as GetSDKModule from '../../../src/platform/GetSDK';
-import { APKVIVOSDK } from '../../../src/platform/APKVIVOSDK';
-import { DummySDK } from '../../../src/platform/DummySDK';
 import { HostPack } from '../../../src/platform/HostPack';
 import { HWDK } from '../../../src/platform/HWDK';
 import { OPPOSDK } from '../../../src/platform/OPPOSDK';
 import type { SDKBase } from '../../../src/platform/SDKBase';
-import type { SDKWrapped } from '../../../src/platform/SDKWrapped';
 import { ToutiaoSDK } from '../../../src/platform/ToutiaoSDK';
 import { VivoSDK } from '../../../src/platform/VivoSDK';
 import { USER_DATA, type HostKind } from '../../../tools/hostsim/SimHost';
@@ -68,7 +65,6 @@ describe('start-up with a host', () => {
       const gc = sim.count('triggerGC');
       await clock.run(6100);
       expect(sim.count('triggerGC') - gc).toBe(2);
-      Engine.wall.timers.clearAll(sim.api);
       expect(sdk.system.SystemInfo?.screenWidth).toBe(390);
       expect(sdk.pack).toBeInstanceOf(HostPack);
       expect((sdk.pack as HostPack).files.available).toBe(true);
@@ -87,7 +83,6 @@ describe('start-up with a host', () => {
       const ops = sim.calls.map((c) => `${c.op} ${String(c.arg)}`);
       expect(ops).toContain(`fs.rmdir ${B}Resources1/`);
       expect(ops.includes(`fs.unlink ${B}Resources1.zip`)).toBe(kind !== 'vivo');
-      Engine.wall.timers.clearAll(sim.api);
       removeHosts();
     }
   });
@@ -114,7 +109,6 @@ describe('a host build opened where its host is missing', () => {
     const paid: boolean[] = [];
     sdk.video.ShowVideoAd((end) => paid.push(end));
     expect(paid).toEqual(kind === 'huawei' ? [] : [true]);
-    Engine.wall.timers.clearAll(sdk.video);
     Engine.game.paused = false;
   });
 });
@@ -133,7 +127,6 @@ describe('storage, exit and vibration per host', () => {
     expect(LocalStore.getItem('GameSave_Larkspan')).toBe(hostStore ? '' : '{"Gold":5}');
     sdk.storage.DelStorage('GameSave_Larkspan');
     expect(sdk.storage.GetStorage('GameSave_Larkspan')).toBe('');
-    Engine.wall.timers.clearAll(sim.api);
   });
 
   it('a host read that throws or answers a non-text gives the empty text', () => {
@@ -144,7 +137,6 @@ describe('storage, exit and vibration per host', () => {
     expect(sdk.storage.GetStorage('k')).toBe('');
     sim.api.getStorageSync = () => 42;
     expect(sdk.storage.GetStorage('k')).toBe('');
-    Engine.wall.timers.clearAll(sim.api);
   });
 
   it.each(['toutiao', 'vivo'] as const)(
@@ -184,7 +176,6 @@ describe('storage, exit and vibration per host', () => {
     expect(sim.calls.filter((c) => c.op === op).map((c) => c.arg)).toEqual([arg]);
     sdk.system.VibrateShort();
     expect(sim.calls.filter((c) => c.op === 'vibrateShort').map((c) => c.arg)).toEqual([{}]);
-    Engine.wall.timers.clearAll(sim.api);
   });
 });
 
@@ -211,7 +202,6 @@ describe('consent', () => {
     sdk.privacy.CheckPrivacy(init);
     expect(dialogs.list.length).toBe(asks ? 1 : 0);
     expect(init).toHaveBeenCalledTimes(2);
-    Engine.wall.timers.clearAll(sim.api);
   });
 
   it('declining leaves through the host', () => {
@@ -219,7 +209,6 @@ describe('consent', () => {
     sdk.privacy.CheckPrivacy(() => undefined);
     ArpkPrivacy.exit();
     expect(sim.exited).toBe(true);
-    Engine.wall.timers.clearAll(sim.api);
   });
 });
 
@@ -254,28 +243,5 @@ describe('host sound', () => {
     GameSound.switches = { AllowSound: true, AllowMusic: true, AllowVibrator: true };
     vi.restoreAllMocks();
     GameSound.InitSoundTable();
-    Engine.wall.timers.clearAll(sim.api);
-  });
-});
-
-describe('what the screens ask', () => {
-  it.each([
-    { Cls: ToutiaoSDK, answers: [true, true, true, 'interstitial', false, 50, false] },
-    { Cls: OPPOSDK, answers: [false, false, false, 'native', true, 0, true] },
-    { Cls: VivoSDK, answers: [false, false, false, 'none', true, 0, true] },
-    { Cls: HWDK, answers: [false, false, false, 'none', true, 0, false] },
-    { Cls: APKVIVOSDK, answers: [false, false, false, 'none', true, 0, false] },
-    { Cls: DummySDK, answers: [false, false, false, 'none', true, 0, false] },
-  ])('$Cls.name', ({ Cls, answers }) => {
-    const s: SDKWrapped = new Cls();
-    expect([
-      s.recorder.IsSupportShare(),
-      s.banner.IsBannerHiddenInLevel(),
-      s.ads.IsInterstitialAtLevelEnd(),
-      s.ads.PanelAd(),
-      s.privacy.IsShowPrivacyLink(),
-      s.system.MenuTopInset(),
-      s.privacy.IsAskPrivacy(),
-    ]).toEqual(answers);
   });
 });

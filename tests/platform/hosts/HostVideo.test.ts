@@ -97,7 +97,6 @@ describe.each(Object.keys(ADAPTERS) as AdKind[])('%s rewarded video', (kind) => 
     await t.clock.run(2000);
     expect(again).toHaveBeenCalledWith(true, false);
     expect(t.paid).toEqual(paid);
-    Engine.wall.timers.clearAll(t.sim.api);
   });
 
   it('a late answer pays nothing once its caller has left, and never pays a newer request', async () => {
@@ -111,7 +110,6 @@ describe.each(Object.keys(ADAPTERS) as AdKind[])('%s rewarded video', (kind) => 
     await t.clock.run(5000);
     expect(t.paid).toEqual([]);
     expect(newer).not.toHaveBeenCalled();
-    Engine.wall.timers.clearAll(t.sim.api);
   });
 });
 
@@ -125,8 +123,6 @@ describe('rewarded video without a host ad', () => {
     expect(t.paid).toEqual([]);
     await t.clock.run(100);
     expect(t.paid).toEqual([[true, false]]);
-    Engine.wall.timers.clearAll(t.sdk.video);
-    Engine.wall.timers.clearAll(t.sim.api);
   });
 
   it.each([
@@ -140,7 +136,6 @@ describe('rewarded video without a host ad', () => {
     expect(t.paid).toEqual([[true, false]]);
     expect(overlay.shown).toBe(0);
     expect(t.sim.count('createRewardedVideoAd')).toBe(0);
-    Engine.wall.timers.clearAll(t.sim.api);
   });
 
   it('vivo pauses the music at the request and plays it again at the end', async () => {
@@ -158,6 +153,5 @@ describe('rewarded video without a host ad', () => {
     expect(t.sim.audio).toHaveLength(1);
     vi.restoreAllMocks();
     GameSound.InitSoundTable();
-    Engine.wall.timers.clearAll(t.sim.api);
   });
 });

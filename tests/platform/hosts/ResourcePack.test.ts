@@ -14,7 +14,9 @@ import { VivoSDK } from '../../../src/platform/VivoSDK';
 import { DummySDK } from '../../../src/platform/DummySDK';
 import { BuildSetting } from '../../../src/common/BuildSetting';
 import { USER_DATA, type HostKind } from '../../../tools/hostsim/SimHost';
-import { fixturePack, installHost, noise, remote, removeHosts, text } from './HostFixture';
+import { captureLog } from '../../support/log';
+import { seededBytes } from '../../support/random';
+import { fixturePack, installHost, remote, removeHosts, text } from './HostFixture';
 
 const N = BuildSetting.ResourcesVersion;
 const CLASSES = { toutiao: ToutiaoSDK, oppo: OPPOSDK, vivo: VivoSDK } as const;
@@ -38,12 +40,11 @@ function start(kind: keyof typeof CLASSES) {
 }
 
 describe('resource pack', () => {
+  captureLog();
   beforeEach(() => {
     remote.clear();
     remote.set(`Resources${N}.zip`, fixturePack());
     shown.modal.length = 0;
-    Log.keep = true;
-    Log.lines.length = 0;
   });
   afterEach(() => {
     removeHosts();
@@ -101,7 +102,7 @@ describe('resource pack', () => {
   it('progress reports are rounded down and come with the part label', async () => {
     const t = start('oppo');
     t.sim.download.bytesPerSecond = 1_000_000;
-    remote.set(`Resources${N}.zip`, fixturePack({ 'Resources/Conventional/big.bin': noise(300_000) }));
+    remote.set(`Resources${N}.zip`, fixturePack({ 'Resources/Conventional/big.bin': seededBytes(300_000) }));
     t.sdk.pack.downunzip(
       (err) => t.done.push(err ?? 'ok'),
       (p, label) => t.progress.push([p, label]),
@@ -159,7 +160,7 @@ describe('resource pack', () => {
   it('an aborted download is never counted: a late answer is dropped', async () => {
     const t = start('oppo');
     t.sim.download.bytesPerSecond = 100_000;
-    remote.set(`Resources${N}.zip`, fixturePack({ 'Resources/Conventional/big.bin': noise(200_000) }));
+    remote.set(`Resources${N}.zip`, fixturePack({ 'Resources/Conventional/big.bin': seededBytes(200_000) }));
     t.sdk.pack.downunzip((err) => t.done.push(err ?? 'ok'));
     await t.clock.run(300);
     t.sdk.pack.showerrModal('资源下载失败！', '请退出重启！');
