@@ -17,3 +17,9 @@ export const DrawOrder = {
   /** The waiting overlay and the error modal. */
   Overlay: 9999,
 } as const;
+
+/**
+ * The offers: each draws over the screen that opened it (at least at `PanelOver`), wherever that stands.
+ * Names of screens, as the navigator knows them.
+ */
+export const OFFERS = ['GetMoneyUI', 'ShowReward'] as const;

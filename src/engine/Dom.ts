@@ -29,6 +29,28 @@ export class Dom {
     });
   }
 
+  /**
+   * Runs `fn` whenever the player is taken away from the page: hidden, closed, or the window losing focus
+   * (a call, a system dialog). A finger down then may never report its end.
+   */
+  static onAway(fn: () => void): void {
+    if (!Dom.available) return;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') fn();
+    });
+    window.addEventListener('pagehide', fn);
+    window.addEventListener('blur', fn);
+  }
+
+  /** Runs `fn` when another page of this site changes `key` in its local storage. */
+  static onStorageChange(key: string, fn: () => void): void {
+    if (!Dom.available) return;
+    window.addEventListener('storage', (e) => {
+      // A cleared store reports no key.
+      if (e.key === key || e.key === null) fn();
+    });
+  }
+
   /** The window's visible client size in CSS pixels. */
   static clientSize(): { width: number; height: number } {
     if (!Dom.available) return { width: 750, height: 1334 };

@@ -1,5 +1,6 @@
 import { Container, WebGLRenderer as PixiRenderer } from 'pixi.js';
 import { WebGLRenderer, PCFShadowMap } from 'three';
+import { Dom } from './Dom';
 import { EventDispatcher } from './EventDispatcher';
 import { Log } from './Log';
 import { PixiTestContext } from './PixiTestContext';
@@ -7,7 +8,9 @@ import { TouchMemory } from './TouchMemory';
 
 /**
  * The 750-wide design stage: one canvas shared by three.js and PixiJS. The 2D display list is the draw
- * order; 3D scenes are nodes in it (View3D). Fixed width, top-left aligned, one touch at a time.
+ * order; 3D scenes are nodes in it (View3D). Fixed width, top-left aligned, one touch at a time. A screen
+ * too short for the whole 750 × 1334 design (a phone turned sideways, a tablet, a desktop window) shows
+ * all of it, centred between bars, so no control is ever off screen.
  */
 export class Stage {
   static readonly designWidth = 750;
@@ -19,11 +22,20 @@ export class Stage {
   static scale = 1;
   /** Visible design height (screen height / scale). */
   static designHeight = 1334;
+  /** The canvas's size in CSS pixels. */
   static cssWidth = 750;
   static cssHeight = 1334;
+  /** How far the canvas stands from the page's left edge, CSS pixels (0 unless letterboxed). */
+  static cssLeft = 0;
   static pixelRatio = 1;
-  /** "resize" carries the design width and the visible design height. */
-  static readonly events = new EventDispatcher<{ resize: [width: number, height: number] }>();
+  /**
+   * "resize" carries the design width and the visible design height; "touchlost": the finger that was
+   * down is given up (its end will never come), so whoever follows it lets go.
+   */
+  static readonly events = new EventDispatcher<{
+    resize: [width: number, height: number];
+    touchlost: [];
+  }>();
   static contextLost = false;
   private static activePointer: number | null = null;
 
@@ -78,15 +90,23 @@ export class Stage {
     fit();
   }
 
+  /** Lays the stage out in a host area of `cssW` × `cssH` CSS pixels. */
   static resize(cssW: number, cssH: number): void {
-    Stage.cssWidth = Math.max(1, cssW);
-    Stage.cssHeight = Math.max(1, cssH);
+    const areaW = Math.max(1, cssW);
+    const areaH = Math.max(1, cssH);
+    // Fixed width, unless the area is too short for the whole design: then fixed height, centred.
+    Stage.scale = Math.min(areaW / Stage.designWidth, areaH / Stage.nominalHeight);
+    Stage.cssWidth = Math.min(areaW, Math.round(Stage.designWidth * Stage.scale));
+    Stage.cssHeight = areaH;
+    Stage.cssLeft = Math.floor((areaW - Stage.cssWidth) / 2);
     Stage.scale = Stage.cssWidth / Stage.designWidth;
     Stage.designHeight = Stage.cssHeight / Stage.scale;
     Stage.three.setSize(Stage.cssWidth, Stage.cssHeight, false);
     Stage.pixi.resize(Stage.cssWidth, Stage.cssHeight, Stage.pixelRatio);
-    Stage.three.domElement.style.width = '100%';
-    Stage.three.domElement.style.height = '100%';
+    const style = Stage.three.domElement.style;
+    style.width = `${Stage.cssWidth}px`;
+    style.height = `${Stage.cssHeight}px`;
+    style.marginLeft = `${Stage.cssLeft}px`;
     Stage.root.scale.set(Stage.scale);
     Stage.events.event('resize', [Stage.designWidth, Stage.designHeight]);
   }
@@ -129,9 +149,19 @@ export class Stage {
     return (first as { clearsScreen?: boolean } | undefined)?.clearsScreen === true;
   }
 
-  /** Design coordinates → CSS pixels. */
+  /** Design coordinates → CSS pixels from the canvas's top-left corner. */
   static toCss(x: number, y: number): { x: number; y: number } {
     return { x: x * Stage.scale, y: y * Stage.scale };
+  }
+
+  /**
+   * Gives up the finger that is down: its end was lost (the page was hidden or lost focus, the touch was
+   * cancelled), and without this every later touch would be ignored as a second finger.
+   */
+  static releaseTouch(): void {
+    if (Stage.activePointer === null) return;
+    Stage.activePointer = null;
+    Stage.events.event('touchlost');
   }
 
   // A second finger is ignored while one is down: every event of it, including the hover ones a touch
@@ -150,7 +180,8 @@ export class Stage {
         e.stopImmediatePropagation();
         return;
       }
-      if (e.type === 'pointerup' || e.type === 'pointercancel') Stage.activePointer = null;
+      if (e.type === 'pointercancel') Stage.releaseTouch();
+      else if (e.type === 'pointerup') Stage.activePointer = null;
     };
     for (const t of [
       'pointerdown',
@@ -164,5 +195,8 @@ export class Stage {
     ] as const) {
       window.addEventListener(t, gate, { capture: true });
     }
+    window.addEventListener('touchcancel', () => Stage.releaseTouch(), { capture: true });
+    // Away from the page, a finger's end may never come: it is given up as the player leaves.
+    Dom.onAway(() => Stage.releaseTouch());
   }
 }

@@ -44,6 +44,8 @@ export class JoystickShowHide {
     bg.on('pointerleave', this.on_drag_end, this);
     bg.on('pointerenter', this.on_drag_end, this);
     bg.on('pointercancel', this.on_drag_end, this);
+    // A finger whose end never comes (the page was left mid-drag) lets go of the stick.
+    Stage.events.on('touchlost', this, this.onTouchLost);
   }
 
   Disable(): void {
@@ -58,6 +60,11 @@ export class JoystickShowHide {
     bg.off('pointerleave', this.on_drag_end, this);
     bg.off('pointerenter', this.on_drag_end, this);
     bg.off('pointercancel', this.on_drag_end, this);
+    Stage.events.off('touchlost', this, this.onTouchLost);
+  }
+
+  private onTouchLost(): void {
+    this.on_drag_end();
   }
 
   uninit(): void {

@@ -1,3 +1,4 @@
+import { Log } from '../engine/Log';
 import { HostApi } from './HostApi';
 import type { HostEnv } from './HostEnv';
 import type { StorageService } from './StorageService';
@@ -7,8 +8,7 @@ export class VivoStorage implements StorageService {
   constructor(private readonly env: HostEnv) {}
 
   GetStorage(key: string): string {
-    const v = HostApi.call(this.env, 'getStorageSync', { key });
-    return typeof v === 'string' ? v : '';
+    return this.ReadStorage(key) ?? '';
   }
 
   SetStorage(key: string, value: string): void {
@@ -17,5 +17,36 @@ export class VivoStorage implements StorageService {
 
   DelStorage(key: string): void {
     HostApi.call(this.env, 'deleteStorage', { key });
+  }
+
+  /** A read that throws is a failed read, not an empty store. */
+  ReadStorage(key: string): string | undefined {
+    if (!HostApi.has(this.env, 'getStorageSync')) return '';
+    try {
+      const v = HostApi.callOrThrow(this.env, 'getStorageSync', { key });
+      return typeof v === 'string' ? v : '';
+    } catch (e) {
+      Log.warn('host getStorageSync failed:', HostApi.describe(e));
+      return undefined;
+    }
+  }
+
+  WriteStorage(key: string, value: string, done?: (ok: boolean) => void): boolean | undefined {
+    if (!HostApi.has(this.env, 'setStorage')) return false;
+    try {
+      HostApi.callOrThrow(this.env, 'setStorage', {
+        key,
+        value,
+        success: () => done?.(true),
+        fail: (e: unknown) => {
+          Log.warn('host setStorage failed:', HostApi.describe(e));
+          done?.(false);
+        },
+      });
+    } catch (e) {
+      Log.warn('host setStorage failed:', HostApi.describe(e));
+      return false;
+    }
+    return undefined;
   }
 }

@@ -4,6 +4,7 @@ import { GameSound } from '../platform/GameSound';
 import { GameEvent } from '../common/GameEvent';
 import { ConfigGlobal } from './ConfigGlobal';
 import { GameStorage } from './GameStorage';
+import { isOwedPrize, type OwedPrize } from './OwedPrize';
 import { isProgressRecord, type ProgressRecord } from './ProgressRecord';
 import type { SignRow } from './SignRow';
 
@@ -73,6 +74,8 @@ export class GameInfo {
   declare static IfRecoverLive: boolean;
   /** Wall-clock ms from which the next fatigue point counts; 0 = not started. */
   declare static RecoverLiveStartTime: number;
+  /** Prizes won and not yet paid (see OwedPrizes). */
+  declare static OwedPrizes: OwedPrize[];
 
   /** Today on the device's local clock as the eight-digit day key YYYYMMDD (the only form, 1, in use). */
   static getDay(_form: 1 = 1): string {
@@ -86,9 +89,17 @@ export class GameInfo {
     GameInfo.GetDailyDays = next >= SIGN_DAYS ? 0 : next;
   }
 
-  /** Whether today's sign-in is used up: the last claim's day is today, or later (a clock set back). */
+  /**
+   * Whether today's sign-in is used up. A claim dated ahead of today (made while the clock was wrong) counts
+   * as today's, so the next claim comes tomorrow rather than on that date.
+   */
   static get signedToday(): boolean {
-    return Number(GameInfo.DayNow) >= Number(GameInfo.getDay(1));
+    const today = GameInfo.getDay(1);
+    if (Number(GameInfo.DayNow) > Number(today)) {
+      Log.warn('签到日期在未来，按今天计算:', GameInfo.DayNow);
+      GameInfo.DayNow = today;
+    }
+    return Number(GameInfo.DayNow) >= Number(today);
   }
 
   /**
@@ -230,15 +241,17 @@ export class GameInfo {
   }
 }
 
-// Declaration order is the record order.
-GameStorage.GSave(GameInfo, 'Gold', 0);
-GameStorage.GSave(GameInfo, 'Fatigue', 10);
-GameStorage.GSave(GameInfo, 'LevelId', 1, false, undefined, undefined, wholeFrom(1));
+// Declaration order is the record order. How two copies of a field are joined (two tabs, or a visit that
+// could not read its record at first): amounts add up both sides' changes, the level reached and the last
+// sign-in day take the further one, an equipped skin the player's choice; the rest the copy that changed it.
+GameStorage.GSave(GameInfo, 'Gold', 0).Merge = 'amount';
+GameStorage.GSave(GameInfo, 'Fatigue', 10).Merge = 'amount';
+GameStorage.GSave(GameInfo, 'LevelId', 1, false, undefined, undefined, wholeFrom(1)).Merge = 'highest';
 GameStorage.GSave(GameInfo, 'CurProNum', 0);
 GameStorage.GSave(GameInfo, 'CurRewardNum', 0);
-GameStorage.GSave(GameInfo, 'RoleNow', -1);
-GameStorage.GSave(GameInfo, 'WeaponNow', -1);
-GameStorage.GSave(GameInfo, 'BridgeSkinNow', -1);
+GameStorage.GSave(GameInfo, 'RoleNow', -1).Merge = 'chosen';
+GameStorage.GSave(GameInfo, 'WeaponNow', -1).Merge = 'chosen';
+GameStorage.GSave(GameInfo, 'BridgeSkinNow', -1).Merge = 'chosen';
 GameStorage.GSave(GameInfo, 'UnlockSkinIdArray', [1]);
 GameStorage.GSave(GameInfo, 'UnlockWeaponSkinIdArray', [1]);
 GameStorage.GSave(GameInfo, 'UnlockBridgeSkinIdArray', [1]);
@@ -246,15 +259,18 @@ GameStorage.GSave(GameInfo, 'UnlockLimitSkinArray', [], false, undefined, undefi
 GameStorage.GSave(GameInfo, 'UnlockLimitWeaponSkinArray', [], false, undefined, undefined, isProgressRecord);
 GameStorage.GSave(GameInfo, 'UnlockLimitBridgeSkinArray', [], false, undefined, undefined, isProgressRecord);
 GameStorage.GSave(GameInfo, 'shareNum', 0);
-GameStorage.GSave(GameInfo, 'LottoNum', 0, false, undefined, undefined, wholeFrom(0, 5));
+GameStorage.GSave(GameInfo, 'LottoNum', 0, false, undefined, undefined, wholeFrom(0, 5)).Merge = 'amount';
 GameStorage.GSave(GameInfo, 'FreeLottoNum', 0);
-GameStorage.GSave(GameInfo, 'OnlineTime', -1);
+// Changed at every save tick and never read: it goes along with a write, it never causes one.
+GameStorage.GSave(GameInfo, 'OnlineTime', -1).RidesAlong = true;
 GameStorage.GSave(GameInfo, 'GuideStep', -1);
 GameStorage.GSave(GameInfo, 'OfflineTime', 0);
 GameStorage.GSave(GameInfo, 'OfflineLevel', 1);
 GameStorage.GSave(GameInfo, 'ProfitLevel', 1);
-GameStorage.GSave(GameInfo, 'GetDailyDays', 0, false, undefined, undefined, wholeFrom(0, SIGN_DAYS - 1));
-GameStorage.GSave(GameInfo, 'DayNow', '0', false, undefined, undefined, isDayKey);
+const days = GameStorage.GSave(GameInfo, 'GetDailyDays', 0, false, undefined, undefined, wholeFrom(0, SIGN_DAYS - 1));
+days.Merge = 'amount';
+days.Wrap = SIGN_DAYS;
+GameStorage.GSave(GameInfo, 'DayNow', '0', false, undefined, undefined, isDayKey).Merge = 'highest';
 GameStorage.GSave(GameInfo, 'SignNum', 0);
 GameStorage.GSave(GameInfo, 'AllowSound', true);
 GameStorage.GSave(GameInfo, 'AllowMusic', true);
@@ -262,5 +278,6 @@ GameStorage.GSave(GameInfo, 'AllowVibrator', true);
 GameStorage.GSave(GameInfo, 'SaveVersion', 0);
 GameStorage.GSave(GameInfo, 'IfRecoverLive', false);
 GameStorage.GSave(GameInfo, 'RecoverLiveStartTime', 0);
+GameStorage.GSave(GameInfo, 'OwedPrizes', [], false, undefined, undefined, isOwedPrize);
 
 GameSound.switches = GameInfo;

@@ -3,16 +3,28 @@ import { Time } from '../engine/Time';
 import { LocalStorage } from '../platform/LocalStorage';
 import type { StorageService } from '../platform/StorageService';
 import { BuildSetting } from '../common/BuildSetting';
+import { GameEvent } from '../common/GameEvent';
 import { GameStorageSetting, REJECTED, type StorageBound } from './GameStorageSetting';
+import { RecordText } from './RecordText';
+import { SaveSync } from './SaveSync';
+import { SpareCopy } from './SpareCopy';
+import { StorageTrouble } from './StorageTrouble';
 
 const DAY_MS = 86_400_000;
 
 /**
  * The saved-field store: the profile lives in one compact JSON record. Every declared field reads and
  * writes through here, so the first access loads the record and every access runs the daily check.
+ *
+ * What is stored is never lost to a passing fault: a read that fails is never followed by a write (the
+ * visit plays on in memory and the read is tried again at each save), a refused write is tried again and
+ * kept meanwhile where the tab finds it after a reload, and a record written by another tab is merged in
+ * before this one writes (`SaveSync`).
  */
 export class GameStorage {
   static readonly kStorageName = `GameSave_${BuildSetting.kShootName}`;
+  /** Where a stored text that is not a whole record is kept before anything is written over it. */
+  static readonly kAsideName = `${GameStorage.kStorageName}_broken`;
   /** true: every change saves at once; false: changes wait for the save tick. */
   static ImmediateMode = false;
   static Dirty = false;
@@ -33,9 +45,17 @@ export class GameStorage {
   static Use(storage: StorageService): void {
     if (storage === GameStorage.storage) return;
     GameStorage.storage = storage;
+    GameStorage.watch(storage);
     if (!GameStorage.IsInitialize) return;
     Log.warn('存档已从别处读出，改从新的存储重新读取');
     GameStorage.IsInitialize = false;
+  }
+
+  /** Another page of the game wrote the record: take its changes in now, so the screens show them. */
+  private static watch(storage: StorageService): void {
+    storage.Watch?.(GameStorage.kStorageName, () => {
+      if (GameStorage.IsInitialize && storage === GameStorage.storage) GameStorage.Pull();
+    });
   }
 
   /** Declares a saved field of `owner` and routes its reads and writes through the store. */
@@ -88,8 +108,11 @@ export class GameStorage {
       },
       set(value: unknown): void {
         GameStorage.PropertyChangedPrev();
-        setting.Value = setting.Bounded(value);
-        GameStorage.PropertyChanged();
+        const v = setting.Bounded(value);
+        // Only a change makes the record due; a field that rides along never does by itself.
+        const same = v === setting.Value && (typeof v !== 'object' || v === null);
+        setting.Value = v;
+        if (!same && !setting.RidesAlong) GameStorage.PropertyChanged();
       },
     });
   }
@@ -112,30 +135,44 @@ export class GameStorage {
   static Load(): void {
     GameStorage.IsInitialize = true;
     const key = GameStorage.kStorageName;
-    const text = GameStorage.storage.GetStorage(key);
-    if (typeof text !== 'string' || text === '') {
+    const storage = GameStorage.storage;
+    // A read that fails is tried once more at once: a passing host error must not cost the profile.
+    const text = storage.ReadStorage(key) ?? storage.ReadStorage(key);
+    if (text === undefined) {
+      // Play on with the defaults in memory; nothing is written until the stored record can be read.
+      Log.warn(`存档 ${key} 读取失败，保存时再试`);
+      StorageTrouble.Tell(StorageTrouble.kUnreadable);
+      GameStorage.ApplyDefaultValue(false);
+      SaveSync.Loaded(GameStorage.StroageSetting, undefined);
+    } else {
+      GameStorage.LoadText(key, text);
+      SaveSync.Loaded(GameStorage.StroageSetting, text);
+    }
+    if (SpareCopy.Take(GameStorage.storage, GameStorage.kStorageName, GameStorage.StroageSetting)) {
+      Log.info('上次未能写入的存档已取回');
+      GameStorage.Dirty = true;
+    }
+  }
+
+  private static LoadText(key: string, text: string): void {
+    const read = RecordText.read(text);
+    if (read.kind === 'empty') {
       GameStorage.ApplyDefaultValue(false);
       return;
     }
-    let data: unknown;
-    try {
-      data = JSON.parse(text);
-    } catch (e) {
-      // The text stays where it is; the next save overwrites it.
-      Log.error(`存档 ${key} 解析失败:`, e instanceof Error ? e.message : String(e));
+    let rec: Record<string, unknown>;
+    if (read.kind === 'broken') {
+      // Kept aside before anything is written over it; the fields at its start are still read.
+      Log.error(`存档 ${key} 解析失败:`, read.error);
+      GameStorage.storage.SetStorage(GameStorage.kAsideName, text);
       GameStorage.ApplyDefaultValue(false);
-      return;
-    }
-    if (!data) {
-      GameStorage.ApplyDefaultValue(false);
-      return;
-    }
-    const rec = (typeof data === 'object' ? data : {}) as Record<string, unknown>;
+      if (!read.rec) return;
+      rec = read.rec;
+    } else rec = read.rec;
     if (GameStorage.Own(rec, 'Version') !== BuildSetting.kVersion) {
-      GameStorage.storage.DelStorage(key);
-      GameStorage.ApplyDefaultValue(false);
-      Log.info('删除非该版本存档文件');
-      return;
+      // Another version's record: each field that can be read is, and it goes back in this form.
+      Log.info('存档版本不同，逐项读取:', GameStorage.Sample(GameStorage.Own(rec, 'Version')));
+      GameStorage.Dirty = true;
     }
     for (const s of GameStorage.StroageSetting) {
       const value = GameStorage.Own(rec, s.FeildName);
@@ -143,16 +180,16 @@ export class GameStorage {
         if (s.DefaultValue !== undefined) s.Value = s.DefaultCopy();
         continue;
       }
-      const read = s.FromStored(value);
-      if (read === REJECTED) {
+      const got = s.FromStored(value);
+      if (got === REJECTED) {
         // A wrong kind never reaches the game; the next save writes the default back.
         Log.warn(`存档字段 ${s.FeildName} 无效，使用默认值:`, GameStorage.Sample(value));
         s.Value = s.DefaultCopy();
         GameStorage.Dirty = true;
       } else {
-        s.Value = read;
+        s.Value = got;
         // A number kept as text goes back as a number.
-        if (read !== value) GameStorage.Dirty = true;
+        if (got !== value) GameStorage.Dirty = true;
       }
     }
     GameStorage.FirstRunDate = GameStorage.Stamp(GameStorage.Own(rec, 'FirstRunDate'));
@@ -162,38 +199,83 @@ export class GameStorage {
   static Save(): void {
     GameStorage.EnsureLoaded();
     GameStorage.CheckDailyRefresh();
+    // Never over a record that could not be read: the visit waits in memory.
+    if (!GameStorage.Pull()) {
+      GameStorage.Dirty = true;
+      return;
+    }
     const rec: Record<string, unknown> = {
       FirstRunDate: GameStorage.FirstRunDate,
       Version: BuildSetting.kVersion,
       DailyRefreshDate: GameStorage.DailyRefreshDate,
     };
     for (const s of GameStorage.StroageSetting) rec[s.FeildName] = Reflect.get(s.ClassType, s.FeildName);
+    Object.assign(rec, SaveSync.Stamp());
     // Absent values drop out of the text.
-    let written: boolean | void = false;
+    const text = JSON.stringify(rec);
+    let written: boolean | undefined;
+    let why: unknown;
     try {
-      written = GameStorage.storage.SetStorage(GameStorage.kStorageName, JSON.stringify(rec));
+      written = GameStorage.storage.WriteStorage(GameStorage.kStorageName, text, (ok) => {
+        if (!ok) GameStorage.Refused(text, 'the host refused it');
+      });
     } catch (e) {
-      if (!GameStorage.writeFailing)
-        Log.warn('存档写入失败，下次保存时重试:', e instanceof Error ? e.message : e);
-      GameStorage.writeFailing = true;
+      written = false;
+      why = e instanceof Error ? e.message : e;
+    }
+    if (written === false) {
+      GameStorage.Refused(text, why ?? 'storage refused it');
       return;
     }
+    SaveSync.Written(GameStorage.StroageSetting, text);
+    GameStorage.Dirty = false;
+    if (GameStorage.writeFailing) Log.info('存档又能写入了');
     GameStorage.writeFailing = false;
-    // A write the storage refused stays due: the next tick, or the page being hidden, tries again.
-    GameStorage.Dirty = written === false;
+    SpareCopy.Drop(GameStorage.storage, GameStorage.kStorageName);
+  }
+
+  /**
+   * A write was refused: it stays due for the next tick (or the page being hidden), the player is told
+   * once, and the tab keeps a spare copy that a reload finds.
+   */
+  private static Refused(text: string, why: unknown): void {
+    GameStorage.Dirty = true;
+    if (!GameStorage.writeFailing) Log.warn('存档写入失败，下次保存时重试:', why);
+    GameStorage.writeFailing = true;
+    StorageTrouble.Tell(StorageTrouble.kFull);
+    SpareCopy.Keep(GameStorage.storage, GameStorage.kStorageName, text, GameStorage.StroageSetting);
+  }
+
+  /** Reads the stored record again and takes in another writer's changes; false when it cannot be read. */
+  private static Pull(): boolean {
+    let text: string | undefined;
+    try {
+      text = GameStorage.storage.ReadStorage(GameStorage.kStorageName);
+    } catch {
+      text = undefined;
+    }
+    return SaveSync.Pull(GameStorage.StroageSetting, text, () =>
+      GameEvent.Ins.event(GameEvent.kTopChanged),
+    );
   }
 
   private static writeFailing = false;
 
-  /** The save tick (every 5 s). */
+  /** The save tick (every 5 s): writes only when something changed (or a read is still owed). */
   static LastUpdate(): void {
     if (GameStorage.ImmediateMode) return;
-    if (GameStorage.Dirty) GameStorage.Save();
+    if (GameStorage.Due) GameStorage.Save();
   }
 
   /** Saves now if anything is waiting: the page is being hidden or closed. */
   static Flush(): void {
-    if (GameStorage.IsInitialize && GameStorage.Dirty) GameStorage.Save();
+    if (GameStorage.IsInitialize && GameStorage.Due) GameStorage.Save();
+  }
+
+  /** Something is not in storage yet. */
+  static get Due(): boolean {
+    if (!GameStorage.IsInitialize) return false;
+    return GameStorage.Dirty || SaveSync.readFailed || SaveSync.Differs(GameStorage.StroageSetting);
   }
 
   static ApplyDefaultValue(bOnlyDailyRefresh: boolean): void {
@@ -236,6 +318,9 @@ export class GameStorage {
     GameStorage.FirstRunDate = undefined;
     GameStorage.DailyRefreshDate = undefined;
     for (const s of GameStorage.StroageSetting) s.Value = undefined;
+    GameStorage.writeFailing = false;
+    SaveSync.ResetForTests();
+    StorageTrouble.ResetForTests();
   }
 
   private static EnsureLoaded(): void {

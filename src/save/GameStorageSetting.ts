@@ -1,3 +1,5 @@
+import type { MergeKind } from './RecordMerge';
+
 /** A numeric bound: fixed, or evaluated at each write. */
 export type StorageBound = number | (() => number);
 
@@ -8,6 +10,12 @@ export const REJECTED: unique symbol = Symbol('rejected');
 export class GameStorageSetting {
   /** The current value; the owner's field reads and writes it only through the store. */
   Value: unknown = undefined;
+  /** How this field is joined with another copy of the profile (see `RecordMerge`). */
+  Merge: MergeKind = 'latest';
+  /** For an amount that counts round: its count of values (a 7-day calendar index: 7). */
+  Wrap: number | undefined;
+  /** Written along with the record, but a change of it alone does not make the record due. */
+  RidesAlong = false;
 
   constructor(
     readonly ClassType: object,
@@ -51,6 +59,20 @@ export class GameStorageSetting {
     }
     if (typeof value !== typeof d) return REJECTED;
     return !this.Check || this.Check(value) ? value : REJECTED;
+  }
+
+  /** A copy of the current value (lists and records are not shared). */
+  Copy(): unknown {
+    const v = this.Value;
+    return typeof v === 'object' && v !== null ? JSON.parse(JSON.stringify(v)) : v;
+  }
+
+  /** The field's value in a stored record: the default when it is missing, null or cannot be taken. */
+  FromRecord(rec: Record<string, unknown>): unknown {
+    const value = Object.hasOwn(rec, this.FeildName) ? rec[this.FeildName] : undefined;
+    if (value === undefined || value === null) return this.DefaultCopy();
+    const read = this.FromStored(value);
+    return read === REJECTED ? this.DefaultCopy() : read;
   }
 
   /** Whether a stored value can be the field's value as it stands. */

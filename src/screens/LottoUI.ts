@@ -12,6 +12,7 @@ import { GetSDK } from '../platform/GetSDK';
 import { VTips } from '../platform/VTips';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
+import { OwedPrizes } from '../save/OwedPrizes';
 import { DrawOrder } from '../common/DrawOrder';
 import { GameEvent } from '../common/GameEvent';
 import { ScreenParts as P } from './ScreenParts';
@@ -132,6 +133,8 @@ export class LottoUI extends Screen {
   awardID = 0;
   /** The extra angle of the current spin past the whole turns, degrees. */
   rondAngle = 0;
+  /** The current spin's prize, decided as its video ends and owed until the pop-up pays it. */
+  private prize: { num: number; type: RewardType; owed: string } | undefined;
   /** Bumped when a spin's video is given up, so a late answer to it is dropped. */
   private request = 0;
   private closed = false;
@@ -148,6 +151,8 @@ export class LottoUI extends Screen {
   override onEnter(): void {
     this.show();
     this.Init();
+    // The guarantee's count starts over when its prize is paid, on the pop-up.
+    GameEvent.Ins.on(GameEvent.kTopChanged, this, this.Init);
     const ck = this.find<Box & { selected: boolean }>('ckBox');
     ck.visible = false;
     ck.selected = false;
@@ -213,7 +218,22 @@ export class LottoUI extends Screen {
     GameInfo.LottoNum += 1;
     const sure = GameInfo.LottoNum > GUARANTEE_AFTER;
     this.awardID = sure ? SKIN_SECTOR : MathExt.GetArrayWeights(ConfigGlobal.LottoTalbe);
+    const { num, type } = this.decide(sure);
+    // Owed before the wheel turns: a reload now pays it at the next start.
+    this.prize = { num, type, owed: OwedPrizes.Owe(type, num, sure) };
     this.Spin();
+  }
+
+  /** The guaranteed spin gives a role not owned yet (500 gold when all are); others the sector's prize. */
+  private decide(sure: boolean): { num: number; type: RewardType } {
+    if (!sure) {
+      const row = ConfigGlobal.LottoTalbe[this.awardID]!;
+      return { num: row.Num, type: row.Type as RewardType };
+    }
+    const locked = GameInfo.getLockRoleSkin();
+    return locked
+      ? { num: locked[MathExt.RandomInt(0, locked.length)]!, type: 'Car' }
+      : { num: FULL_GOLD, type: 'Gold500' };
   }
 
   private Spin(): void {
@@ -227,22 +247,11 @@ export class LottoUI extends Screen {
   }
 
   private SpinComplete(): void {
-    if (this.closed) return;
-    if (GameInfo.LottoNum > GUARANTEE_AFTER) {
-      const locked = GameInfo.getLockRoleSkin();
-      if (locked) this.reward(locked[MathExt.RandomInt(0, locked.length)]!, 'Car');
-      else this.reward(FULL_GOLD, 'Gold500');
-      GameInfo.LottoNum = 0;
-    } else {
-      const row = ConfigGlobal.LottoTalbe[this.awardID]!;
-      this.reward(row.Num, row.Type as RewardType);
-    }
+    if (this.closed || !this.prize) return;
+    const { num, type, owed } = this.prize;
+    this.ctx.nav.open('ShowReward', { rewardNum: num, type, owed });
     this.block(false);
     this.Init();
-  }
-
-  private reward(num: number, type: RewardType): void {
-    this.ctx.nav.open('ShowReward', { rewardNum: num, type });
   }
 
   BackBtn(): void {
@@ -258,6 +267,7 @@ export class LottoUI extends Screen {
 
   override onDestroy(): void {
     this.closed = true;
+    GameEvent.Ins.off(GameEvent.kTopChanged, this, this.Init);
     this.request++;
     Engine.wall.timers.clearAll(this);
     Engine.game.timers.clearAll(this);

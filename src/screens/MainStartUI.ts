@@ -115,6 +115,8 @@ export class MainStartUI extends Screen {
       signBtn: () => this.ShowSignUI(),
       settingBtn: () => this.ShoeSettingUI(),
     });
+    // The profile can change under the menu (another tab's save merged in): the level shown follows.
+    GameEvent.Ins.on(GameEvent.kTopChanged, this, () => this.setText('levelLabel', `关卡 ${GameInfo.LevelId}`));
   }
 
   override onEnter(): void {

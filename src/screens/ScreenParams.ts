@@ -15,7 +15,8 @@ export interface ScreenParams {
   SettingUI: void;
   /** The fatigue offer; the number is the offer's kind (2: fatigue). */
   GetMoneyUI: number;
-  ShowReward: { rewardNum: number; type: RewardType };
+  /** `owed`: the prize's id among the owed prizes, when it was saved as owed. */
+  ShowReward: { rewardNum: number; type: RewardType; owed?: string };
   TrialUI: TrialParams;
   EndUI: void;
   GameFailUI: { level: RevivableLevel };

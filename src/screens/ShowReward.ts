@@ -7,7 +7,7 @@ import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
 import { ConfigGlobal } from '../save/ConfigGlobal';
-import { GameInfo } from '../save/GameInfo';
+import { OwedPrizes } from '../save/OwedPrizes';
 import { DrawOrder } from '../common/DrawOrder';
 import { GameEvent } from '../common/GameEvent';
 import { PendingVideo } from './PendingVideo';
@@ -79,9 +79,11 @@ const LAYOUT: UINode = {
 export type RewardType = 'Gold' | 'Fatigue' | 'Car' | 'Gold500';
 
 /** The prize pop-up of the lucky draw: pays the prize, or twice a gold/fatigue prize for a video. */
-export class ShowReward extends Screen<{ rewardNum: number; type: RewardType }> {
+export class ShowReward extends Screen<{ rewardNum: number; type: RewardType; owed?: string }> {
   rewardNum = 0;
   type: RewardType = 'Gold';
+  /** The prize's id among the owed prizes, when it was saved as owed. */
+  private owed: string | undefined;
   private closing = false;
   private readonly video = new PendingVideo();
 
@@ -89,9 +91,10 @@ export class ShowReward extends Screen<{ rewardNum: number; type: RewardType }> 
     super(LAYOUT, DrawOrder.PanelOver);
   }
 
-  override onEnter({ rewardNum, type }: { rewardNum: number; type: RewardType }): void {
+  override onEnter({ rewardNum, type, owed }: { rewardNum: number; type: RewardType; owed?: string }): void {
     this.rewardNum = rewardNum;
     this.type = type;
+    this.owed = owed;
     this.show();
     const v = this.view;
     v.pivot.set(375, 667);
@@ -150,11 +153,9 @@ export class ShowReward extends Screen<{ rewardNum: number; type: RewardType }> 
     this.shrink();
   }
 
-  /** Pays the prize `times` over ("Gold" and "Fatigue" only are doubled). */
+  /** Pays the prize `times` over ("Gold" and "Fatigue" only are doubled); then it is owed no more. */
   private pay(times: 1 | 2): void {
-    if (this.type === 'Gold' || this.type === 'Gold500') GameInfo.Gold += this.rewardNum * times;
-    else if (this.type === 'Fatigue') GameInfo.Fatigue += this.rewardNum * times;
-    else if (this.type === 'Car') GameInfo.unlockRoleSkin(this.rewardNum);
+    OwedPrizes.Settle(this.owed, () => OwedPrizes.Grant(this.type, this.rewardNum, times));
   }
 
   private shrink(): void {

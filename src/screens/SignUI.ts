@@ -8,6 +8,7 @@ import type { UINode } from '../engine/ui/UINode';
 import { GameSound } from '../platform/GameSound';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
+import { OwedPrizes } from '../save/OwedPrizes';
 import { DrawOrder } from '../common/DrawOrder';
 import type { ScreenContext } from './Nav';
 import { RewardedVideo } from './RewardedVideo';
@@ -266,12 +267,19 @@ export class SignUI extends Screen {
     if (this.closed) return;
     this.stopBobbing();
     const row = GameInfo.claimSignDay();
-    if (row?.Type === 'Role') {
-      // A role day whose skin is owned already is used up with nothing to give.
-      if (!GameInfo.isRoleUnlock(row.Img)) GameInfo.unlockRoleSkin(row.Img);
-    } else if (row) {
-      this.ctx.nav.kept('MainStartUI').addGold(num * row.Num);
-    }
+    // The claim and its prize are saved together at once; the prize is owed until it is paid.
+    const role = row?.Type === 'Role';
+    const owed = row && !(role && GameInfo.isRoleUnlock(row.Img))
+      ? OwedPrizes.Owe(role ? 'Car' : 'Gold', role ? row.Img : num * row.Num)
+      : undefined;
+    OwedPrizes.Settle(owed, () => {
+      if (row?.Type === 'Role') {
+        // A role day whose skin is owned already is used up with nothing to give.
+        if (!GameInfo.isRoleUnlock(row.Img)) GameInfo.unlockRoleSkin(row.Img);
+      } else if (row) {
+        this.ctx.nav.kept('MainStartUI').addGold(num * row.Num);
+      }
+    });
     this.Back();
   }
 

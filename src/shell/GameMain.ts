@@ -11,6 +11,8 @@ import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import type { GameLevel_cfg } from '../save/GameLevel_cfg';
 import { GameStorage } from '../save/GameStorage';
+import { OwedPrizes } from '../save/OwedPrizes';
+import { StorageTrouble } from '../save/StorageTrouble';
 import { LevelScene } from '../level/LevelScene';
 import type { LevelServices } from '../level/LevelServices';
 import { MathExt } from '../level/MathExt';
@@ -32,6 +34,8 @@ const APP_CACHE_DELAY_MS = 2000;
 /** The save tick, ms. */
 const SAVE_TICK_MS = 5000;
 const RESTART = '请退出重启！';
+/** Said at start when prizes won last time (the page was closed at their pop-up) were paid now. */
+const PRIZES_PAID = '上次未领取的奖励已发放';
 
 /** The application: start sequence, flow between the menu and the levels, frame loop and save tick. */
 export class GameMain implements GameFlow {
@@ -46,6 +50,7 @@ export class GameMain implements GameFlow {
   readonly nav: Navigator;
   private loading: LoadingUI | undefined;
   private ticking = false;
+  private menuShown = false;
 
   static get Instance(): GameMain {
     return GameMain.GInstance!;
@@ -122,6 +127,7 @@ export class GameMain implements GameFlow {
           Log.info('资源加载成功！');
           this.onEnterMainScene();
           this.startTicking();
+          this.afterFirstMenu();
         });
       },
       (percent) => {
@@ -146,6 +152,14 @@ export class GameMain implements GameFlow {
     // The app cache downloads the whole game: only once the menu has had what it needs.
     if (BuildSetting.kAppCache)
       Engine.wall.timers.once(this, APP_CACHE_DELAY_MS, () => AppCache.register('sw.js'));
+  }
+
+  /** Once the menu is up: the player can be told of storage trouble, and prizes still owed are paid. */
+  private afterFirstMenu(): void {
+    if (this.menuShown) return;
+    this.menuShown = true;
+    StorageTrouble.TellWith((text) => GetSDK().tips.ShowTips(text));
+    if (OwedPrizes.PayAll() > 0) GetSDK().tips.ShowTips(PRIZES_PAID);
   }
 
   Update(): void {
@@ -248,6 +262,8 @@ export class GameMain implements GameFlow {
 
   private tearDownLevel(): void {
     if (!this.levelScene) return;
+    // What the level opened (its end screens, an offer over them, the trial offer) goes with it.
+    this.nav.closeShowings();
     this.levelScene.onUninit();
     this.levelScene = undefined;
   }

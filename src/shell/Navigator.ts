@@ -1,4 +1,6 @@
 import type { Screen } from '../engine/Screen';
+import { ScreenManager } from '../engine/ScreenManager';
+import { DrawOrder, OFFERS } from '../common/DrawOrder';
 import type { KeptScreens, Nav, ScreenArgs, ScreenContext } from '../screens/Nav';
 import {
   KEPT_SCREENS,
@@ -10,10 +12,13 @@ import {
 import { SCREEN_TABLE } from './ScreenTable';
 
 const KEPT: ReadonlySet<ScreenName> = new Set(KEPT_SCREENS);
+const OFFER: ReadonlySet<string> = new Set(OFFERS);
 
 /**
  * Opens, closes and swaps the screens. Kept screens (the start screen, the skin shop, the top bar) are made
  * once and hidden when they leave; every other screen is made for one showing and destroyed when it leaves.
+ * An offer (the fatigue offer, the prize pop-up) draws over whatever screen opened it and takes its taps,
+ * and one already up is not opened a second time.
  */
 export class Navigator implements Nav {
   private readonly made = new Map<ScreenName, Screen<never>>();
@@ -26,8 +31,26 @@ export class Navigator implements Nav {
   }
 
   open<K extends ScreenName>(name: K, ...params: ScreenArgs<K>): void {
+    // A second tap on what opened an offer must not stack another under or over it.
+    if (OFFER.has(name) && this.peek(name)?.isShowing) return;
     const screen = this.screen(name);
+    if (OFFER.has(name)) screen.zOrder = Math.max(screen.zOrder, Navigator.topScreen() + 1);
     (screen.onEnter as (p?: ScreenParams[K]) => void).call(screen, params[0]);
+  }
+
+  /** The highest draw order of the game's screens on the stage now (tips, loading and overlays aside). */
+  private static topScreen(): number {
+    let top: number = DrawOrder.Screen;
+    for (const s of ScreenManager.showing) if (s.zOrder < DrawOrder.Privacy) top = Math.max(top, s.zOrder);
+    return top;
+  }
+
+  /** Closes every screen made for one showing that is still up: the level that opened them is leaving. */
+  closeShowings(): void {
+    for (const [name, screen] of [...this.made]) {
+      if (KEPT.has(name) || screen.view.destroyed || !screen.isShowing) continue;
+      screen.onLeave();
+    }
   }
 
   close(name: ScreenName): void {

@@ -153,7 +153,8 @@ export class TestHook {
     const hit = TestHook.search(Stage.root, name);
     if (!hit) return null;
     const b = hit.getBounds();
-    return { x: b.x, y: b.y, width: b.width, height: b.height, visible: true };
+    // Bounds are on the canvas; the page's point is that much further right when the stage is letterboxed.
+    return { x: b.x + Stage.cssLeft, y: b.y, width: b.width, height: b.height, visible: true };
   }
 
   private static search(node: Container, name: string): Container | null {

@@ -11,8 +11,8 @@ import {
   waitForPhase,
 } from '../support/game';
 
-/** The record a fresh profile writes, in its key order, for the given time stamps. */
-function freshRecord(first: number, daily: number): string {
+/** The record a fresh profile writes, in its key order, for the given time stamps and writer. */
+function freshRecord(first: number, daily: number, writer: string): string {
   const fields: Array<[string, unknown]> = [
     ['Gold', 0],
     ['Fatigue', 10],
@@ -45,6 +45,10 @@ function freshRecord(first: number, daily: number): string {
     ['SaveVersion', 0],
     ['IfRecoverLive', false],
     ['RecoverLiveStartTime', 0],
+    ['OwedPrizes', []],
+    // Who wrote it, and its count of writes.
+    ['Writer', writer],
+    ['Revision', 1],
   ];
   const parts = [`"FirstRunDate":${first}`, '"Version":1', `"DailyRefreshDate":${daily}`];
   for (const [k, v] of fields) parts.push(`${JSON.stringify(k)}:${JSON.stringify(v)}`);
@@ -72,9 +76,9 @@ test.describe('saved profile in the browser', () => {
     // The tick runs every 5 s of game time.
     await advance(page, 5000);
     const text = (await page.evaluate((k) => localStorage.getItem(k), KEY))!;
-    const rec = JSON.parse(text) as { FirstRunDate: number; DailyRefreshDate: number };
+    const rec = JSON.parse(text) as { FirstRunDate: number; DailyRefreshDate: number; Writer: string };
     // The menu sets the role and weapon to 1 when it first builds the character.
-    expect(text).toBe(freshRecord(rec.FirstRunDate, rec.DailyRefreshDate));
+    expect(text).toBe(freshRecord(rec.FirstRunDate, rec.DailyRefreshDate, rec.Writer));
   });
 
   test('gold, fatigue and unlocks survive a reload; a change just before leaving is kept', async ({

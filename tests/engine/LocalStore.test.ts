@@ -103,4 +103,58 @@ describe('LocalStore', () => {
     LocalStore.setItem('Privacy', 'true');
     expect(disk.data.has('GameSave_Larkspan')).toBe(false);
   });
+
+  it('blocked (even touching the store throws): reads fail, writes are refused, and it is logged once', async () => {
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new Error('SecurityError');
+      },
+    });
+    try {
+      const { Log } = await import('../../src/engine/Log');
+      const { LocalStore } = await import('../../src/engine/LocalStore');
+      Log.keep = true;
+      Log.lines.length = 0;
+      expect(LocalStore.read('GameSave_Larkspan')).toBeUndefined();
+      expect(LocalStore.write('GameSave_Larkspan', '{}')).toBe(false);
+      expect(LocalStore.setItem('Privacy', 'true')).toBe(false);
+      expect(LocalStore.read('GameSave_Larkspan')).toBeUndefined();
+      expect(Log.lines.filter((l) => l.includes('blocked'))).toHaveLength(1);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'localStorage');
+    }
+  });
+
+  it('a direct write drops an older held write of the key, so it can never land over it later', async () => {
+    const disk = await flaky();
+    const { LocalStore } = await import('../../src/engine/LocalStore');
+    disk.fail(1);
+    expect(LocalStore.setItem('GameSave_Larkspan', '{"Gold":600}')).toBe(false);
+    disk.fail(1);
+    expect(LocalStore.write('GameSave_Larkspan', '{"Gold":700}')).toBe(false);
+    // Another tab writes; then any write of this page flushes what it holds.
+    disk.data.set('GameSave_Larkspan', '{"Gold":900}');
+    LocalStore.setItem('Privacy', 'true');
+    expect(disk.data.get('GameSave_Larkspan')).toBe('{"Gold":900}');
+    expect(LocalStore.read('GameSave_Larkspan')).toBe('{"Gold":900}');
+  });
+
+  it('the spare store keeps a text for the tab, apart from the browser store', async () => {
+    const disk = await flaky();
+    const spare = new Map<string, string>();
+    vi.stubGlobal('sessionStorage', {
+      getItem: (k: string) => spare.get(k) ?? null,
+      setItem: (k: string, v: string) => spare.set(k, v),
+      removeItem: (k: string) => spare.delete(k),
+    });
+    const { LocalStore } = await import('../../src/engine/LocalStore');
+    expect(LocalStore.spareWrite('GameSave_Larkspan', 'kept')).toBe(true);
+    expect([LocalStore.spareRead('GameSave_Larkspan'), disk.data.get('GameSave_Larkspan')]).toEqual([
+      'kept',
+      '{"Gold":500}',
+    ]);
+    LocalStore.spareRemove('GameSave_Larkspan');
+    expect(LocalStore.spareRead('GameSave_Larkspan')).toBe('');
+  });
 });

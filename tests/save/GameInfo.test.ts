@@ -222,21 +222,33 @@ describe('GameInfo sign-in claims', () => {
   const day = (y: number, m: number, d: number): number => new Date(y, m - 1, d, 12).getTime();
 
   it.each([
-    // [label, today, last claim ("0" = never), next day index, claimed row id (or none), index after]
-    ['a fresh profile claims day 1', day(2024, 1, 5), '0', 0, 1, 1],
-    ['the same day again is refused', day(2024, 1, 5), '20240105', 1, undefined, 1],
-    ['four days later the calendar moves on by one day only', day(2024, 1, 7), '20240103', 3, 4, 4],
-    ['a clock set back before the last claim is refused', day(2024, 1, 8), '20240110', 2, undefined, 2],
-    ['day 7 starts the calendar over', day(2024, 2, 1), '20240131', 6, 7, 0],
-  ] as const)('%s', (_label, today, last, index, claimed, after) => {
+    // [label, today, last claim ("0" = never), next day index, claimed row id (or none), index after,
+    //  the last claim's day after]
+    ['a fresh profile claims day 1', day(2024, 1, 5), '0', 0, 1, 1, '20240105'],
+    ['the same day again is refused', day(2024, 1, 5), '20240105', 1, undefined, 1, '20240105'],
+    ['four days later the calendar moves on by one day only', day(2024, 1, 7), '20240103', 3, 4, 4, '20240107'],
+    // Claimed while the clock was ahead: that claim was today's, so tomorrow's comes tomorrow.
+    ['a claim dated ahead of the clock counts as today', day(2024, 1, 8), '20240110', 2, undefined, 2, '20240108'],
+    ['a claim a year ahead too', day(2024, 1, 8), '20250108', 2, undefined, 2, '20240108'],
+    ['day 7 starts the calendar over', day(2024, 2, 1), '20240131', 6, 7, 0, '20240201'],
+  ] as const)('%s', (_label, today, last, index, claimed, after, dayAfter) => {
     clock.now = today;
     GameInfo.DayNow = last;
     GameInfo.GetDailyDays = index;
     expect(GameInfo.claimSignDay()?.Id).toBe(claimed);
     expect(GameInfo.GetDailyDays).toBe(after);
     expect(GameInfo.signedToday).toBe(true);
-    if (claimed !== undefined) expect(GameInfo.DayNow).toBe(GameInfo.getDay(1));
-    else expect(GameInfo.DayNow).toBe(last);
+    expect(GameInfo.DayNow).toBe(dayAfter);
+  });
+
+  it('the day after a claim dated ahead, the next day can be claimed', () => {
+    clock.now = day(2024, 1, 8);
+    GameInfo.DayNow = '20250108';
+    GameInfo.GetDailyDays = 2;
+    expect(GameInfo.signedToday).toBe(true);
+    clock.now = day(2024, 1, 9);
+    expect(GameInfo.claimSignDay()?.Id).toBe(3);
+    expect([GameInfo.GetDailyDays, GameInfo.DayNow]).toEqual([3, '20240109']);
   });
 });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../src/engine/Log';
 import { GameInfo } from '../../src/save/GameInfo';
 import { GameStorage } from '../../src/save/GameStorage';
+import { SaveSync } from '../../src/save/SaveSync';
 import { captureLog } from '../support/log';
 import { fakeWallClock } from '../support/clock';
 import { MemoryStorage } from './MemoryStorage';
@@ -51,7 +52,8 @@ describe('GameStorage: first start', () => {
         '"UnlockLimitSkinArray":[],"UnlockLimitWeaponSkinArray":[],"UnlockLimitBridgeSkinArray":[],' +
         '"shareNum":0,"LottoNum":0,"FreeLottoNum":0,"OnlineTime":-1,"GuideStep":-1,"OfflineTime":0,' +
         '"OfflineLevel":1,"ProfitLevel":1,"GetDailyDays":0,"DayNow":"0","SignNum":0,"AllowSound":true,' +
-        '"AllowMusic":true,"AllowVibrator":true,"SaveVersion":0,"IfRecoverLive":false,"RecoverLiveStartTime":0}',
+        '"AllowMusic":true,"AllowVibrator":true,"SaveVersion":0,"IfRecoverLive":false,"RecoverLiveStartTime":0,' +
+        `"OwedPrizes":[],"Writer":"${SaveSync.me}","Revision":1}`,
     );
   });
 
@@ -63,7 +65,7 @@ describe('GameStorage: first start', () => {
     GameStorage.LastUpdate();
 
     GameStorage.ResetForTests();
-    const reads = counted(storage.GetStorage);
+    const reads = counted(storage.ReadStorage);
     expect([GameInfo.Gold, GameInfo.LevelId, GameInfo.DayNow]).toEqual([250, 7, '20240105']);
     expect(GameInfo.UnlockSkinIdArray).toEqual([1, 4]);
     expect(GameStorage.Dirty).toBe(false);
@@ -88,41 +90,61 @@ describe('GameStorage: the storage it is given', () => {
     build.texts.set(KEY, JSON.stringify({ Version: 1, FirstRunDate: T0, DailyRefreshDate: T0, Gold: 250 }));
     GameStorage.Use(build);
     expect(GameInfo.Gold).toBe(250);
-    expect(build.GetStorage).toHaveBeenCalledTimes(1);
+    expect(build.ReadStorage).toHaveBeenCalledTimes(1);
     expect(Log.lines.filter((l) => l.includes('重新读取'))).toHaveLength(1);
     GameInfo.Gold = 300;
     GameStorage.LastUpdate();
     expect(JSON.parse(build.texts.get(KEY)!).Gold).toBe(300);
-    expect(storage.SetStorage).not.toHaveBeenCalled();
+    expect(storage.WriteStorage).not.toHaveBeenCalled();
     // Handing in the same storage again changes nothing.
     GameStorage.Use(build);
     expect(GameInfo.Gold).toBe(300);
-    expect(build.GetStorage).toHaveBeenCalledTimes(1);
+    // One read at the load, one before the write.
+    expect(build.ReadStorage).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('GameStorage: damaged or foreign records', () => {
   it.each([
-    ['Version 2', { FirstRunDate: T0, Version: 2, DailyRefreshDate: T0, Gold: 900 }],
-    ['no Version', { FirstRunDate: T0, DailyRefreshDate: T0, Gold: 900 }],
-  ])('a record with %s is deleted, the profile restarts from defaults and it is logged', (_label, rec) => {
+    ['Version 2', { FirstRunDate: T0, Version: 2, DailyRefreshDate: T0, Gold: 900, LevelId: 4 }],
+    ['Version "1"', { FirstRunDate: T0, Version: '1', DailyRefreshDate: T0, Gold: 900, LevelId: 4 }],
+    ['no Version', { FirstRunDate: T0, DailyRefreshDate: T0, Gold: 900, LevelId: 4 }],
+  ])('a record with %s is read field by field, logged, and goes back in the current form', (_label, rec) => {
     store(rec);
     const del = counted(storage.DelStorage);
-    expect(GameInfo.Gold).toBe(0);
-    expect(del).toHaveBeenCalledWith(KEY);
-    expect(stored()).toBe('');
-    expect(Log.lines).toContain('删除非该版本存档文件');
+    expect([GameInfo.Gold, GameInfo.LevelId, GameInfo.Fatigue]).toEqual([900, 4, 10]);
+    expect(del).not.toHaveBeenCalled();
+    expect(Log.lines.some((l) => l.startsWith('存档版本不同'))).toBe(true);
     expect(GameStorage.Dirty).toBe(true);
+    GameStorage.LastUpdate();
+    expect(record()).toMatchObject({ Version: 1, Gold: 900, LevelId: 4, FirstRunDate: T0 });
   });
 
-  it('text that is not JSON stays in place, is logged with the key, and the profile takes defaults', () => {
+  it('text that is not JSON is logged with the key and kept aside; the profile takes defaults', () => {
     store('{"Gold":12');
     expect(GameInfo.Gold).toBe(0);
     expect(GameInfo.Fatigue).toBe(10);
-    expect(stored()).toBe('{"Gold":12');
+    expect(storage.texts.get(GameStorage.kAsideName)).toBe('{"Gold":12');
     expect(Log.lines.some((l) => l.includes(KEY) && l.includes('解析失败'))).toBe(true);
     GameStorage.LastUpdate();
     expect(record().Gold).toBe(0);
+    expect(storage.texts.get(GameStorage.kAsideName)).toBe('{"Gold":12');
+  });
+
+  it.each([
+    // [label, how the text ends, what is read]
+    ['inside a list', '"UnlockSkinIdArray":[1,4', { Gold: 500, LevelId: 3, UnlockSkinIdArray: [1] }],
+    ['inside a number', '"UnlockSkinIdArray":[1,4],"Fatigue":1', { Gold: 500, UnlockSkinIdArray: [1, 4], Fatigue: 10 }],
+    ['inside a key', '"UnlockSkinIdArray":[1,4],"Fati', { Gold: 500, UnlockSkinIdArray: [1, 4], Fatigue: 10 }],
+    ['inside a text', '"UnlockSkinIdArray":[1],"DayNow":"2024', { Gold: 500, DayNow: '0' }],
+  ])('a record cut off %s keeps its whole fields before the cut, and is kept aside', (_label, tail, read) => {
+    const text = `{"FirstRunDate":${T0},"Version":1,"DailyRefreshDate":${T0},"Gold":500,"LevelId":3,${tail}`;
+    store(text);
+    for (const [k, v] of Object.entries(read)) expect(Reflect.get(GameInfo, k)).toEqual(v);
+    expect(GameStorage.FirstRunDate).toBe(T0);
+    expect(storage.texts.get(GameStorage.kAsideName)).toBe(text);
+    GameStorage.LastUpdate();
+    expect(record()).toMatchObject({ Version: 1, ...read });
   });
 
   it.each(['null', 'false', '0', '""'])(
@@ -268,7 +290,7 @@ describe('GameStorage: a clock moved forward and back', () => {
 describe('GameStorage: storage that fails', () => {
   it('a write the storage refuses stays due, and the next tick writes it', () => {
     GameInfo.Gold = 40;
-    counted(storage.SetStorage).mockReturnValueOnce(false);
+    storage.failWrites = 1;
     GameStorage.LastUpdate();
     expect(GameStorage.Dirty).toBe(true);
     GameStorage.LastUpdate();
@@ -281,7 +303,7 @@ describe('GameStorage: storage that fails', () => {
     const quota = (): never => {
       throw new Error('QuotaExceededError');
     };
-    counted(storage.SetStorage).mockImplementationOnce(quota).mockImplementationOnce(quota);
+    counted(storage.WriteStorage).mockImplementationOnce(quota).mockImplementationOnce(quota);
     GameStorage.LastUpdate();
     GameStorage.LastUpdate();
     expect(GameStorage.Dirty).toBe(true);
@@ -293,25 +315,25 @@ describe('GameStorage: storage that fails', () => {
 });
 
 describe('GameStorage: when changes reach storage', () => {
-  it('appending to an unlock list alone leaves the stored record unchanged until a field is written', () => {
+  it('a tick with nothing changed writes nothing; a skin added to a list alone is written at the next tick', () => {
     void GameInfo.Gold;
     GameStorage.LastUpdate();
-    const before = stored();
+    const writes = counted(storage.WriteStorage);
+    // The save tick's own stamp rides along: it never makes a write by itself.
+    GameInfo.OnlineTime = 5000;
+    GameInfo.Gold = 0;
+    GameStorage.LastUpdate();
+    expect(writes).not.toHaveBeenCalled();
     GameInfo.unlockRoleSkin(3);
     GameInfo.unlockBridgeSkin(2);
-    expect(GameStorage.Dirty).toBe(false);
     GameStorage.LastUpdate();
-    expect(stored()).toBe(before);
-
-    GameInfo.Gold = 5;
-    GameStorage.LastUpdate();
-    expect(record().UnlockSkinIdArray).toEqual([1, 3]);
-    expect(record().UnlockBridgeSkinIdArray).toEqual([1, 2]);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(record()).toMatchObject({ UnlockSkinIdArray: [1, 3], UnlockBridgeSkinIdArray: [1, 2], OnlineTime: 5000 });
   });
 
   it('deferred mode: writes only mark the record dirty; the tick saves once', () => {
     void GameInfo.Gold;
-    const writes = counted(storage.SetStorage);
+    const writes = counted(storage.WriteStorage);
     GameInfo.Gold = 10;
     GameInfo.Gold = 20;
     GameInfo.Fatigue = 4;
@@ -325,7 +347,7 @@ describe('GameStorage: when changes reach storage', () => {
   it('immediate mode: each field write is one storage write, and the tick adds none', () => {
     GameStorage.ImmediateMode = true;
     void GameInfo.Gold;
-    const writes = counted(storage.SetStorage);
+    const writes = counted(storage.WriteStorage);
     GameInfo.Gold = 10;
     GameInfo.LevelId = 2;
     GameInfo.AllowSound = false;
@@ -337,7 +359,7 @@ describe('GameStorage: when changes reach storage', () => {
   });
 
   it('Flush saves pending changes and does nothing when clean or never loaded', () => {
-    const writes = counted(storage.SetStorage);
+    const writes = counted(storage.WriteStorage);
     GameStorage.Flush();
     expect(writes).not.toHaveBeenCalled();
     expect(GameStorage.IsInitialize).toBe(false);
@@ -351,7 +373,7 @@ describe('GameStorage: when changes reach storage', () => {
   it('setting Dirty directly makes the next tick save', () => {
     void GameInfo.Gold;
     GameStorage.LastUpdate();
-    const writes = counted(storage.SetStorage);
+    const writes = counted(storage.WriteStorage);
     GameStorage.Dirty = true;
     GameStorage.LastUpdate();
     expect(writes).toHaveBeenCalledTimes(1);

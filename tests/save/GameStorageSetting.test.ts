@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { GameStorage } from '../../src/save/GameStorage';
+import { SaveSync } from '../../src/save/SaveSync';
 import { fakeWallClock } from '../support/clock';
 import { captureLog } from '../support/log';
 import { MemoryStorage } from './MemoryStorage';
@@ -85,7 +86,8 @@ describe('GameStorage daily fields and absent values', () => {
     GameStorage.LastUpdate();
     const text = storage.GetStorage(KEY);
     expect(text).toBe(
-      `{"FirstRunDate":${T0},"Version":1,"DailyRefreshDate":${T0},"Score":1,"Stars":3,"Coins":0,"Picks":[7]}`,
+      `{"FirstRunDate":${T0},"Version":1,"DailyRefreshDate":${T0},"Score":1,"Stars":3,"Coins":0,"Picks":[7],` +
+        `"Writer":"${SaveSync.me}","Revision":1}`,
     );
     expect(Probe.Note).toBeUndefined();
   });

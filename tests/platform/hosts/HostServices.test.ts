@@ -139,6 +139,32 @@ describe('storage, exit and vibration per host', () => {
     expect(sdk.storage.GetStorage('k')).toBe('');
   });
 
+  it.each(['toutiao', 'vivo'] as const)(
+    '%s: for the saved profile a read that throws is a failed read, and a write is answered later',
+    async (kind) => {
+      const { sim, clock, sdk } = boot(kind);
+      sim.storage.set('GameSave_Larkspan', '{"Gold":5}');
+      const read = sim.api.getStorageSync;
+      sim.api.getStorageSync = () => {
+        throw new Error('storage broken');
+      };
+      expect(sdk.storage.ReadStorage('GameSave_Larkspan')).toBeUndefined();
+      sim.api.getStorageSync = read;
+      expect(sdk.storage.ReadStorage('GameSave_Larkspan')).toBe('{"Gold":5}');
+      const answers: boolean[] = [];
+      expect(sdk.storage.WriteStorage('GameSave_Larkspan', '{"Gold":6}', (ok) => answers.push(ok))).toBe(
+        undefined,
+      );
+      await clock.run(10);
+      expect([answers, sim.storage.get('GameSave_Larkspan')]).toEqual([[true], '{"Gold":6}']);
+      sim.api.setStorage = (o: { fail?: (e: unknown) => void }) => clock.later(() => o.fail?.({ errMsg: 'full' }));
+      sdk.storage.WriteStorage('GameSave_Larkspan', '{"Gold":7}', (ok) => answers.push(ok));
+      await clock.run(10);
+      expect(answers).toEqual([true, false]);
+      Engine.wall.timers.clearAll(sim.api);
+    },
+  );
+
   it.each([
     { kind: 'toutiao' as const, op: 'exitMiniProgram', arg: {} },
     { kind: 'vivo' as const, op: 'exitApplication', arg: 'no arguments' },
