@@ -85,8 +85,12 @@ export class Stage {
     Stage.designHeight = Stage.cssHeight / Stage.scale;
     Stage.three.setSize(Stage.cssWidth, Stage.cssHeight, false);
     Stage.pixi.resize(Stage.cssWidth, Stage.cssHeight, Stage.pixelRatio);
-    Stage.three.domElement.style.width = '100%';
-    Stage.three.domElement.style.height = '100%';
+    // A host runtime's canvas is the screen itself: it has no page style.
+    const style = (Stage.three.domElement as Partial<HTMLCanvasElement>).style;
+    if (style) {
+      style.width = '100%';
+      style.height = '100%';
+    }
     Stage.root.scale.set(Stage.scale);
     Stage.events.event('resize', [Stage.designWidth, Stage.designHeight]);
   }
