@@ -108,7 +108,7 @@ export class SimFsManager {
 
   /** Checks the call's keys, then answers on a later turn: success or fail, then complete. */
   private async(op: string, o: Opts, wanted: string[], run: (paths: string[]) => unknown): void {
-    this.calls(op, o);
+    this.calls(op, o?.[this.keys[wanted[0]!]!]);
     const paths: string[] = [];
     let bad: string | undefined;
     for (const w of wanted) {
@@ -133,8 +133,8 @@ export class SimFsManager {
   }
 
   private readFile(o: Opts): void {
-    this.calls('readFile', o);
     const key = this.keys.file!;
+    this.calls('readFile', o?.[key]);
     const path = o?.[key];
     const answer = (ok: boolean, r: unknown): void =>
       this.later(() => {
@@ -157,8 +157,8 @@ export class SimFsManager {
   }
 
   private unzip(o: Opts): void {
-    this.calls('unzip', o);
     const zip = o?.[this.keys.zip!];
+    this.calls('unzip', zip);
     const target = o?.[this.keys.target!];
     const fail = (e: unknown): void =>
       this.later(() => {

@@ -170,7 +170,7 @@ export class SimHost {
       k === 'vivo' ? 'uri' : 'path',
       (fn) => this.later(fn, 0),
       this.fsFaults,
-      (op, arg) => this.log(`fs.${op}`, typeof arg === 'object' && arg ? { ...(arg as object) } : arg),
+      (op, arg) => this.log(`fs.${op}`, arg),
     ).api();
     const api: Record<string, unknown> = {
       getSystemInfoSync: () => {

@@ -1,6 +1,7 @@
 // A runtime's rewarded-video ad: one object per ad unit id for the whole run. It loads by itself when it
-// is made and again after every close; `load()` resolves at once while an ad is loaded and otherwise
-// waits for the next load; `show()` fails unless an ad is loaded. A test decides how each video goes.
+// is made and again after every close (and says so with its load event); `load()` resolves at once while
+// an ad is loaded and otherwise when the next one is; `show()` fails unless an ad is loaded. A test decides
+// how each video the game asks for goes: each `load()` call takes the next outcome.
 import { SimEvents } from './SimEvents';
 
 /** How the next rewarded video goes. */
@@ -11,11 +12,11 @@ export type VideoOutcome =
   | 'show-fail' // loads, but cannot be shown
   | 'never' // the load never answers
   | 'twice' // watched, and the close event comes twice
-  | 'late' // the load answers long after (`lateMs`), then the video plays as watched
+  | 'late' // watched, but the close comes long after (`lateMs`)
   | 'held'; // the load answers only when the test calls `release()`, then the video plays as watched
 
-/** Outcomes that decide the load itself: an ad loaded before does not count for them (it has expired). */
-const LOAD_OUTCOMES: readonly VideoOutcome[] = ['load-fail', 'never', 'late', 'held'];
+/** Outcomes of the load itself: an ad loaded before does not count for them (it has expired). */
+const LOAD_OUTCOMES: readonly VideoOutcome[] = ['load-fail', 'never', 'held'];
 
 export interface VideoSettings {
   outcome: VideoOutcome;
@@ -45,6 +46,10 @@ export class SimRewardedAd {
   private loaded = false;
   private loading: Promise<void> | undefined;
   private onScreen = false;
+  /** What the last load the game asked for decided for the video it shows. */
+  private next: VideoRecord | undefined;
+  /** The game's last load went as the test said (no ad, or one held back): the runtime finds none itself. */
+  private starved = false;
 
   constructor(
     readonly adUnitId: string,
@@ -60,34 +65,41 @@ export class SimRewardedAd {
     this.api.load = () => this.load();
     this.api.show = () => this.show();
     this.api.destroy = () => undefined;
-    void this.startLoad().catch(() => undefined);
-  }
-
-  /** The outcome the next video follows (the queue first). */
-  private current(): VideoOutcome {
-    return this.settings.queue[0] ?? this.settings.outcome;
+    void this.autoLoad();
   }
 
   private take(): VideoOutcome {
     return this.settings.queue.shift() ?? this.settings.outcome;
   }
 
-  private load(): Promise<void> {
-    if (this.loaded && !LOAD_OUTCOMES.includes(this.current())) return Promise.resolve();
-    this.loaded = false;
-    return this.startLoad();
+  /** The runtime's own load: it always finds an ad, after a moment. */
+  private autoLoad(): Promise<void> {
+    this.loading ??= new Promise<void>((resolve) =>
+      this.later(() => {
+        this.loading = undefined;
+        if (this.starved) return;
+        this.loaded = true;
+        resolve();
+        this.ev.emit('Load');
+      }, 50),
+    );
+    return this.loading;
   }
 
-  private startLoad(): Promise<void> {
-    if (this.loading) return this.loading;
-    const outcome = this.current();
-    const job = new Promise<void>((resolve, reject) => {
+  private load(): Promise<void> {
+    const outcome = this.take();
+    const record: VideoRecord = { adUnitId: this.adUnitId, outcome, shown: false, closes: 0 };
+    this.log.push(record);
+    this.next = record;
+    this.starved = LOAD_OUTCOMES.includes(outcome);
+    if (!this.starved) return this.loaded ? Promise.resolve() : this.autoLoad();
+    // The ad loaded before has expired; this load goes as the test said.
+    this.loaded = false;
+    return new Promise<void>((resolve, reject) => {
+      if (outcome === 'never') return;
       const answer = (): void => {
-        this.loading = undefined;
         if (outcome === 'load-fail') {
           const e = { errMsg: 'load:fail no ad to show', errCode: 1004 };
-          this.take();
-          this.log.push({ adUnitId: this.adUnitId, outcome, shown: false, closes: 0 });
           this.ev.emit('Error', e);
           reject(e);
           return;
@@ -96,26 +108,26 @@ export class SimRewardedAd {
         resolve();
         this.ev.emit('Load');
       };
-      if (outcome === 'never') return;
       if (outcome === 'held') this.hold(answer);
-      else this.later(answer, outcome === 'late' ? this.settings.lateMs : 50);
+      else this.later(answer, 50);
     });
-    this.loading = job;
-    return job;
   }
 
   private show(): Promise<void> {
     if (this.onScreen) return Promise.reject({ errMsg: 'show:fail a video is on screen', errCode: 1003 });
     if (!this.loaded) return Promise.reject({ errMsg: 'show:fail ad not loaded', errCode: 1004 });
-    const outcome = this.take();
-    const record: VideoRecord = { adUnitId: this.adUnitId, outcome, shown: false, closes: 0 };
-    this.log.push(record);
+    let record = this.next;
+    this.next = undefined;
+    if (!record) {
+      record = { adUnitId: this.adUnitId, outcome: this.take(), shown: false, closes: 0 };
+      this.log.push(record);
+    }
+    const outcome = LOAD_OUTCOMES.includes(record.outcome) ? 'watch' : record.outcome;
+    this.loaded = false;
     if (outcome === 'show-fail') {
-      this.loaded = false;
-      void this.startLoad().catch(() => undefined);
+      void this.autoLoad();
       return Promise.reject({ errMsg: 'show:fail ad expired', errCode: 1005 });
     }
-    this.loaded = false;
     this.onScreen = true;
     record.shown = true;
     const early = outcome === 'close-early';
@@ -125,17 +137,18 @@ export class SimRewardedAd {
         this.onScreen = false;
         this.closed();
         // The runtime fetches the next ad as soon as one closes.
-        void this.startLoad().catch(() => undefined);
+        void this.autoLoad();
       }
       this.ev.emit('Close', { isEnded: ended });
     };
     const ms = this.settings.durationMs;
-    const p = this.presenter();
     const finish = (ended: boolean): void => {
       close(ended && !early);
       if (outcome === 'twice') this.later(() => close(true), 30);
     };
-    if (p) p.video(early ? ms / 3 : ms, early, finish);
+    const p = this.presenter();
+    if (outcome === 'late') this.later(() => finish(true), this.settings.lateMs);
+    else if (p) p.video(early ? ms / 3 : ms, early, finish);
     else this.later(() => finish(!early), early ? ms / 3 : ms);
     return new Promise<void>((resolve) => this.later(resolve, 20));
   }

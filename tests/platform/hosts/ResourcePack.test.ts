@@ -13,7 +13,7 @@ import { ToutiaoSDK } from '../../../src/platform/ToutiaoSDK';
 import { VivoSDK } from '../../../src/platform/VivoSDK';
 import { DummySDK } from '../../../src/platform/DummySDK';
 import { BuildSetting } from '../../../src/common/BuildSetting';
-import { USER_DATA, type HostKind } from '../../../tools/hostsim/SimHost';
+import { TEMP_ROOT, USER_DATA, type HostKind } from '../../../tools/hostsim/SimHost';
 import { fixturePack, installHost, noise, remote, removeHosts, text } from './HostFixture';
 
 const N = BuildSetting.ResourcesVersion;
@@ -138,7 +138,10 @@ describe('resource pack', () => {
       expect(t.done).toHaveLength(1);
       expect(t.done[0]).not.toBe('ok');
       expect(t.sim.files.exists(`${t.B}Resources${N}`)).toBe(false);
-      const outside = [...t.sim.files.entries.keys()].filter((p) => !p.startsWith(USER_DATA.oppo));
+      // Nothing outside the user-data folder but the runtime's own temporary folder.
+      const outside = [...t.sim.files.entries.keys()].filter(
+        (p) => !p.startsWith(USER_DATA.oppo) && p !== TEMP_ROOT.oppo,
+      );
       expect(outside).toEqual([]);
     },
   );
