@@ -28,7 +28,8 @@ export class VivoAds extends AdService {
 
   override ShowNativeAd(): void {
     const env = this.env;
-    if (!HostApi.has(env, 'createNativeAd') || !this.AD_NativeID) return;
+    // The template ad is made with createCustomAd, so that is the call the host must have.
+    if (!HostApi.has(env, 'createCustomAd') || !this.AD_NativeID) return;
     const version = Number(this.systemInfo()?.platformVersionCode);
     if (Number.isFinite(version) && version < NATIVE_AD_MIN_VERSION) return;
     if (!this.NativeAd) {
