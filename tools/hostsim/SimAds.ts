@@ -96,15 +96,18 @@ export class SimAds {
     const ad: Record<string, unknown> = {};
     ev.bind(ad, ['Load', 'Error', 'Close']);
     let loaded = false;
+    let loading: Promise<void> | undefined;
+    // It loads by itself when it is made; a load asked for meanwhile waits for that one.
     const load = (): Promise<void> =>
-      new Promise<void>((resolve) =>
+      (loading ??= new Promise<void>((resolve) =>
         this.later(() => {
+          loading = undefined;
           if (rec.destroyed) return;
           loaded = true;
           resolve();
           ev.emit('Load');
         }, 30),
-      );
+      ));
     void load();
     ad.load = () => (loaded ? Promise.resolve() : load());
     ad.show = () => {
