@@ -1,0 +1,32 @@
+import { Log } from '../engine/Log';
+import { HostApi } from './HostApi';
+import type { HostEnv } from './HostEnv';
+import type { StorageService } from './StorageService';
+
+/**
+ * The OPPO and Huawei runtimes' storage through their own synchronous calls, in {key} and {key, value}
+ * records: a runtime has no web storage of a page to keep the profile in.
+ */
+export class QuickStorage implements StorageService {
+  constructor(private readonly env: HostEnv) {}
+
+  GetStorage(key: string): string {
+    const v = HostApi.call(this.env, 'getStorageSync', { key });
+    return typeof v === 'string' ? v : '';
+  }
+
+  /** false: the runtime refused the write (its store is full or broken). */
+  SetStorage(key: string, value: string): boolean {
+    try {
+      HostApi.callOrThrow(this.env, 'setStorageSync', { key, value });
+      return true;
+    } catch (e) {
+      Log.warn('setStorageSync failed:', HostApi.describe(e));
+      return false;
+    }
+  }
+
+  DelStorage(key: string): void {
+    HostApi.call(this.env, 'deleteStorageSync', { key });
+  }
+}
