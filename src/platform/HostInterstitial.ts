@@ -37,7 +37,11 @@ export class HostInterstitial {
       // A replaced interstitial that loads late shows nothing; one that says it loaded twice shows once.
       if (this.InterstitialAd !== current || asked) return;
       asked = true;
-      HostApi.settle(() => HostApi.callOrThrow(current, 'show'), () => this.gate.shown(), fail);
+      HostApi.settle(
+        () => HostApi.callOrThrow(current, 'show'),
+        () => this.gate.shown(),
+        fail,
+      );
     });
     HostApi.call(current, 'onError', fail);
     HostApi.settle(() => HostApi.callOrThrow(current, 'load'), undefined, fail);

@@ -34,7 +34,10 @@ export class TemplateAd {
   Show(): void {
     if (!this.offered) return;
     if (!this.NativeAd) {
-      const ad = HostApi.call(this.env, 'createCustomAd', { adUnitId: this.adUnitId, style: { ...this.style } });
+      const ad = HostApi.call(this.env, 'createCustomAd', {
+        adUnitId: this.adUnitId,
+        style: { ...this.style },
+      });
       if (!ad || typeof ad !== 'object') return;
       this.NativeAd = ad as Record<string, unknown>;
     }

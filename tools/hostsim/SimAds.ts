@@ -37,7 +37,8 @@ export class SimAds {
   readonly customAds: SimBox[] = [];
   /** A banner that fails to load. */
   bannerFails = false;
-  readonly interstitials: Array<{ adUnitId: string; shown: boolean; refused: string; destroyed: boolean }> = [];
+  readonly interstitials: Array<{ adUnitId: string; shown: boolean; refused: string; destroyed: boolean }> =
+    [];
   presenter: AdPresenter | undefined;
   private readonly rewarded = new Map<string, SimRewardedAd>();
   private held: Array<() => void> = [];
@@ -84,7 +85,8 @@ export class SimAds {
   interstitialRefusal(): string {
     const t = this.now();
     if (t - this.startedAt < INTERSTITIAL_LIMITS.afterStart) return 'too soon after start';
-    if (t - this.lastInterstitial < INTERSTITIAL_LIMITS.betweenTwo) return 'too soon after another interstitial';
+    if (t - this.lastInterstitial < INTERSTITIAL_LIMITS.betweenTwo)
+      return 'too soon after another interstitial';
     if (t - this.lastVideo < INTERSTITIAL_LIMITS.afterVideo) return 'too soon after a rewarded video';
     return '';
   }
@@ -213,7 +215,8 @@ export class SimAds {
     return [...this.banners, ...this.customAds]
       .filter((b) => b.visible && !b.destroyed)
       .map((b) => {
-        const w = b.style.width && b.style.width > 0 ? b.style.width : b.kind === 'custom' ? s.width - 40 : 300;
+        const w =
+          b.style.width && b.style.width > 0 ? b.style.width : b.kind === 'custom' ? s.width - 40 : 300;
         const h = b.kind === 'custom' ? 120 : 90;
         const top = Number.isFinite(b.style.top) ? b.style.top! : s.height - h;
         const left = Number.isFinite(b.style.left) ? b.style.left! : (s.width - w) / 2;

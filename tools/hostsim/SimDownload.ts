@@ -77,7 +77,10 @@ export class SimDownload {
       ({ status, bytes }) => {
         if (over) return;
         if (outcome === '404' || status !== 200 || !bytes) {
-          this.later(() => end(true, { statusCode: outcome === '404' ? 404 : status, errMsg: 'downloadFile:ok' }), 20);
+          this.later(
+            () => end(true, { statusCode: outcome === '404' ? 404 : status, errMsg: 'downloadFile:ok' }),
+            20,
+          );
           return;
         }
         const total = bytes.length;
@@ -102,7 +105,10 @@ export class SimDownload {
             this.later(() => end(false, { errMsg: 'downloadFile:fail net::ERR_CONNECTION_CLOSED' }), pieceMs);
             return;
           }
-          const filePath = typeof o?.filePath === 'string' ? o.filePath : `${this.files.roots[1] ?? ''}/download-${this.settings.count}`;
+          const filePath =
+            typeof o?.filePath === 'string'
+              ? o.filePath
+              : `${this.files.roots[1] ?? ''}/download-${this.settings.count}`;
           try {
             this.files.writeFile(filePath, bytes);
           } catch (e) {
@@ -114,7 +120,10 @@ export class SimDownload {
         this.later(() => step(0), pieceMs);
       },
       (e: unknown) =>
-        this.later(() => end(false, { errMsg: `downloadFile:fail ${e instanceof Error ? e.message : String(e)}` }), 0),
+        this.later(
+          () => end(false, { errMsg: `downloadFile:fail ${e instanceof Error ? e.message : String(e)}` }),
+          0,
+        ),
     );
     return task;
   }
@@ -128,7 +137,8 @@ export class SimDownload {
       return `invalid url ${url}`;
     }
     if (parsed.protocol !== 'https:') return `url not https ${url}`;
-    if (this.domains.length > 0 && !this.domains.includes(parsed.origin)) return `url not in domain list ${url}`;
+    if (this.domains.length > 0 && !this.domains.includes(parsed.origin))
+      return `url not in domain list ${url}`;
     return undefined;
   }
 }

@@ -24,7 +24,12 @@ const KEYS: Readonly<Record<FileForm, Record<string, string>>> = {
 };
 
 const errOf = (e: unknown): { errMsg: string } => ({
-  errMsg: e instanceof SimFileError || e instanceof ZipError ? e.message : e instanceof Error ? e.message : String(e),
+  errMsg:
+    e instanceof SimFileError || e instanceof ZipError
+      ? e.message
+      : e instanceof Error
+        ? e.message
+        : String(e),
 });
 
 export class SimFsManager {
@@ -45,20 +50,33 @@ export class SimFsManager {
   /** The manager object the game is handed. */
   api(): Record<string, unknown> {
     const m: Record<string, (...a: never[]) => unknown> = {
-      access: (o: Opts) => this.async('access', o, ['access'], (p) => {
-        if (!this.exists(p[0]!)) throw new SimFileError(`access:fail no such file or directory ${p[0]}`);
-      }),
+      access: (o: Opts) =>
+        this.async('access', o, ['access'], (p) => {
+          if (!this.exists(p[0]!)) throw new SimFileError(`access:fail no such file or directory ${p[0]}`);
+        }),
       accessSync: (path: string) => {
-        if (!this.exists(this.arg('accessSync', path))) throw new Error(`accessSync:fail no such file or directory ${path}`);
+        if (!this.exists(this.arg('accessSync', path)))
+          throw new Error(`accessSync:fail no such file or directory ${path}`);
       },
-      mkdir: (o: Opts) => this.async('mkdir', o, ['dir'], (p) => this.files.mkdir(this.userPath('mkdir', p[0]!), o.recursive === true)),
-      rmdir: (o: Opts) => this.async('rmdir', o, ['dir'], (p) => this.files.rmdir(this.userPath('rmdir', p[0]!), o.recursive === true)),
-      unlink: (o: Opts) => this.async('unlink', o, ['file'], (p) => this.files.unlink(this.userPath('unlink', p[0]!))),
-      readdirSync: (path: string) => this.sync(() => this.files.list(this.userPath('readdirSync', this.arg('readdirSync', path)))),
+      mkdir: (o: Opts) =>
+        this.async('mkdir', o, ['dir'], (p) =>
+          this.files.mkdir(this.userPath('mkdir', p[0]!), o.recursive === true),
+        ),
+      rmdir: (o: Opts) =>
+        this.async('rmdir', o, ['dir'], (p) =>
+          this.files.rmdir(this.userPath('rmdir', p[0]!), o.recursive === true),
+        ),
+      unlink: (o: Opts) =>
+        this.async('unlink', o, ['file'], (p) => this.files.unlink(this.userPath('unlink', p[0]!))),
+      readdirSync: (path: string) =>
+        this.sync(() => this.files.list(this.userPath('readdirSync', this.arg('readdirSync', path)))),
       statSync: (path: string) => this.sync(() => this.stat(this.arg('statSync', path))),
       rmdirSync: (path: string, recursive?: boolean) =>
-        this.sync(() => this.files.rmdir(this.userPath('rmdirSync', this.arg('rmdirSync', path)), recursive === true)),
-      unlinkSync: (path: string) => this.sync(() => this.files.unlink(this.userPath('unlinkSync', this.arg('unlinkSync', path)))),
+        this.sync(() =>
+          this.files.rmdir(this.userPath('rmdirSync', this.arg('rmdirSync', path)), recursive === true),
+        ),
+      unlinkSync: (path: string) =>
+        this.sync(() => this.files.unlink(this.userPath('unlinkSync', this.arg('unlinkSync', path)))),
       readFile: (o: Opts) => this.readFile(o),
       unzip: (o: Opts) => this.unzip(o),
     };
@@ -66,7 +84,9 @@ export class SimFsManager {
   }
 
   private exists(path: string): boolean {
-    return SimFsManager.isPackagePath(path) ? this.pkg.has(SimFsManager.packagePath(path)) : this.files.exists(path);
+    return SimFsManager.isPackagePath(path)
+      ? this.pkg.has(SimFsManager.packagePath(path))
+      : this.files.exists(path);
   }
 
   private stat(path: string): Record<string, unknown> {
@@ -76,7 +96,11 @@ export class SimFsManager {
         : undefined
       : this.files.get(path);
     if (!e) throw new SimFileError(`statSync:fail no such file or directory ${path}`);
-    return { isDirectory: () => e.kind === 'dir', isFile: () => e.kind === 'file', size: e.kind === 'file' ? e.size : 0 };
+    return {
+      isDirectory: () => e.kind === 'dir',
+      isFile: () => e.kind === 'file',
+      size: e.kind === 'file' ? e.size : 0,
+    };
   }
 
   static isPackagePath(path: string): boolean {
@@ -89,7 +113,8 @@ export class SimFsManager {
 
   /** The package is read-only. */
   private userPath(op: string, path: string): string {
-    if (SimFsManager.isPackagePath(path)) throw new SimFileError(`${op}:fail permission denied, open ${path}`);
+    if (SimFsManager.isPackagePath(path))
+      throw new SimFileError(`${op}:fail permission denied, open ${path}`);
     return path;
   }
 
@@ -120,7 +145,8 @@ export class SimFsManager {
     this.later(() => {
       let result: unknown;
       try {
-        if (bad !== undefined) throw new SimFileError(`${op}:fail parameter error: parameter.${bad} should be String`);
+        if (bad !== undefined)
+          throw new SimFileError(`${op}:fail parameter error: parameter.${bad} should be String`);
         result = run(paths);
       } catch (e) {
         o?.fail?.(errOf(e));
@@ -147,7 +173,12 @@ export class SimFsManager {
     }
     if (SimFsManager.isPackagePath(path)) {
       const bytes = this.pkg.get(SimFsManager.packagePath(path));
-      answer(!!bytes, bytes ? { data: bytes.slice().buffer } : { errMsg: `readFile:fail no such file or directory ${path}` });
+      answer(
+        !!bytes,
+        bytes
+          ? { data: bytes.slice().buffer }
+          : { errMsg: `readFile:fail no such file or directory ${path}` },
+      );
       return;
     }
     this.files.readFile(path).then(
@@ -166,7 +197,11 @@ export class SimFsManager {
         o?.complete?.(errOf(e));
       });
     if (typeof zip !== 'string' || typeof target !== 'string') {
-      fail(new SimFileError(`unzip:fail parameter error: parameter.${this.keys.zip} and parameter.${this.keys.target} should be String`));
+      fail(
+        new SimFileError(
+          `unzip:fail parameter error: parameter.${this.keys.zip} and parameter.${this.keys.target} should be String`,
+        ),
+      );
       return;
     }
     this.files.readFile(zip).then(

@@ -223,24 +223,30 @@ export class SimHost {
     if (k !== 'vivo') api.getUpdateManager = () => this.updateManager();
     // Huawei's runtime gives this game no rewarded videos of its own (the game simulates them).
     if (k === 'huawei') delete api.createRewardedVideoAd;
-    if (k !== 'huawei') api.createBannerAd = (o: { adUnitId?: unknown; style?: Record<string, number> }) => this.ads.createBannerAd(o);
+    if (k !== 'huawei')
+      api.createBannerAd = (o: { adUnitId?: unknown; style?: Record<string, number> }) =>
+        this.ads.createBannerAd(o);
     if (k === 'toutiao' || k === 'vivo')
       api.createInterstitialAd = (o: { adUnitId?: unknown }) => this.ads.createInterstitialAd(o);
     if (k === 'oppo' || k === 'vivo')
-      api.createCustomAd = (o: { adUnitId?: unknown; style?: Record<string, number> }) => this.ads.createCustomAd(o);
+      api.createCustomAd = (o: { adUnitId?: unknown; style?: Record<string, number> }) =>
+        this.ads.createCustomAd(o);
     if (k === 'toutiao') {
       api.getGameRecorderManager = () => this.recorder.manager();
       api.shareAppMessage = (o: Opts) => this.recorder.shareAppMessage(o);
       api.exitMiniProgram = (o: unknown) => this.exit('exitMiniProgram', o);
     } else {
-      api.exitApplication = (...a: unknown[]) => this.exit('exitApplication', a.length === 0 ? 'no arguments' : a[0]);
+      api.exitApplication = (...a: unknown[]) =>
+        this.exit('exitApplication', a.length === 0 ? 'no arguments' : a[0]);
     }
     Object.assign(api, this.storageApi());
-    if (k === 'oppo') api.reportMonitor = (name: string, value: unknown) => this.log('reportMonitor', [name, value]);
+    if (k === 'oppo')
+      api.reportMonitor = (name: string, value: unknown) => this.log('reportMonitor', [name, value]);
     if (k === 'vivo') {
       api.onUpdateReady = (fn: unknown) => this.log('onUpdateReady', typeof fn);
       api.accessFile = (o: { uri?: unknown }) => {
-        if (typeof o?.uri !== 'string') throw new Error('accessFile:fail parameter error: parameter.uri should be String');
+        if (typeof o?.uri !== 'string')
+          throw new Error('accessFile:fail parameter error: parameter.uri should be String');
         return this.files.exists(o.uri) ? 'true' : 'false';
       };
       api.mkdir = (o: { uri?: unknown; recursive?: unknown }) => {
@@ -266,8 +272,10 @@ export class SimHost {
       if (this.storageFaults.read) throw new Error(`${op}:fail storage is not readable`);
     };
     const write = (op: string, key: unknown, value: unknown): void => {
-      if (typeof key !== 'string' || key === '') throw new Error(`${op}:fail parameter error: parameter.key should be String`);
-      if (value !== undefined && typeof value !== 'string') throw new Error(`${op}:fail parameter error: value should be String`);
+      if (typeof key !== 'string' || key === '')
+        throw new Error(`${op}:fail parameter error: parameter.key should be String`);
+      if (value !== undefined && typeof value !== 'string')
+        throw new Error(`${op}:fail parameter error: value should be String`);
       if (this.storageFaults.write) throw new Error(`${op}:fail exceed storage max size`);
       if (value === undefined) this.storage.delete(key);
       else this.storage.set(key, value);
@@ -288,12 +296,14 @@ export class SimHost {
           return this.storage.get(String(key)) ?? '';
         },
         setStorageSync: (key: unknown, data: unknown) => write('setStorageSync', key, String(data)),
-        setStorage: (o: Opts) => asyncWrite('setStorage', o, o?.data === undefined ? undefined : String(o.data)),
+        setStorage: (o: Opts) =>
+          asyncWrite('setStorage', o, o?.data === undefined ? undefined : String(o.data)),
         removeStorage: (o: Opts) => asyncWrite('removeStorage', o, undefined),
       };
     const get = (o: { key?: unknown }): string => {
       readFault('getStorageSync');
-      if (typeof o?.key !== 'string') throw new Error('getStorageSync:fail parameter error: parameter.key should be String');
+      if (typeof o?.key !== 'string')
+        throw new Error('getStorageSync:fail parameter error: parameter.key should be String');
       return this.storage.get(o.key) ?? '';
     };
     if (this.kind === 'vivo')
@@ -304,7 +314,8 @@ export class SimHost {
       };
     return {
       getStorageSync: get,
-      setStorageSync: (o: { key?: unknown; value?: unknown }) => write('setStorageSync', o?.key, o?.value ?? ''),
+      setStorageSync: (o: { key?: unknown; value?: unknown }) =>
+        write('setStorageSync', o?.key, o?.value ?? ''),
       deleteStorageSync: (o: { key?: unknown }) => write('deleteStorageSync', o?.key, undefined),
     };
   }

@@ -71,7 +71,8 @@ export class SimRecorder {
           break;
         case 'click':
           // The runtime wants the first share to come from a tap; a second one goes through.
-          if (first) end(false, { errMsg: 'shareAppMessage:fail can not be shared without clicking by user' });
+          if (first)
+            end(false, { errMsg: 'shareAppMessage:fail can not be shared without clicking by user' });
           else end(true, { errMsg: 'shareAppMessage:ok' });
           break;
         default:

@@ -44,7 +44,9 @@ async function bundle(root: string, entry: string, name: string): Promise<string
     },
   });
   const result = Array.isArray(out) ? out[0] : out;
-  const chunk = (result as { output: Array<{ type: string; code?: string }> }).output.find((o) => o.type === 'chunk');
+  const chunk = (result as { output: Array<{ type: string; code?: string }> }).output.find(
+    (o) => o.type === 'chunk',
+  );
   if (!chunk?.code) throw new Error(`host runtime: no bundle of ${entry}`);
   return chunk.code;
 }
@@ -83,7 +85,15 @@ export function packageInfo(at: PackageAt, remoteBase: string): Record<string, u
     if (Array.isArray(json.downloadDomains)) domains = json.downloadDomains;
     if (typeof json.networkTimeout?.downloadFile === 'number') timeout = json.networkTimeout.downloadFile;
   }
-  return { kind: host, entry: HOST_ENTRY[host], base: at.base, files, domains, downloadTimeoutMs: timeout, remoteBase };
+  return {
+    kind: host,
+    entry: HOST_ENTRY[host],
+    base: at.base,
+    files,
+    domains,
+    downloadTimeoutMs: timeout,
+    remoteBase,
+  };
 }
 
 /**
@@ -125,7 +135,9 @@ export function simMiddleware(opts: {
     if (path === '/__hostsim/package.json') {
       const at = opts.find(url.searchParams.get('pkg') ?? '');
       const info = at && packageInfo(at, `/__remote/${at.name}/`);
-      return info ? send(200, 'application/json', JSON.stringify(info)) : send(404, 'text/plain', 'no such package');
+      return info
+        ? send(200, 'application/json', JSON.stringify(info))
+        : send(404, 'text/plain', 'no such package');
     }
     const remote = /^\/__remote\/([\w-]+)\/([\w.-]+\.zip)$/.exec(path);
     if (remote) {

@@ -41,7 +41,8 @@ export function readZip(zip: Uint8Array): ZipEntry[] {
   const out: ZipEntry[] = [];
   const text = new TextDecoder();
   for (let n = 0; n < count; n++) {
-    if (at + 46 > zip.length || view.getUint32(at, true) !== 0x02014b50) throw new ZipError('broken directory');
+    if (at + 46 > zip.length || view.getUint32(at, true) !== 0x02014b50)
+      throw new ZipError('broken directory');
     const method = view.getUint16(at + 10, true);
     const crc = view.getUint32(at + 16, true);
     const packed = view.getUint32(at + 20, true);
@@ -59,7 +60,12 @@ export function readZip(zip: Uint8Array): ZipEntry[] {
     const raw = zip.subarray(start, start + packed);
     let data: Uint8Array;
     try {
-      data = method === 0 ? raw.slice() : method === 8 ? inflateSync(raw, { out: new Uint8Array(size) }) : fail(name);
+      data =
+        method === 0
+          ? raw.slice()
+          : method === 8
+            ? inflateSync(raw, { out: new Uint8Array(size) })
+            : fail(name);
     } catch (e) {
       if (e instanceof ZipError) throw e;
       throw new ZipError(`entry ${name} cannot be inflated`);

@@ -47,11 +47,16 @@ class SimPage {
   prelude: string | undefined;
 
   async start(disk?: Disk): Promise<void> {
-    this.info ??= (await (await fetch(`./__hostsim/package.json?pkg=${params.get('pkg') ?? ''}`)).json()) as PackageInfo;
+    this.info ??= (await (
+      await fetch(`./__hostsim/package.json?pkg=${params.get('pkg') ?? ''}`)
+    ).json()) as PackageInfo;
     const info = this.info;
     if (this.files.length === 0)
       this.files = await Promise.all(
-        info.files.map(async (f): Promise<[string, ArrayBuffer]> => [f, await (await fetch(info.base + f)).arrayBuffer()]),
+        info.files.map(async (f): Promise<[string, ArrayBuffer]> => [
+          f,
+          await (await fetch(info.base + f)).arrayBuffer(),
+        ]),
       );
     this.canvas?.remove();
     const canvas = document.createElement('canvas');
@@ -135,7 +140,14 @@ class SimPage {
         break;
       case 'exit':
         this.exited = true;
-        document.body.append(el('div', 'hostsim-exit', 'inset:0;background:#1e2328;display:flex;align-items:center;justify-content:center', '宿主已退出游戏（模拟宿主）'));
+        document.body.append(
+          el(
+            'div',
+            'hostsim-exit',
+            'inset:0;background:#1e2328;display:flex;align-items:center;justify-content:center',
+            '宿主已退出游戏（模拟宿主）',
+          ),
+        );
         break;
       case 'video':
         this.video(m.id as number, m.ms as number, m.early === true);
@@ -154,8 +166,17 @@ class SimPage {
   }
 
   private video(id: number, ms: number, early: boolean): void {
-    const cover = el('div', 'hostsim-video', 'inset:0;background:rgba(12,16,22,.92);display:flex;align-items:center;justify-content:center');
-    const btn = el('div', 'hostsim-video-close', 'top:16px;right:16px;padding:6px 12px;border:1px solid #fff;border-radius:14px;cursor:pointer', '关闭');
+    const cover = el(
+      'div',
+      'hostsim-video',
+      'inset:0;background:rgba(12,16,22,.92);display:flex;align-items:center;justify-content:center',
+    );
+    const btn = el(
+      'div',
+      'hostsim-video-close',
+      'top:16px;right:16px;padding:6px 12px;border:1px solid #fff;border-radius:14px;cursor:pointer',
+      '关闭',
+    );
     cover.append(btn);
     document.body.append(cover);
     this.overlays.set('video', { kind: 'video', id });
@@ -179,7 +200,12 @@ class SimPage {
   }
 
   private interstitial(id: number, ms: number): void {
-    const box = el('div', 'hostsim-interstitial', 'left:10%;right:10%;top:30%;height:30%;background:#6b46c1;border-radius:12px;display:flex;align-items:center;justify-content:center', '插屏广告（模拟宿主）');
+    const box = el(
+      'div',
+      'hostsim-interstitial',
+      'left:10%;right:10%;top:30%;height:30%;background:#6b46c1;border-radius:12px;display:flex;align-items:center;justify-content:center',
+      '插屏广告（模拟宿主）',
+    );
     document.body.append(box);
     this.overlays.set('interstitial', { kind: 'interstitial', id });
     const close = (): void => {
@@ -217,7 +243,8 @@ class SimPage {
   }
 
   private clearOverlays(): void {
-    for (const id of ['hostsim-video', 'hostsim-interstitial', 'hostsim-exit']) document.getElementById(id)?.remove();
+    for (const id of ['hostsim-video', 'hostsim-interstitial', 'hostsim-exit'])
+      document.getElementById(id)?.remove();
     document.querySelectorAll('.hostsim-box').forEach((n) => n.remove());
     this.overlays.clear();
   }
@@ -233,8 +260,17 @@ class SimPage {
       force: 'force' in t ? t.force : 1,
     });
     const send = (kind: string, touches: unknown[], changed: unknown[]): void =>
-      this.worker?.postMessage({ type: 'touch', kind, event: { touches, changedTouches: changed, timeStamp: performance.now() } });
-    const KINDS: Record<string, string> = { touchstart: 'Start', touchmove: 'Move', touchend: 'End', touchcancel: 'Cancel' };
+      this.worker?.postMessage({
+        type: 'touch',
+        kind,
+        event: { touches, changedTouches: changed, timeStamp: performance.now() },
+      });
+    const KINDS: Record<string, string> = {
+      touchstart: 'Start',
+      touchmove: 'Move',
+      touchend: 'End',
+      touchcancel: 'Cancel',
+    };
     for (const type of Object.keys(KINDS))
       canvas.addEventListener(
         type,

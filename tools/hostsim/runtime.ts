@@ -102,7 +102,12 @@ const presenter: AdPresenter = {
   },
 };
 
-const touchListeners: Record<string, Array<(e: unknown) => void>> = { Start: [], Move: [], End: [], Cancel: [] };
+const touchListeners: Record<string, Array<(e: unknown) => void>> = {
+  Start: [],
+  Move: [],
+  End: [],
+  Cancel: [],
+};
 let sim: SimHost | undefined;
 
 function relayConsole(): void {
@@ -187,7 +192,9 @@ function boot(m: BootMessage): void {
     now: () => Date.now(),
     fetchBytes: async (url) => {
       const res = await webFetch(`${m.remoteBase}${url.slice(url.lastIndexOf('/') + 1)}`);
-      return res.ok ? { status: 200, bytes: new Uint8Array(await res.arrayBuffer()) } : { status: res.status };
+      return res.ok
+        ? { status: 200, bytes: new Uint8Array(await res.arrayBuffer()) }
+        : { status: res.status };
     },
     display: {
       createCanvas: () => {
@@ -256,7 +263,10 @@ listen('message', (e) => {
       break;
     case 'snapshot': {
       const disk = snapshot();
-      post({ type: 'snapshot', disk }, disk.bytes.map(([, b]) => b));
+      post(
+        { type: 'snapshot', disk },
+        disk.bytes.map(([, b]) => b),
+      );
       break;
     }
   }

@@ -17,7 +17,8 @@ const TYPES: Record<string, string> = {
   '.atlas': 'application/json',
 };
 
-const find = (name: string) => (PACKAGE.test(name) ? { name, dir: join(root, name), base: `./pkg/${name}/` } : undefined);
+const find = (name: string) =>
+  PACKAGE.test(name) ? { name, dir: join(root, name), base: `./pkg/${name}/` } : undefined;
 const sim = simMiddleware({ root, find });
 
 createServer((req, res) => {
@@ -30,7 +31,12 @@ createServer((req, res) => {
       res.writeHead(404).end('not found');
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
     res.end(readFileSync(file));
   });
-}).listen(port, '127.0.0.1', () => console.log(`host runtime server on http://localhost:${port}/?pkg=dist-test-oppo`));
+}).listen(port, '127.0.0.1', () =>
+  console.log(`host runtime server on http://localhost:${port}/?pkg=dist-test-oppo`),
+);

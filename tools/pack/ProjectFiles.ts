@@ -105,7 +105,9 @@ export function projectProblems(
       continue;
     }
     if (JSON.stringify(found) !== JSON.stringify(file.json))
-      problems.push(`${host}: ${file.name} is ${JSON.stringify(found)}, the build writes ${JSON.stringify(file.json)}`);
+      problems.push(
+        `${host}: ${file.name} is ${JSON.stringify(found)}, the build writes ${JSON.stringify(file.json)}`,
+      );
     const icon = (file.json as { icon?: unknown }).icon;
     if (typeof icon === 'string' && read(icon.replace(/^\//, '')) === undefined)
       problems.push(`${host}: the icon ${icon} is missing`);

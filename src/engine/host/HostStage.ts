@@ -1,5 +1,11 @@
 import 'pixi.js/filters';
-import { Container, DOMAdapter, extensions, FederatedContainer, WebGLRenderer as PixiRenderer } from 'pixi.js';
+import {
+  Container,
+  DOMAdapter,
+  extensions,
+  FederatedContainer,
+  WebGLRenderer as PixiRenderer,
+} from 'pixi.js';
 import { PCFShadowMap, WebGLRenderer } from 'three';
 import { Log } from '../Log';
 import { PixiTestContext } from '../PixiTestContext';

@@ -62,7 +62,12 @@ export interface RuntimeHost {
 export function isRuntimeHost(v: unknown): v is RuntimeHost {
   if (typeof v !== 'object' || v === null) return false;
   const o = v as Record<string, unknown>;
-  return ['createCanvas', 'getSystemInfoSync', 'onTouchStart', 'onTouchMove', 'onTouchEnd', 'onTouchCancel'].every(
-    (k) => typeof o[k] === 'function',
-  );
+  return [
+    'createCanvas',
+    'getSystemInfoSync',
+    'onTouchStart',
+    'onTouchMove',
+    'onTouchEnd',
+    'onTouchCancel',
+  ].every((k) => typeof o[k] === 'function');
 }

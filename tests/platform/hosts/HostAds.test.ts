@@ -147,21 +147,24 @@ describe('ByteDance recording and share', () => {
     { outcome: 'cancel' as const, results: [false], tip: [], shares: 1 },
     // The host wants a tap: the game asks again at once, within the cool-down, and that one goes through.
     { outcome: 'click' as const, results: [true], tip: [], shares: 2 },
-  ])('a share the host first refuses ($outcome): $results, $shares asks', async ({ outcome, results, tip, shares }) => {
-    const { sim, clock, sdk } = bootToutiao();
-    sim.recorder.share.outcome = outcome;
-    sim.recorder.share.delayMs = 100;
-    const got: boolean[] = [];
-    sdk.recorder.RecordEvent((ok) => got.push(ok));
-    sdk.recorder.ShareRecord();
-    await clock.run(400);
-    expect(got).toEqual(results);
-    expect(tips).toEqual(tip);
-    expect(sim.recorder.share.log).toHaveLength(shares);
-    Engine.wall.timers.clearAll(sim.api);
-  });
+  ])(
+    'a share the host first refuses ($outcome): $results, $shares asks',
+    async ({ outcome, results, tip, shares }) => {
+      const { sim, clock, sdk } = bootToutiao();
+      sim.recorder.share.outcome = outcome;
+      sim.recorder.share.delayMs = 100;
+      const got: boolean[] = [];
+      sdk.recorder.RecordEvent((ok) => got.push(ok));
+      sdk.recorder.ShareRecord();
+      await clock.run(400);
+      expect(got).toEqual(results);
+      expect(tips).toEqual(tip);
+      expect(sim.recorder.share.log).toHaveLength(shares);
+      Engine.wall.timers.clearAll(sim.api);
+    },
+  );
 
-  it("interstitials come only where the runtime allows them, each replacing the last; the rest are skipped", async () => {
+  it('interstitials come only where the runtime allows them, each replacing the last; the rest are skipped', async () => {
     const { sim, clock, sdk } = bootToutiao();
     const asked = (): Array<[boolean, boolean]> => sim.ads.interstitials.map((i) => [i.shown, i.destroyed]);
     // The first 30 s of a run: none.

@@ -121,7 +121,7 @@ describe('a host build opened where its host is missing', () => {
 
 describe('storage, exit and vibration per host', () => {
   // A runtime has no web storage: every host keeps the profile in its own store, through its own calls.
-  it.each(KINDS)('%s keeps texts in the host\'s own store', async (kind) => {
+  it.each(KINDS)("%s keeps texts in the host's own store", async (kind) => {
     const { sim, sdk, clock } = boot(kind);
     sdk.storage.SetStorage('GameSave_Larkspan', '{"Gold":5}');
     await clock.run(20);
@@ -134,18 +134,21 @@ describe('storage, exit and vibration per host', () => {
     Engine.wall.timers.clearAll(sim.api);
   });
 
-  it.each(KINDS)('%s: a store that fails to read gives the empty text; one that fails to write breaks nothing', async (kind) => {
-    const { sim, sdk, clock } = boot(kind);
-    sim.storage.set('GameSave_Larkspan', '{"Gold":5}');
-    sim.storageFaults.read = true;
-    expect(sdk.storage.GetStorage('GameSave_Larkspan')).toBe('');
-    sim.storageFaults.read = false;
-    sim.storageFaults.write = true;
-    expect(() => sdk.storage.SetStorage('GameSave_Larkspan', '{"Gold":6}')).not.toThrow();
-    await clock.run(20);
-    expect(sim.storage.get('GameSave_Larkspan')).toBe('{"Gold":5}');
-    Engine.wall.timers.clearAll(sim.api);
-  });
+  it.each(KINDS)(
+    '%s: a store that fails to read gives the empty text; one that fails to write breaks nothing',
+    async (kind) => {
+      const { sim, sdk, clock } = boot(kind);
+      sim.storage.set('GameSave_Larkspan', '{"Gold":5}');
+      sim.storageFaults.read = true;
+      expect(sdk.storage.GetStorage('GameSave_Larkspan')).toBe('');
+      sim.storageFaults.read = false;
+      sim.storageFaults.write = true;
+      expect(() => sdk.storage.SetStorage('GameSave_Larkspan', '{"Gold":6}')).not.toThrow();
+      await clock.run(20);
+      expect(sim.storage.get('GameSave_Larkspan')).toBe('{"Gold":5}');
+      Engine.wall.timers.clearAll(sim.api);
+    },
+  );
 
   it('a host read that throws or answers a non-text gives the empty text', () => {
     const { sim, sdk } = boot('toutiao');

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const overlay = vi.hoisted(() => ({ shown: 0, tips: [] as string[], dismissed: undefined as (() => void) | undefined }));
+const overlay = vi.hoisted(() => ({
+  shown: 0,
+  tips: [] as string[],
+  dismissed: undefined as (() => void) | undefined,
+}));
 vi.mock('../../../src/platform/VTips', () => ({
   VTips: {
     Show: (_text: string, dismissed?: () => void) => {

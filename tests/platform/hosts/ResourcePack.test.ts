@@ -174,27 +174,30 @@ describe('resource pack', () => {
   it.each([
     { name: 'stalls after a third', outcome: 'stall' as const, stopAt: 0.3 },
     { name: 'never sends a byte', outcome: 'stall' as const, stopAt: 0 },
-  ])('a download that $name is given up 10 s after its last byte, with the error', async ({ outcome, stopAt }) => {
-    const t = start('oppo');
-    Object.assign(t.sim.download, { outcome, stopAt, bytesPerSecond: 500_000 });
-    remote.set(`Resources${N}.zip`, fixturePack({ 'Resources/Conventional/big.bin': noise(400_000) }));
-    const at: number[] = [];
-    t.sdk.pack.downunzip(
-      (err) => t.done.push(err ?? 'ok'),
-      () => at.push(t.clock.now),
-    );
-    await t.clock.run(2000);
-    const last = at.at(-1) ?? 0;
-    await t.clock.run(last + 9_800 - t.clock.now, 100);
-    expect(t.done).toEqual([]);
-    await t.clock.run(400, 100);
-    expect(t.done).toHaveLength(1);
-    expect(t.done[0]).not.toBe('ok');
-    // The runtime was told to stop, and nothing it sends later counts.
-    expect(t.sim.files.exists(`${t.B}Resources${N}`)).toBe(false);
-    await t.clock.run(60_000, 1000);
-    expect(t.done).toHaveLength(1);
-  });
+  ])(
+    'a download that $name is given up 10 s after its last byte, with the error',
+    async ({ outcome, stopAt }) => {
+      const t = start('oppo');
+      Object.assign(t.sim.download, { outcome, stopAt, bytesPerSecond: 500_000 });
+      remote.set(`Resources${N}.zip`, fixturePack({ 'Resources/Conventional/big.bin': noise(400_000) }));
+      const at: number[] = [];
+      t.sdk.pack.downunzip(
+        (err) => t.done.push(err ?? 'ok'),
+        () => at.push(t.clock.now),
+      );
+      await t.clock.run(2000);
+      const last = at.at(-1) ?? 0;
+      await t.clock.run(last + 9_800 - t.clock.now, 100);
+      expect(t.done).toEqual([]);
+      await t.clock.run(400, 100);
+      expect(t.done).toHaveLength(1);
+      expect(t.done[0]).not.toBe('ok');
+      // The runtime was told to stop, and nothing it sends later counts.
+      expect(t.sim.files.exists(`${t.B}Resources${N}`)).toBe(false);
+      await t.clock.run(60_000, 1000);
+      expect(t.done).toHaveLength(1);
+    },
+  );
 
   it('vivo: uri forms; folders are never emptied and old zips stay', async () => {
     const t = start('vivo');
