@@ -43,8 +43,8 @@ class SimPage {
   private files: Array<[string, ArrayBuffer]> = [];
   private readonly overlays = new Map<string, Overlay>();
   private canvas: HTMLCanvasElement | undefined;
-  /** A plant for a test: script run before the package's entry, on the next start. */
-  prelude: string | undefined;
+  /** A plant for a test (`window.hostsimPrelude`): script run before the package's entry. */
+  prelude = (window as unknown as { hostsimPrelude?: string }).hostsimPrelude;
 
   async start(disk?: Disk): Promise<void> {
     this.info ??= (await (

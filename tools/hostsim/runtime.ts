@@ -75,9 +75,15 @@ const NOT_ON_A_RUNTIME = [
   'close',
 ];
 
+/** Takes each name off the global object and its prototypes, so using it fails as on a runtime. */
 function seal(): void {
-  for (const name of NOT_ON_A_RUNTIME)
-    Object.defineProperty(globalThis, name, { value: undefined, configurable: true, writable: false });
+  for (const name of NOT_ON_A_RUNTIME) {
+    for (let o: object | null = globalThis; o; o = Object.getPrototypeOf(o) as object | null)
+      if (Object.prototype.hasOwnProperty.call(o, name)) Reflect.deleteProperty(o, name);
+    // What cannot be taken away reads as nothing.
+    if (name in globalThis)
+      Object.defineProperty(globalThis, name, { value: undefined, configurable: true, writable: false });
+  }
 }
 
 const closers = new Map<number, (ended: boolean) => void>();
