@@ -1,7 +1,7 @@
 // The host packages in the strict host runtime: a Worker with an OffscreenCanvas and the host's global
 // object, no DOM. First start, consent, the pack, the menu, the second start; what a page dependency does.
 import { expect, test } from '@playwright/test';
-import { ASKS, BASE, HOST_BUILDS, HostGame } from '../support/hostsim';
+import { ASKS, BASE, HOST_BUILDS, HostGame, playByTouch, startLevelByTouch } from '../support/hostsim';
 
 /** Notes every text the loading bar shows from now on (in the runtime). */
 async function noteLoadingTexts(g: HostGame): Promise<void> {
@@ -70,6 +70,33 @@ test.describe('host packages in the strict runtime', () => {
       await g.waitForMenu();
       expect(await g.game((l) => [!!l.find('Ent'), l.GameInfo.Gold])).toEqual([false, 321]);
       expect(await g.sim((s) => s.download.count)).toBe(0);
+      expect(await g.errors()).toEqual([]);
+    });
+  }
+
+  for (const host of HOST_BUILDS) {
+    test(`${host}: level 1 played by touch to the won screen, then back to the menu`, async ({ page }) => {
+      const g = await HostGame.open(page, host, { query: '&advise' });
+      if (ASKS[host]) {
+        await g.waitForElement('Ent');
+        await g.tap('Ent');
+      }
+      await g.waitForMenu();
+      await startLevelByTouch(g);
+      const played = await playByTouch(g);
+      expect(played.won).toBe(true);
+      expect(played.planks).toBeGreaterThan(0);
+      await g.hold(false);
+      await g.waitForElement('nextLevel');
+      await g.screenshot(`host-${host}-won`);
+      expect(await g.game((l) => [l.GameInfo.Gold, l.GameInfo.LevelId])).toEqual([100, 2]);
+      // The level's end ad goes with the won screen: the player leaves for the menu and it is gone.
+      const custom = (): Promise<boolean[]> => g.sim((s) => s.ads.customAds.map((a) => a.visible));
+      if (host === 'vivo') expect(await custom()).toEqual([true]);
+      if (host === 'toutiao') expect(await g.sim((s) => [s.recorder.starts, s.recorder.stops])).toEqual([1, 1]);
+      await g.tap('thanks');
+      await g.waitForMenu();
+      if (host === 'vivo') expect(await custom()).toEqual([false]);
       expect(await g.errors()).toEqual([]);
     });
   }

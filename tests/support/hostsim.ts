@@ -163,3 +163,139 @@ export class HostGame {
     await this.page.screenshot({ path: `test-results/${name}.png` });
   }
 }
+
+/** One game frame of a phone at 60 fps, ms. */
+const FRAME_MS = 1000 / 60;
+/** Where the steering finger lands (CSS px) and how far it pushes. */
+const CX = 195;
+const CY = 640;
+const REACH = 60;
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+/** One finger on the joystick through the phone's screen, in step with the held game clock. */
+class HostStick {
+  private down = false;
+  private last = { x: NaN, z: NaN };
+
+  constructor(
+    private readonly g: HostGame,
+    private readonly touch: (type: TouchType, x?: number, y?: number) => Promise<void>,
+  ) {}
+
+  static async take(g: HostGame): Promise<HostStick> {
+    await g.hold(true);
+    const cdp = await g.page.context().newCDPSession(g.page);
+    return new HostStick(g, async (type, x = 0, y = 0) => {
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    });
+  }
+
+  /** Pushes so the player runs the world way (dx, dz); waits until the joystick reads that way. */
+  async run(dx: number, dz: number): Promise<void> {
+    const len = Math.hypot(dx, dz);
+    if (len === 0) return this.lift();
+    const x = dx / len;
+    const z = dz / len;
+    if (!this.down) {
+      await this.touch('touchStart', CX, CY);
+      this.down = true;
+      this.last = { x: NaN, z: NaN };
+    }
+    if (Math.hypot(x - this.last.x, z - this.last.z) < 0.02) return;
+    await this.touch('touchMove', CX - x * REACH, CY - z * REACH);
+    this.last = { x, z };
+    await this.g.until(
+      'the joystick to take the push',
+      (l, [wx, wz]) => {
+        const j = l.level()?.mJoystick;
+        const n = j ? Math.hypot(j.dir.x, j.dir.y) : 0;
+        return !!j && j.is_started && n > 0 && -(j.dir.x * wx + j.dir.y * wz) / n > 0.9995;
+      },
+      [x, z] as const,
+      20_000,
+    );
+  }
+
+  async lift(): Promise<void> {
+    if (!this.down) return;
+    await this.touch('touchEnd');
+    this.down = false;
+    await this.g.until('the joystick to let go', (l) => !l.level()?.mJoystick?.is_started, undefined, 20_000);
+  }
+}
+
+/**
+ * From the menu: taps start, declines the trial offer if one comes, and passes the gate with a tap;
+ * resolves once play runs.
+ */
+export async function startLevelByTouch(g: HostGame): Promise<void> {
+  await g.tap('startBox');
+  await g.until(
+    'the trial offer or the start gate',
+    (l) => !l.LoadingUI.loadingUI?.isShowing && (!!l.find('closeBtn') || !!l.find('guideBox')),
+    undefined,
+    90_000,
+  );
+  if (await g.game((l) => !!l.find('closeBtn'))) await g.tap('closeBtn');
+  await g.waitForElement('guideBox');
+  await g.waitForPhase('gate');
+  await g.page.touchscreen.tap(195, 420);
+  await g.waitForPhase('playing');
+}
+
+/**
+ * Plays the running level with a real finger: the automatic player (in advise mode: `&advise`) says which
+ * way to push, this finger does it, in step with the held game clock, until the level is won or over.
+ */
+export async function playByTouch(g: HostGame, maxGameMs = 240_000): Promise<{ won: boolean; maxLogs: number; planks: number }> {
+  const stick = await HostStick.take(g);
+  let ran = 0;
+  let maxLogs = 0;
+  type Advice = { x: number; y: number } | null;
+  type Step = { won: boolean; over: boolean; logs: number; planks: number; wanted: Advice; spent: number; most: number };
+  let pushed: Advice = null;
+  for (;;) {
+    const s: Step = await g.game(
+      (l, [held, frame, budget]) => {
+        const read = () => ({
+          won: !!l.auto?.won,
+          over: l.phase() === 'over',
+          logs: l.player()?.logs ?? 0,
+          planks: l.planks(),
+          wanted: l.auto?.wanted ?? null,
+        });
+        const differs = (w: { x: number; y: number } | null): boolean => {
+          if (!w || !held) return !w !== !held;
+          const lw = Math.hypot(w.x, w.y) || 1;
+          const lh = Math.hypot(held.x, held.y) || 1;
+          return (w.x * held.x + w.y * held.y) / (lw * lh) < 0.9994;
+        };
+        let spent = 0;
+        let most = 0;
+        let st = read();
+        const t0 = performance.now();
+        let after = 0;
+        while (!st.won && spent < budget && performance.now() - t0 < 250) {
+          if (st.over ? ++after > 10 : differs(st.wanted)) break;
+          l.advance(frame, frame);
+          spent += frame;
+          st = read();
+          most = Math.max(most, st.logs);
+        }
+        return { ...st, spent, most };
+      },
+      [pushed, FRAME_MS, Math.min(5000, maxGameMs - ran)] as const,
+    );
+    ran += s.spent;
+    maxLogs = Math.max(maxLogs, s.most, s.logs);
+    if (s.won || s.over || ran >= maxGameMs) {
+      await stick.lift();
+      return { won: s.won, maxLogs, planks: s.planks };
+    }
+    const w: Advice = s.wanted;
+    if (w) await stick.run(-w.x, -w.y);
+    else await stick.lift();
+    pushed = w ? { x: w.x, y: w.y } : null;
+  }
+}

@@ -43,13 +43,18 @@ interface PointerHandlers {
   _onPointerDown(e: PointerRecord): void;
   _onPointerMove(e: PointerRecord): void;
   _onPointerUp(e: PointerRecord): void;
+  _onPointerOverOut(e: PointerRecord): void;
 }
 
-const TYPES: Readonly<Record<Phase, string>> = {
+type Kind = Phase | 'over' | 'out';
+
+const TYPES: Readonly<Record<Kind, string>> = {
+  over: 'pointerover',
   down: 'pointerdown',
   move: 'pointermove',
   up: 'pointerup',
   cancel: 'pointerup',
+  out: 'pointerout',
 };
 
 /**
@@ -99,18 +104,24 @@ export class HostTouches {
       this.active = id;
     } else if (this.active !== id) return;
     const handlers = events as unknown as PointerHandlers;
-    const record = HostTouches.record(phase, id, x, y, Number(t.force), handlers.domElement);
-    if (phase === 'down') handlers._onPointerDown(record);
-    else if (phase === 'move') handlers._onPointerMove(record);
+    const record = (kind: Kind): PointerRecord =>
+      HostTouches.record(kind, id, x, y, Number(t.force), handlers.domElement);
+    // As a page's touch does: over (and enter) before the press, out (and leave) after the lift, so what
+    // watches enter and leave sees them in that order.
+    if (phase === 'down') {
+      handlers._onPointerOverOut(record('over'));
+      handlers._onPointerDown(record('down'));
+    } else if (phase === 'move') handlers._onPointerMove(record('move'));
     else {
       this.active = null;
-      handlers._onPointerUp(record);
+      handlers._onPointerUp(record(phase));
+      handlers._onPointerOverOut(record('out'));
       TouchMemory.forget(events, [id]);
     }
   }
 
   private static record(
-    phase: Phase,
+    phase: Kind,
     id: number,
     x: number,
     y: number,
