@@ -2,6 +2,16 @@
 // object, no DOM. First start, consent, the pack, the menu, the second start; what a page dependency does.
 import { expect, test } from '@playwright/test';
 import { ASKS, BASE, HOST_BUILDS, HostGame, playByTouch, startLevelByTouch } from '../support/hostsim';
+import { pngPixels } from '../support/pixels';
+
+/** Whether the middle of the phone's screen shows the menu's 3D scene, not the loading screen's grey. */
+async function sceneOnScreen(g: HostGame): Promise<boolean> {
+  const px = await pngPixels(await g.page.screenshot(), { x: 150, y: 480, w: 90, h: 60 });
+  let far = 0;
+  for (let i = 0; i < px.length; i += 4)
+    if (Math.abs(px[i]! - 0x41) + Math.abs(px[i + 1]! - 0x48) + Math.abs(px[i + 2]! - 0x4e) > 60) far++;
+  return far > px.length / 8;
+}
 
 /** Notes every text the loading bar shows from now on (in the runtime). */
 async function noteLoadingTexts(g: HostGame): Promise<void> {
@@ -107,4 +117,153 @@ test.describe('host packages in the strict runtime', () => {
     expect((await g.errors()).join('\n')).toMatch(/document is not defined/);
     expect(await g.worker.evaluate(() => typeof (globalThis as Record<string, unknown>).larkspan)).toBe('undefined');
   });
+});
+
+/** The texts of the floating tips on screen, in the runtime. */
+const tipsOnScreen = (g: HostGame): Promise<string[]> =>
+  g.game((l) =>
+    l.Stage.root.children
+      .filter((c) => c.label === 'TipsUI' && c.visible && !c.destroyed)
+      .map((c) => (c.getChildByLabel('TXT', true) as unknown as { text: string }).text),
+  );
+
+test.describe('rewarded videos in the strict runtime', () => {
+  type Outcome = 'watch' | 'twice' | 'close-early' | 'load-fail' | 'show-fail';
+  // outcome, gold paid, closes the host sends, whether the failure tip shows
+  const STEPS: Array<[Outcome, number, number, boolean]> = [
+    ['watch', 300, 1, false],
+    ['twice', 300, 2, false],
+    ['close-early', 0, 1, false],
+    ['load-fail', 0, 0, true],
+    ['show-fail', 0, 0, true],
+  ];
+  for (const host of ['toutiao', 'oppo', 'vivo'] as const) {
+    test(`${host}: watched pays once (also closed twice); closed early, failed, never answering and a late ad after the player gave up pay nothing`, async ({
+      page,
+    }) => {
+      const g = await HostGame.open(page, host, { setup: { video: { durationMs: 700 } } });
+      if (ASKS[host]) {
+        await g.waitForElement('Ent');
+        await g.tap('Ent');
+      }
+      await g.waitForMenu();
+      const gold = (): Promise<number> => g.game((l) => l.GameInfo.Gold);
+      for (const [i, [outcome, paid, closes, tip]] of STEPS.entries()) {
+        const before = await gold();
+        await g.sim((s, o) => (s.ads.video.outcome = o), outcome);
+        await g.tap('goldBox');
+        if (outcome === 'watch') {
+          await page.waitForSelector('#hostsim-video');
+          await g.screenshot(`host-${host}-video`);
+        }
+        // Every answer the host gives has come, and the game runs again.
+        await g.poll(`the end of the ${outcome} video`, 30_000, async () => {
+          const done = await g.sim(
+            (s, [n, c]) => s.ads.videoLog.length === n && s.ads.videoLog[n - 1]!.closes === c,
+            [i + 1, closes] as const,
+          );
+          const calm = await g.game((l) => !l.VTips.isShowing && !l.Engine.game.paused);
+          return done && calm && (await g.overlays()).every((o) => !o.startsWith('video'));
+        });
+        expect(await gold(), outcome).toBe(before + paid);
+        if (tip) expect(await tipsOnScreen(g)).toContain('广告拉取繁忙，稍后再试!');
+      }
+      // No answer at all: after 5 s of game time the overlay offers a way back; the game goes on.
+      const before = await gold();
+      await g.hold(true);
+      await g.sim((s) => (s.ads.video.outcome = 'never'));
+      await g.tap('goldBox');
+      await g.advance(4900);
+      expect(await g.game((l) => l.VTips.Tips?.view.find('tip')?.visible === true)).toBe(false);
+      await g.advance(200);
+      expect(await g.game((l) => l.VTips.Tips?.view.find('tip')?.visible === true)).toBe(true);
+      await g.tap('Im_tips');
+      await g.until('the overlay gone', (l) => !l.VTips.isShowing && !l.Engine.game.paused);
+      // An ad that comes after the player gave up on it: it shows nothing and pays nothing.
+      await g.sim((s) => (s.ads.video.outcome = 'held'));
+      await g.tap('goldBox');
+      await g.advance(5100);
+      await g.tap('Im_tips');
+      await g.until('the overlay gone', (l) => !l.VTips.isShowing);
+      await g.hold(false);
+      await g.sim((s) => s.ads.release());
+      await g.game((l) => new Promise((r) => l.Engine.wall.timers.once(l, 1500, () => r(undefined))));
+      expect(await g.overlays()).not.toContain('video');
+      expect(await g.sim((s) => s.ads.videoLog.at(-1)!.shown)).toBe(false);
+      expect(await gold()).toBe(before);
+      // The next video is a new request and pays.
+      await g.sim((s) => (s.ads.video.outcome = 'watch'));
+      await g.tap('goldBox');
+      await g.until('the next video paid', (l, b) => l.GameInfo.Gold === b + 300, before);
+      expect(await g.errors()).toEqual([]);
+    });
+  }
+
+  test('huawei: no host ad; the video is the 1.5 s simulation and pays', async ({ page }) => {
+    const g = await HostGame.open(page, 'huawei');
+    await g.waitForMenu();
+    await g.tap('goldBox');
+    await g.until('the overlay', (l) => l.VTips.isShowing);
+    await g.until('the simulated video paid', (l) => l.GameInfo.Gold === 300 && !l.VTips.isShowing);
+    expect(await g.sim((s) => s.count('createRewardedVideoAd'))).toBe(0);
+  });
+});
+
+test.describe('the pack download in the strict runtime', () => {
+  test('a download that stalls is given up 10 s after its last byte: the error modal offers 重试, which fetches it again', async ({
+    page,
+  }) => {
+    const g = await HostGame.open(page, 'huawei', {
+      setup: { download: { outcome: 'stall', stopAt: 0.4, bytesPerSecond: 2_000_000 } },
+    });
+    await g.until('the error modal', (l) => l.ErrModal.isShowing, undefined, 40_000);
+    const at = await g.game((l) => {
+      const v = l.ErrModal.ErrModal!.view;
+      return {
+        texts: [v.find<{ text: string }>('title')!.text, v.find<{ text: string }>('content')!.text],
+        retry: l.ErrModal.canRetry,
+        menu: !!l.GameMain.Instance.mainScene,
+      };
+    });
+    expect(at).toEqual({ texts: ['资源下载失败！', '请退出重启！'], retry: true, menu: false });
+    // Given up by the game, before the runtime's own minute: the runtime was told to stop.
+    const log = await g.logs();
+    expect(log.some((l) => l.includes('下载超时'))).toBe(true);
+    expect(log.some((l) => l.includes('fail timeout'))).toBe(false);
+    await g.screenshot('host-pack-stalled');
+    await g.sim((s) => (s.download.outcome = 'ok'));
+    await g.tap('Retry');
+    await g.waitForMenu();
+    expect(await g.sim((s) => [s.download.count, s.files.isDir('qgfile://usr/Resources5')])).toEqual([2, true]);
+  });
+});
+
+test.describe('shipped host packages in the strict runtime', () => {
+  /** Where a dialog's button is on a 390 × 844 screen, from its layout (no hook in a shipped package). */
+  const SCALE = 390 / 750;
+  const consentAt = { x: (375 - 100) * SCALE, y: (844 / SCALE / 2 + 280 - 20 - 25) * SCALE };
+
+  for (const host of HOST_BUILDS) {
+    test(`${host}: the package players get starts: no hook, the pack, the menu; the second start fetches nothing`, async ({
+      page,
+    }) => {
+      const g = await HostGame.open(page, host, { shipped: true });
+      const logs = async (line: string): Promise<boolean> => (await g.logs()).some((l) => l.includes(line));
+      // A player taps 同意 once the dialog is there: the download starts only then.
+      if (ASKS[host])
+        await g.poll('the consent given', 30_000, async () => {
+          await page.touchscreen.tap(consentAt.x, consentAt.y);
+          return g.sim((s) => s.count('downloadFile') > 0);
+        });
+      await g.poll('the menu', 60_000, () => logs('打开主场景界面'));
+      await g.poll('the menu on screen', 30_000, () => sceneOnScreen(g));
+      expect(await g.worker.evaluate(() => typeof (globalThis as Record<string, unknown>).larkspan)).toBe('undefined');
+      expect(await g.sim((s, b) => [s.download.count, s.files.isDir(`${b}Resources5`)], BASE[host])).toEqual([1, true]);
+      expect(await g.errors()).toEqual([]);
+      await g.screenshot(`host-${host}-shipped-menu`);
+      await g.restart();
+      await g.poll('the menu again', 60_000, () => logs('打开主场景界面'));
+      expect(await g.sim((s) => s.download.count)).toBe(0);
+    });
+  }
 });

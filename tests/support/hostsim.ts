@@ -57,7 +57,16 @@ export class HostGame {
     const started = page.waitForEvent('worker');
     const pkg = `${opts.shipped ? 'dist' : 'dist-test'}-${host}`;
     await page.goto(`${HOSTSIM}?pkg=${pkg}${opts.shipped ? '' : '&e2e'}${opts.query ?? ''}`);
-    return new HostGame(page, host, await started);
+    const g = new HostGame(page, host, await started);
+    await g.booted();
+    return g;
+  }
+
+  /** Waits until the runtime has its host in place (the package runs from then on). */
+  private async booted(): Promise<void> {
+    await this.poll('the runtime to start', 30_000, () =>
+      this.worker.evaluate(() => (globalThis as unknown as Record<symbol, unknown>)[Symbol.for('larkspan.hostsim')] !== undefined),
+    );
   }
 
   /** Closes the game and starts it again on the same phone (its files and storage stay). */
@@ -65,6 +74,7 @@ export class HostGame {
     const started = this.page.waitForEvent('worker');
     await this.page.evaluate(() => (window as unknown as PageSide).hostsim.restart());
     this.worker = await started;
+    await this.booted();
   }
 
   /** Runs `fn(hook, arg)` in the runtime. `fn` travels as its source. */
