@@ -47,7 +47,7 @@ export class OPPOSDK extends SDKBase {
   }
 
   protected override MakeAds(env: HostEnv | undefined): AdService {
-    return new OPPOAds(env, OPPOSDK.AD_NativeID);
+    return new OPPOAds(env, OPPOSDK.AD_NativeID, () => this.system.SystemInfo);
   }
 
   protected override MakePrivacy(): PrivacyService {

@@ -20,7 +20,8 @@ export class TemplateAd {
   constructor(
     private readonly env: HostEnv | undefined,
     private readonly adUnitId: string,
-    private readonly style: Record<string, number>,
+    /** Where the host puts it, in its screen units (asked when the ad is made). */
+    private readonly style: () => Record<string, number>,
   ) {
     ScreenManager.events.on('shown', this, (s) => this.onShown(s));
     ScreenManager.events.on('hidden', this, (s) => this.onHidden(s));
@@ -36,7 +37,7 @@ export class TemplateAd {
     if (!this.NativeAd) {
       const ad = HostApi.call(this.env, 'createCustomAd', {
         adUnitId: this.adUnitId,
-        style: { ...this.style },
+        style: this.style(),
       });
       if (!ad || typeof ad !== 'object') return;
       this.NativeAd = ad as Record<string, unknown>;

@@ -21,7 +21,7 @@ export class VivoAds extends AdService {
   ) {
     super();
     this.interstitial = new HostInterstitial(env, AD_InsertID, `InsertID:${AD_InsertID}`, gate);
-    this.template = new TemplateAd(env, AD_NativeID, { top: 200 });
+    this.template = new TemplateAd(env, AD_NativeID, () => ({ top: 200 }));
   }
 
   get NativeAd(): Record<string, unknown> | undefined {

@@ -267,3 +267,113 @@ test.describe('shipped host packages in the strict runtime', () => {
     });
   }
 });
+
+test.describe('host ads and the pack, more', () => {
+  test('toutiao: the banner waits for its third request, the level is recorded, interstitials only where the runtime allows, and the share the host wants from a tap pays +200 once', async ({
+    page,
+  }) => {
+    // The host refuses the first share ("not from a click") at once, well within the share's cool-down.
+    const g = await HostGame.open(page, 'toutiao', { query: '&advise', setup: { share: { outcome: 'click', delayMs: 150 } } });
+    await g.waitForMenu();
+    const wantsBanner = (): Promise<boolean> =>
+      g.game((l) => (l.GetSDK() as unknown as { banner: { IsShowBanner: boolean } }).banner.IsShowBanner);
+    expect(await g.sim((s) => s.ads.banners.length)).toBe(0);
+    expect(await wantsBanner()).toBe(true);
+    // A panel opens in the run's first half minute: no interstitial is asked for.
+    await g.tap('settingBtn');
+    await g.until('the settings panel', (l) => !!l.find('backBtn'));
+    await g.tap('backBtn');
+    await g.waitForElement('startBox');
+    expect(await g.sim((s) => s.ads.interstitials.length)).toBe(0);
+    await startLevelByTouch(g);
+    expect(await g.sim((s) => s.recorder.starts)).toBe(1);
+    expect(await wantsBanner()).toBe(false);
+    const played = await playByTouch(g);
+    expect(played.won).toBe(true);
+    await g.hold(false);
+    await g.waitForElement('Share');
+    expect(await g.sim((s) => s.recorder.stops)).toBe(1);
+    expect(await wantsBanner()).toBe(true);
+    // Whatever was asked for, the runtime never had to refuse an interstitial.
+    expect(await g.sim((s) => s.ads.interstitials.filter((i) => i.refused !== '').length)).toBe(0);
+    const gold = await g.game((l) => l.GameInfo.Gold);
+    await g.tap('Share');
+    await g.until('the share paid', (l, before) => l.GameInfo.Gold === before + 200, gold);
+    await g.screenshot('host-toutiao-shared');
+    const shares = await g.sim((s) => s.recorder.share.log.map((e) => (e.extra as { videoPath: string }).videoPath));
+    expect(shares).toEqual(['ttfile://temp/record-1.mp4', 'ttfile://temp/record-1.mp4']);
+    expect(await g.errors()).toEqual([]);
+  });
+
+  test('oppo: a menu panel opens with the native template ad, which goes with the panel', async ({ page }) => {
+    const g = await HostGame.open(page, 'oppo');
+    await g.waitForElement('Ent');
+    await g.tap('Ent');
+    await g.waitForMenu();
+    const custom = (): Promise<boolean[]> => g.sim((s) => s.ads.customAds.map((a) => a.visible));
+    expect(await custom()).toEqual([]);
+    await g.tap('settingBtn');
+    await g.until('the settings panel', (l) => !!l.find('backBtn'));
+    await g.poll('the template ad', 10_000, async () => (await custom()).join() === 'true');
+    await g.screenshot('host-oppo-panel-ad');
+    await g.tap('backBtn');
+    await g.waitForElement('startBox');
+    await g.poll('the template ad gone', 10_000, async () => (await custom()).join() === 'false');
+  });
+
+  test('oppo: a build with a newer pack empties the folder but keeps the consent, and fetches the new pack', async ({
+    page,
+  }) => {
+    const B = BASE.oppo;
+    const g = await HostGame.open(page, 'oppo', {
+      setup: {
+        seed: {
+          dirs: [`${B}Privacy`, `${B}Resources4`],
+          files: { [`${B}Resources/Conventional/Old.lh`]: 'old pack', [`${B}Resources4.zip`]: 'old zip' },
+        },
+      },
+    });
+    await g.waitForMenu();
+    const state = await g.sim(
+      (s, b) => ({
+        downloads: s.download.count,
+        consent: s.files.isDir(`${b}Privacy`),
+        old: [s.files.exists(`${b}Resources4`), s.files.exists(`${b}Resources4.zip`), s.files.exists(`${b}Resources/Conventional/Old.lh`)],
+        marker: s.files.isDir(`${b}Resources5`),
+      }),
+      B,
+    );
+    expect(state).toEqual({ downloads: 1, consent: true, old: [false, false, false], marker: true });
+  });
+
+  const PACK_FAULTS: Array<[string, Record<string, unknown>]> = [
+    ['fails at once', { outcome: 'fail' }],
+    ['breaks off part way', { outcome: 'cut', stopAt: 0.5 }],
+    ['answers 404', { outcome: '404' }],
+  ];
+  for (const [name, download] of PACK_FAULTS) {
+    test(`a pack download that ${name} ends in the error modal, with nothing installed; 重试 fetches it`, async ({ page }) => {
+      const g = await HostGame.open(page, 'huawei', { setup: { download } });
+      await g.until('the error modal', (l) => l.ErrModal.isShowing, undefined, 40_000);
+      expect(await g.sim((s) => s.files.exists('qgfile://usr/Resources5'))).toBe(false);
+      expect(await g.game((l) => [l.ErrModal.canRetry, !!l.GameMain.Instance.mainScene])).toEqual([true, false]);
+      await g.sim((s) => (s.download.outcome = 'ok'));
+      await g.tap('Retry');
+      await g.waitForMenu();
+    });
+  }
+
+  test('a pack whose bytes do not match their CRC is refused by the runtime: the error modal, nothing installed', async ({ page }) => {
+    await page.route('**/__remote/**/Resources5.zip', async (route) => {
+      const res = await route.fetch();
+      const body = Buffer.from(await res.body());
+      // One byte changed inside the first stored entry's data: the archive still reads, the CRC fails.
+      body[200] = body[200]! ^ 0xff;
+      await route.fulfill({ status: 200, body, contentType: 'application/zip' });
+    });
+    const g = await HostGame.open(page, 'huawei');
+    await g.until('the error modal', (l) => l.ErrModal.isShowing, undefined, 40_000);
+    expect((await g.logs()).some((l) => /解压失败/.test(l))).toBe(true);
+    expect(await g.sim((s) => s.files.exists('qgfile://usr/Resources5'))).toBe(false);
+  });
+});

@@ -153,8 +153,18 @@ export class HostGame {
     await this.until(`the level's phase "${phase}"`, (l, p) => l.phase() === p, phase, timeout);
   }
 
-  /** Taps the centre of a named 2D element with a real touch on the phone's screen. */
+  /** Waits until `n` more frames have been drawn (a change made now is on screen after the first). */
+  async framesDrawn(n = 2): Promise<void> {
+    const from = await this.game((l) => l.Runtime.frames.count);
+    await this.until(`${n} frames drawn`, (l, [f, k]) => l.Runtime.frames.count >= f + k, [from, n] as const);
+  }
+
+  /**
+   * Taps the centre of a named 2D element with a real touch on the phone's screen, once it has been drawn
+   * (a finger cannot hit what the screen has not shown yet).
+   */
   async tap(name: string): Promise<void> {
+    await this.framesDrawn(2);
     const r = await this.game((l, n) => l.find(n), name);
     if (!r) throw new Error(`no visible element named ${name}`);
     await this.page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);

@@ -280,6 +280,25 @@ describe('quick-game ads', () => {
   });
 });
 
+describe('OPPO panel ad', () => {
+  it('a menu panel opens with the native template ad at the bottom of the screen; it goes with the panel', async () => {
+    const { sim, clock } = installHost('oppo');
+    const sdk = new OPPOSDK();
+    sdk.InitializeAdapter();
+    expect(sdk.ads.PanelAd()).toBe('native');
+    // What a panel button does: the panel's ad, then the panel.
+    sdk.ads.ShowNativeAd();
+    const panel = new EndScreen();
+    ScreenManager.show(panel);
+    await clock.run(50);
+    expect(sim.ads.customAds.map((a) => [a.visible, a.style.top])).toEqual([[true, 844 - 120]]);
+    ScreenManager.close(panel);
+    await clock.run(50);
+    expect(sim.ads.customAds.map((a) => a.visible)).toEqual([false]);
+    Engine.wall.timers.clearAll(sim.api);
+  });
+});
+
 /** A stand-in for the screen an ad is shown with. */
 class EndScreen extends Screen {
   constructor() {
