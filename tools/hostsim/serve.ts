@@ -1,6 +1,6 @@
 // The browser tests' server of the host packages: every built package under dist-<host>/ and
 // dist-test-<host>/ runs in the strict host runtime at /?pkg=<folder>. `npx tsx tools/hostsim/serve.ts
-// --port 4806` (LARKSPAN_TEST_PORT + 6 in the tests).
+// --port 4176` (LARKSPAN_TEST_PORT + 2 in the tests).
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -8,7 +8,7 @@ import { simMiddleware } from './SimServer.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 const at = process.argv.indexOf('--port');
-const port = Number(at >= 0 ? process.argv[at + 1] : 4806);
+const port = Number(at >= 0 ? process.argv[at + 1] : 4176);
 const PACKAGE = /^dist(-test)?-(toutiao|oppo|vivo|huawei)$/;
 const TYPES: Record<string, string> = {
   '.js': 'text/javascript',
