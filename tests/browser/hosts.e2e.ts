@@ -305,7 +305,7 @@ test.describe('host ads and the pack, more', () => {
     expect(await g.errors()).toEqual([]);
   });
 
-  test('oppo: a menu panel opens with the native template ad, which goes with the panel', async ({ page }) => {
+  test('oppo: a menu panel opens with the native template ad, which takes the taps on it and goes with the panel', async ({ page }) => {
     const g = await HostGame.open(page, 'oppo');
     await g.waitForElement('Ent');
     await g.tap('Ent');
@@ -316,6 +316,28 @@ test.describe('host ads and the pack, more', () => {
     await g.until('the settings panel', (l) => !!l.find('backBtn'));
     await g.poll('the template ad', 10_000, async () => (await custom()).join() === 'true');
     await g.screenshot('host-oppo-panel-ad');
+    // A tap on the ad is the ad's: the host counts it and passes no touch to the game. A tap beside it does.
+    await page.evaluate(() => {
+      type Sent = { worker: Worker; touchesSent: number };
+      const h = (window as unknown as { hostsim: Sent }).hostsim;
+      const w = h.worker;
+      const post = w.postMessage.bind(w) as (m: unknown, t: Transferable[]) => void;
+      h.touchesSent = 0;
+      w.postMessage = ((m: unknown, t: Transferable[] = []) => {
+        if ((m as { type?: string }).type === 'touch') h.touchesSent++;
+        post(m, t);
+      }) as Worker['postMessage'];
+    });
+    const touchesSent = (): Promise<number> =>
+      page.evaluate(() => (window as unknown as { hostsim: { touchesSent: number } }).hostsim.touchesSent);
+    const adTaps = (): Promise<number> => g.sim((s) => s.ads.customAds[0]!.taps);
+    const box = (await page.locator('[id^=hostsim-custom-]').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await g.poll('the ad counted the tap', 10_000, async () => (await adTaps()) === 1);
+    expect(await touchesSent()).toBe(0);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y - 40);
+    expect(await touchesSent()).toBeGreaterThan(0);
+    expect(await adTaps()).toBe(1);
     await g.tap('backBtn');
     await g.waitForElement('startBox');
     await g.poll('the template ad gone', 10_000, async () => (await custom()).join() === 'false');
