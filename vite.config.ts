@@ -25,10 +25,11 @@ function outDirOf(mode: string, host: string, test: boolean): string {
   return test ? `dist-test-${host}` : `dist-${host}`;
 }
 
-export default defineConfig(({ mode, command }) => {
+export default defineConfig(({ mode, command, isPreview }) => {
   const parsed = parseMode(mode);
   const { host } = parsed;
-  const dev = command === 'serve';
+  // `vite preview` serves a build as it was built (a host package in the host runtime), not the dev server.
+  const dev = command === 'serve' && !isPreview;
   // The dev server is for development: it has the test hook, as the test build does.
   const test = parsed.test || dev;
   // Only the web build installs as an app; host builds ship as their hosts want them.
