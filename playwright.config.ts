@@ -2,10 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 import { CHROMIUM_ARGS, findChromium } from './tests/support/chromium.mjs';
 
-// Parallel checkouts on one machine each pick their own ports: the web build, the desktop default, then
-// one per host build.
+// Parallel checkouts on one machine each pick their own ports: the web test build, the desktop default's
+// test build, then the host runtime's server of every host package.
 const port = Number(process.env.LARKSPAN_TEST_PORT ?? 4174);
-const HOST_BUILDS = ['toutiao', 'oppo', 'vivo', 'huawei'];
 
 /**
  * Browsers side by side: the software renderer keeps a core or two busy per page, so about one worker per
@@ -42,22 +41,23 @@ export default defineConfig({
       args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
     },
   },
+  // Only the test builds carry the test hook (`npm run build:test`); the players' builds never do.
   webServer: [
     {
-      command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+      command: `npx vite preview --outDir dist-test --port ${port} --strictPort --bypass-lock`,
       port,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --mode dummy --outDir dist-dummy --port ${port + 1} --strictPort --bypass-lock`,
+      command: `npx vite preview --mode test-dummy --outDir dist-test-dummy --port ${port + 1} --strictPort --bypass-lock`,
       port: port + 1,
       reuseExistingServer: !process.env.CI,
     },
-    // The host builds, each served with its simulator on request (`?hostsim=<host>`).
-    ...HOST_BUILDS.map((host, i) => ({
-      command: `npx vite preview --mode ${host} --port ${port + 2 + i} --strictPort --bypass-lock`,
-      port: port + 2 + i,
+    // Every host package (test and shipped) in the strict host runtime: a Worker with no DOM.
+    {
+      command: `npx tsx tools/hostsim/serve.ts --port ${port + 2}`,
+      port: port + 2,
       reuseExistingServer: !process.env.CI,
-    })),
+    },
   ],
 });

@@ -7,3 +7,7 @@ declare const __LARKSPAN_HOST__: string;
 declare const __LARKSPAN_DEV__: boolean;
 /** True in the plain web build only: it installs as an app with a service worker. */
 declare const __LARKSPAN_APP_CACHE__: boolean;
+/** True in the test builds (and the dev server): the test hook and the automatic player are in. */
+declare const __LARKSPAN_TEST__: boolean;
+/** Where the resource packs are fetched from: a setting of the build, ending in "/". */
+declare const __LARKSPAN_PACK_URL__: string;

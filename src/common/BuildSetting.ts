@@ -15,7 +15,8 @@ export class BuildSetting {
   static kPlatformSDK: SDKType = HOST_KINDS[__LARKSPAN_HOST__] ?? SDKType.ApkSDKVIVO;
   static readonly kShootName = 'Larkspan';
   static readonly kVersion = 1;
-  static readonly zipUrlR = 'https://res.larkspan.game/minigame/Larkspan/';
+  /** The resource host's folder of packs: a setting of the build. */
+  static readonly zipUrlR: string = __LARKSPAN_PACK_URL__;
   static readonly ResourcesVersion = RESOURCES_VERSION;
   static readonly kDev: boolean = __LARKSPAN_DEV__;
   /** The plain web build installs as an app that starts from its cache and plays offline. */

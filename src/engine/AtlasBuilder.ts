@@ -1,4 +1,5 @@
 import { Cache, ImageSource, Spritesheet, Texture, type SpritesheetData } from 'pixi.js';
+import { ImageDecode } from './ImageDecode';
 import { Loader } from './Loader';
 
 /** A loaded atlas: its frames are registered in Pixi's cache under their image paths. */
@@ -27,12 +28,12 @@ export class AtlasBuilder {
         const json = JSON.parse(new TextDecoder().decode(data)) as SpritesheetData;
         const imageUrl = url.slice(0, url.lastIndexOf('/') + 1) + json.meta.image;
         const bytes = await fetchMore(imageUrl);
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }), {
-          premultiplyAlpha: 'premultiply',
-        });
+        const decoded = await ImageDecode.decode(bytes, imageUrl, true);
         const source = new ImageSource({
-          resource: bitmap,
-          alphaMode: 'premultiplied-alpha',
+          resource: decoded.image as ImageBitmap,
+          width: decoded.width,
+          height: decoded.height,
+          alphaMode: decoded.premultiplied ? 'premultiplied-alpha' : 'premultiply-alpha-on-upload',
           scaleMode: 'linear',
         });
         const sheet = new Spritesheet(new Texture({ source }), json);

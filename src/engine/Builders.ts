@@ -1,5 +1,6 @@
 import { SRGBColorSpace, Texture } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { ImageDecode } from './ImageDecode';
 import { Loader } from './Loader';
 import { Prefab } from './Prefab';
 
@@ -29,9 +30,9 @@ export class Builders {
       // glTF UVs start at the top-left, so images are used unflipped.
       tex.flipY = false;
       tex.colorSpace = SRGBColorSpace;
-      if (typeof createImageBitmap === 'function') {
-        const type = url.endsWith('.png') ? 'image/png' : 'image/jpeg';
-        tex.image = await createImageBitmap(new Blob([data], { type }), { imageOrientation: 'none' });
+      if (ImageDecode.available()) {
+        const decoded = await ImageDecode.decode(data, url, false);
+        tex.image = decoded.image;
         tex.needsUpdate = true;
       }
       return tex;

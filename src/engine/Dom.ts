@@ -13,8 +13,12 @@ export class Dom {
     return Dom.query().has(name);
   }
 
+  /** A host runtime's word of going to the background and back (it has no page to listen on). */
+  static lifecycle: { onHide(fn: () => void): void; onShow(fn: () => void): void } | undefined;
+
   /** Runs `fn` when the page is hidden or being closed (the last chance to save). */
   static onPageHide(fn: () => void): void {
+    if (Dom.lifecycle) return Dom.lifecycle.onHide(fn);
     if (!Dom.available) return;
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') fn();
@@ -23,6 +27,7 @@ export class Dom {
   }
 
   static onPageShow(fn: () => void): void {
+    if (Dom.lifecycle) return Dom.lifecycle.onShow(fn);
     if (!Dom.available) return;
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') fn();

@@ -7,7 +7,7 @@ import { View3D } from './View3D';
 import { Dom } from './Dom';
 import { FrameLog } from './FrameLog';
 
-/** Browser start-up: the shared canvas, resource builders and the frame loop. */
+/** Start-up on a page or a host runtime: the shared canvas, resource builders and the frame loop. */
 export class Runtime {
   private static running = false;
   private static raf = 0;
@@ -24,10 +24,11 @@ export class Runtime {
    */
   static ticksPerFrame = 1;
 
-  static async start(host: HTMLElement): Promise<void> {
+  /** `host`: the page's element for the canvas, or the set-up of a host runtime's own canvas. */
+  static async start(host: HTMLElement | (() => Promise<void>)): Promise<void> {
     Builders.registerAll();
     AtlasBuilder.register();
-    await Stage.init(host);
+    await (typeof host === 'function' ? host() : Stage.init(host));
     Dom.onPageShow(() => Sound.resumeContext());
     Runtime.running = true;
     Runtime.last = performance.now();

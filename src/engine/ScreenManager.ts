@@ -1,3 +1,4 @@
+import { EventDispatcher } from './EventDispatcher';
 import { Log } from './Log';
 import type { Screen } from './Screen';
 import { Stage } from './Stage';
@@ -10,6 +11,8 @@ export class ScreenManager {
   private static readonly built = new WeakSet<Screen<never>>();
   private static readonly onStage = new Set<Screen<never>>();
   private static listening = false;
+  /** A screen came onto the stage, or left it (after its own hook). */
+  static readonly events = new EventDispatcher<{ shown: [Screen<never>]; hidden: [Screen<never>] }>();
 
   /** Puts `screen` on the stage at `zOrder` (its own draw order when not given) and makes it visible. */
   static show(screen: Screen<never>, zOrder?: number): void {
@@ -26,6 +29,7 @@ export class ScreenManager {
     if (ScreenManager.onStage.has(screen)) return;
     ScreenManager.onStage.add(screen);
     ScreenManager.hook(screen, 'onShown');
+    ScreenManager.events.event('shown', [screen]);
   }
 
   /** Takes `screen` off the stage; it keeps its state and can be shown again. */
@@ -36,6 +40,7 @@ export class ScreenManager {
     }
     if (!ScreenManager.onStage.delete(screen)) return;
     ScreenManager.hook(screen, 'onHidden');
+    ScreenManager.events.event('hidden', [screen]);
   }
 
   /** Takes `screen` off the stage and destroys it with its view. Closing twice does nothing. */

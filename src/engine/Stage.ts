@@ -103,10 +103,13 @@ export class Stage {
     Stage.designHeight = Stage.cssHeight / Stage.scale;
     Stage.three.setSize(Stage.cssWidth, Stage.cssHeight, false);
     Stage.pixi.resize(Stage.cssWidth, Stage.cssHeight, Stage.pixelRatio);
-    const style = Stage.three.domElement.style;
-    style.width = `${Stage.cssWidth}px`;
-    style.height = `${Stage.cssHeight}px`;
-    style.marginLeft = `${Stage.cssLeft}px`;
+    // A host runtime's canvas is the screen itself: it has no page style.
+    const style = (Stage.three.domElement as Partial<HTMLCanvasElement>).style;
+    if (style) {
+      style.width = `${Stage.cssWidth}px`;
+      style.height = `${Stage.cssHeight}px`;
+      style.marginLeft = `${Stage.cssLeft}px`;
+    }
     Stage.root.scale.set(Stage.scale);
     Stage.events.event('resize', [Stage.designWidth, Stage.designHeight]);
   }

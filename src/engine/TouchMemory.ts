@@ -12,21 +12,12 @@ interface BoundaryInternals {
  */
 export class TouchMemory {
   static install(events: EventSystem, target: EventTarget = globalThis): void {
-    const boundary = events.rootBoundary as unknown as BoundaryInternals;
     const pending = new Set<number>();
     let queued = false;
     const flush = (): void => {
       queued = false;
-      const tracking = boundary.mappingState?.trackingData;
-      if (tracking) for (const id of pending) delete tracking[id];
+      TouchMemory.forget(events, pending);
       pending.clear();
-      boundary.eventPool?.forEach((pool) => {
-        for (const e of pool) {
-          e.target = null;
-          e.currentTarget = null;
-          e.path = null;
-        }
-      });
     };
     const ended = (e: Event): void => {
       const p = e as PointerEvent;
@@ -42,5 +33,19 @@ export class TouchMemory {
       // Capture: pointerleave does not bubble.
       target.addEventListener(type, ended, { capture: true, passive: true });
     }
+  }
+
+  /** Drops what the boundary keeps of these ended touches (a host's touches end through here at once). */
+  static forget(events: EventSystem, ids: Iterable<number>): void {
+    const boundary = events.rootBoundary as unknown as BoundaryInternals;
+    const tracking = boundary.mappingState?.trackingData;
+    if (tracking) for (const id of ids) delete tracking[id];
+    boundary.eventPool?.forEach((pool) => {
+      for (const e of pool) {
+        e.target = null;
+        e.currentTarget = null;
+        e.path = null;
+      }
+    });
   }
 }

@@ -1,6 +1,9 @@
 import { HostApi } from './HostApi';
 
-/** How a host names files in its calls: `dirPath`/`filePath` on most hosts, `uri` on vivo. */
+/**
+ * How a host names files in its calls: `dirPath`/`filePath` on most hosts, `uri` on vivo (whose unzip
+ * takes the archive as `srcUri` and the folder as `dstUri`).
+ */
 export type FileForm = 'path' | 'uri';
 
 type Done = () => void;
@@ -76,7 +79,7 @@ export class HostFiles {
 
   unzip(zip: string, target: string, success: Done, fail: Fail): void {
     const where =
-      this.form === 'uri' ? { uri: zip, targetUri: target } : { zipFilePath: zip, targetPath: target };
+      this.form === 'uri' ? { srcUri: zip, dstUri: target } : { zipFilePath: zip, targetPath: target };
     try {
       HostApi.callOrThrow(this.fs, 'unzip', {
         ...where,

@@ -35,19 +35,18 @@ export class HostPack extends PackService {
     this.ReadResourcesThroughHost();
   }
 
-  /** Resources under the base location live in the host's files, so the loader reads them from there. */
+  /**
+   * On a host every file is the host's: the package's own by their paths in it (the loading screen's
+   * atlas), the pack's under the base location. A runtime has no fetch.
+   */
   private ReadResourcesThroughHost(): void {
     if (!this.files.available) return;
-    const base = this.GetbasePath();
     const files = this.files;
-    const web = Loader.fetch;
     Loader.fetch = (url, onProgress) =>
-      url.startsWith(base)
-        ? files.readFile(url).then((bytes) => {
-            onProgress?.(1);
-            return bytes;
-          })
-        : web(url, onProgress);
+      files.readFile(url).then((bytes) => {
+        onProgress?.(1);
+        return bytes;
+      });
   }
 
   /** The host's user-data folder. */

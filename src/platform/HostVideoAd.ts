@@ -20,9 +20,11 @@ export interface VideoAdSteps {
 type Listener = (res?: unknown) => void;
 
 /**
- * One host rewarded-video ad object for the run. Every load, show and close is tied to the request it was
- * made for: the ad is shown only for the request that is still waiting, and a close or failure is handed
- * on with that request's number, so a late answer can never pay a newer request.
+ * One host rewarded-video ad object for the run. Runtimes load it by themselves (when it is made and after
+ * every close) and may not say so again when the game asks: so a load the game asks for shows the ad when
+ * it resolves, and so does the host's load event, whichever comes first. Every show and close is tied to
+ * the request it was made for: the ad is shown only for the request that is still waiting, and a close or
+ * failure is handed on with that request's number, so a late answer can never pay a newer request.
  */
 export class HostVideoAd {
   private ad: Record<string, unknown> | undefined;
@@ -48,22 +50,27 @@ export class HostVideoAd {
         return;
       }
       this.ad = ad as Record<string, unknown>;
-      HostApi.call(this.ad, 'onLoad', () => this.onLoad());
+      HostApi.call(this.ad, 'onLoad', () => this.show(this.loadReq));
     }
     this.loadReq = req;
-    HostApi.settle(
-      () => HostApi.callOrThrow(this.ad, 'load'),
-      undefined,
-      (e) => {
-        Log.warn('拉取视频广告失败', HostApi.describe(e));
-        this.video.Videoerr(req);
-      },
-    );
+    const failed = (e: unknown): void => {
+      Log.warn('拉取视频广告失败', HostApi.describe(e));
+      this.video.Videoerr(req);
+    };
+    let answer: unknown;
+    try {
+      answer = HostApi.callOrThrow(this.ad, 'load');
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    // A load that answers with a promise says when the ad is there; one that does not leaves it to the event.
+    if (answer && typeof (answer as Promise<unknown>).then === 'function')
+      (answer as Promise<unknown>).then(() => this.show(req), failed);
   }
 
-  private onLoad(): void {
-    const req = this.loadReq;
-    // A load that nobody waits for any more (or a second load event for one request) shows nothing.
+  private show(req: number): void {
+    // A load that nobody waits for any more (or a second word of one load) shows nothing.
     if (!this.video.IsVideoWaiting(req) || this.shownReq === req) return;
     this.shownReq = req;
     if (this.steps.loadedLog) Log.info(this.steps.loadedLog);

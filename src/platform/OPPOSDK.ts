@@ -18,10 +18,13 @@ const VIDEO_STEPS: VideoAdSteps = {
   reportShown: true,
 };
 
-/** The OPPO quick-game host: banners, rewarded videos, consent at the first start and a one-time start report. */
+/**
+ * The OPPO quick-game host: banners, rewarded videos, the panels' native template ad, consent at the first
+ * start and a one-time start report.
+ */
 export class OPPOSDK extends SDKBase {
   static readonly AD_BannerID = '604118';
-  /** Kept with the build's ids; no operation of this host uses it. */
+  /** The native template ad a menu panel opens with. */
   static readonly AD_NativeID = '604121';
   static readonly AD_VideoAdID = '604125';
   declare readonly system: OPPOSystem;
@@ -43,8 +46,8 @@ export class OPPOSDK extends SDKBase {
     return new QuickBanner(env, OPPOSDK.AD_BannerID);
   }
 
-  protected override MakeAds(): AdService {
-    return new OPPOAds();
+  protected override MakeAds(env: HostEnv | undefined): AdService {
+    return new OPPOAds(env, OPPOSDK.AD_NativeID, () => this.system.SystemInfo);
   }
 
   protected override MakePrivacy(): PrivacyService {

@@ -1,3 +1,4 @@
+import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { BuildSetting } from '../common/BuildSetting';
 import { ConsentMarker } from './ConsentMarker';
@@ -23,6 +24,12 @@ export interface PackHost {
 }
 
 const LABELS: Readonly<Record<string, string>> = { Resources: '场景资源', subpkg: '界面资源' };
+
+/**
+ * A download without a byte for this long is given up, ms: longer than a phone network's worst pause,
+ * short enough that the player is offered "重试" within seconds (the runtime's own limit is a minute).
+ */
+export const DOWNLOAD_STALL_MS = 10_000;
 
 interface DownloadJob {
   task?: { abort?: () => void; onProgressUpdate?: (fn: (r: unknown) => void) => void };
@@ -100,10 +107,20 @@ export class ResourcePack {
       this.DownErr(Z, { errMsg: 'downloadFile unavailable' });
       return;
     }
+    // Every sign of life restarts the watch; a download that goes quiet is called off.
+    const alive = (): void => Engine.wall.timers.once(job, DOWNLOAD_STALL_MS, stalled);
+    const stalled = (): void => {
+      if (!kept()) return;
+      Log.warn(url, '下载超时', `no data for ${DOWNLOAD_STALL_MS} ms`);
+      this.abortDownload();
+      this.DownErr(Z, { errMsg: `downloadFile:fail no data for ${DOWNLOAD_STALL_MS} ms` });
+    };
+    alive();
     const task = HostApi.call<DownloadJob['task']>(env, 'downloadFile', {
       url,
       filePath: file,
       success: (res: unknown) => {
+        Engine.wall.timers.clearAll(job);
         if (!kept()) return;
         this.DownloadTask = undefined;
         const status = (res as { statusCode?: unknown } | null)?.statusCode;
@@ -117,6 +134,7 @@ export class ResourcePack {
         }
       },
       fail: (err: unknown) => {
+        Engine.wall.timers.clearAll(job);
         Log.warn(url, ' downloadFile  fail', HostApi.describe(err));
         if (!kept()) return;
         this.DownloadTask = undefined;
@@ -127,6 +145,7 @@ export class ResourcePack {
       job.task = task;
       HostApi.call(task, 'onProgressUpdate', (r: unknown) => {
         if (!kept()) return;
+        alive();
         const p = Math.floor(Number((r as { progress?: unknown } | null)?.progress));
         if (Number.isFinite(p)) this.DownProgress?.(Math.max(0, Math.min(100, p)), ResourcePack.label(name));
       });
@@ -212,6 +231,7 @@ export class ResourcePack {
   abortDownload(): void {
     const job = this.DownloadTask;
     this.DownloadTask = undefined;
+    if (job) Engine.wall.timers.clearAll(job);
     if (job?.task) HostApi.call(job.task, 'abort');
   }
 

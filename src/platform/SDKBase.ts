@@ -3,6 +3,7 @@ import type { HostEnv } from './HostEnv';
 import { HostAudio } from './HostAudio';
 import { HostPack } from './HostPack';
 import { HostSystem } from './HostSystem';
+import { QuickStorage } from './QuickStorage';
 import type { PackService } from './PackService';
 import type { StorageService } from './StorageService';
 import { SDKWrapped } from './SDKWrapped';
@@ -22,9 +23,9 @@ export class SDKBase extends SDKWrapped {
     return env ? this.MakeHostStorage(env) : super.MakeStorage(env);
   }
 
-  /** The runtime's web-style local storage, unless the host has its own. */
+  /** The quick-game runtimes' synchronous storage calls, unless the host has its own form. */
   protected MakeHostStorage(env: HostEnv): StorageService {
-    return super.MakeStorage(env);
+    return new QuickStorage(env);
   }
 
   protected override MakePack(env: HostEnv | undefined): PackService {

@@ -126,16 +126,17 @@ export class ToutiaoRecorder extends RecorderService {
   }
 
   /**
-   * Shares the last recording. A second tap within the cool-down reaches nothing but a tip; the retry the
-   * host asks for (`fromPlayer` false) is ignored silently within the same window.
+   * Shares the last recording. A second tap within the cool-down reaches nothing but a tip. When the host
+   * wants the share to come from a tap, the game asks once more at once (`fromPlayer` false): that retry is
+   * the same tap's, so the cool-down does not hold it, and it is made only once.
    */
   override ShareRecord(fromPlayer = true): void {
     const now = Time.now();
     // Real time, not frame time: one long frame must not let a double tap through. A clock set back
     // since the last attempt does not hold shares off.
     const since = now - this.ShareRecorderCD;
-    if (since >= 0 && since <= SHARE_COOLDOWN_MS) {
-      if (fromPlayer) this.tips.ShowTips('分享太频繁，请稍后再试');
+    if (fromPlayer && since >= 0 && since <= SHARE_COOLDOWN_MS) {
+      this.tips.ShowTips('分享太频繁，请稍后再试');
       return;
     }
     this.ShareRecorderCD = now;
@@ -154,7 +155,7 @@ export class ToutiaoRecorder extends RecorderService {
         if (msg.includes('short')) {
           this.tips.ShowTips('失败 时间太短!');
           GameEvent.Ins.event(GameEvent.kRecorderShare, [false]);
-        } else if (msg.includes('fail can not be shared without clicking by user')) {
+        } else if (fromPlayer && msg.includes('fail can not be shared without clicking by user')) {
           this.ShareRecord(false);
         } else GameEvent.Ins.event(GameEvent.kRecorderShare, [false]);
       },

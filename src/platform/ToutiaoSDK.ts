@@ -5,6 +5,7 @@ import { HostGlobals } from './HostGlobals';
 import { HostPack } from './HostPack';
 import type { VideoAdSteps } from './HostVideoAd';
 import { HostVideo } from './HostVideo';
+import { InterstitialGate } from './InterstitialGate';
 import type { PackService } from './PackService';
 import { PrivacyService } from './PrivacyService';
 import type { RecorderService } from './RecorderService';
@@ -62,7 +63,7 @@ export class ToutiaoSDK extends SDKBase {
   }
 
   protected override MakeAds(env: HostEnv | undefined): AdService {
-    return new ToutiaoAds(env, ToutiaoSDK.InsertAdid);
+    return new ToutiaoAds(env, ToutiaoSDK.InsertAdid, new InterstitialGate(() => this.video.LastVideoEnd));
   }
 
   protected override MakeRecorder(env: HostEnv | undefined): RecorderService {

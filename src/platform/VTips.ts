@@ -50,9 +50,16 @@ export class VTips extends Screen {
     this.find<Tappable>('Im_tips').onTap(() => undefined);
   }
 
-  /** `text`: what the overlay says while this build's video is asked for. */
-  static Show(text: string): void {
+  /** Run when the player dismisses the overlay: the wait it stood for is over. */
+  private dismissed: (() => void) | undefined;
+
+  /**
+   * `text`: what the overlay says while this build's video is asked for; `dismissed`: what giving up on
+   * the wait means (the request is called off).
+   */
+  static Show(text: string, dismissed?: () => void): void {
     const t = (VTips.Tips ??= new VTips());
+    t.dismissed = dismissed;
     t.show();
     t.setText('TXT', text);
     Engine.game.timers.once(t, 5000, t.offerDismiss);
@@ -78,7 +85,10 @@ export class VTips extends Screen {
     bg.offAllTaps();
     bg.onTap(() => {
       Engine.game.paused = false;
+      const dismissed = this.dismissed;
+      this.dismissed = undefined;
       VTips.Hide();
+      dismissed?.();
     });
   }
 }

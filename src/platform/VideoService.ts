@@ -24,6 +24,8 @@ export class VideoService {
   IsPlayVideo = false;
   /** A result is still owed to the pending caller. */
   EventVideoAd = false;
+  /** When a host's rewarded video last closed, wall-clock ms. */
+  LastVideoEnd = -Infinity;
   /** A simulated video is on screen (no host ad covers the game, so the waiting overlay stays). */
   protected simulatingVideo = false;
   /**
@@ -106,7 +108,20 @@ export class VideoService {
   VideoshowLoading(): void {
     this.IsPlayVideo = false;
     this.EventVideoAd = true;
-    VTips.Show(this.loadingText);
+    const req = this.videoReq;
+    VTips.Show(this.loadingText, () => this.GiveUp(req));
+  }
+
+  /**
+   * The player gave up waiting (dismissed the overlay): request `req` is over. An ad that comes for it
+   * later is not shown, and nothing it answers pays.
+   */
+  GiveUp(req: number): void {
+    if (req !== this.videoReq || !this.EventVideoAd) return;
+    Log.info('视频等待已放弃');
+    this.VideoCbk = undefined;
+    this.EventVideoAd = false;
+    GameEvent.Ins.offAll(GameEvent.kPlayVideo);
   }
 
   VideShowSuc(req?: number): void {
@@ -121,6 +136,8 @@ export class VideoService {
   }
 
   onVideoClose(res?: { isEnded?: boolean } | null, req?: number): void {
+    // The host's interstitial limits count from here, whoever the video was for.
+    this.LastVideoEnd = Engine.wall.now;
     if (this.isStale(req, 'onVideoClose')) return;
     Log.info('激励视频广告关闭', res && typeof res === 'object' ? { isEnded: res.isEnded } : '');
     SoundFront.PlayMusic();

@@ -1,25 +1,31 @@
-import { Log } from '../engine/Log';
 import { AdService } from './AdService';
-import { HostApi } from './HostApi';
 import type { HostEnv } from './HostEnv';
 import { HostInterstitial } from './HostInterstitial';
+import type { InterstitialGate } from './InterstitialGate';
+import { TemplateAd } from './TemplateAd';
 
 /** Native template ads need this host version or later. */
 const NATIVE_AD_MIN_VERSION = 1091;
 
 /** The vivo host's interstitial and its native template ad (made on first use and kept). */
 export class VivoAds extends AdService {
-  NativeAd: Record<string, unknown> | undefined;
   readonly interstitial: HostInterstitial;
+  readonly template: TemplateAd;
 
   constructor(
-    private readonly env: HostEnv | undefined,
+    env: HostEnv | undefined,
     private readonly systemInfo: () => Record<string, unknown> | undefined,
     AD_InsertID: string,
-    private readonly AD_NativeID: string,
+    AD_NativeID: string,
+    gate: InterstitialGate,
   ) {
     super();
-    this.interstitial = new HostInterstitial(env, AD_InsertID, `InsertID:${AD_InsertID}`);
+    this.interstitial = new HostInterstitial(env, AD_InsertID, `InsertID:${AD_InsertID}`, gate);
+    this.template = new TemplateAd(env, AD_NativeID, () => ({ top: 200 }));
+  }
+
+  get NativeAd(): Record<string, unknown> | undefined {
+    return this.template.NativeAd;
   }
 
   override ShowInterstitialAd(): void {
@@ -27,19 +33,8 @@ export class VivoAds extends AdService {
   }
 
   override ShowNativeAd(): void {
-    const env = this.env;
-    if (!HostApi.has(env, 'createNativeAd') || !this.AD_NativeID) return;
     const version = Number(this.systemInfo()?.platformVersionCode);
     if (Number.isFinite(version) && version < NATIVE_AD_MIN_VERSION) return;
-    if (!this.NativeAd) {
-      const ad = HostApi.call(env, 'createCustomAd', { adUnitId: this.AD_NativeID, style: { top: 200 } });
-      if (!ad || typeof ad !== 'object') return;
-      this.NativeAd = ad as Record<string, unknown>;
-    }
-    HostApi.settle(
-      () => HostApi.callOrThrow(this.NativeAd, 'show'),
-      () => Log.info('原生模板广告展示完成'),
-      (e) => Log.warn('原生模板广告展示失败', HostApi.describe(e)),
-    );
+    this.template.Show();
   }
 }

@@ -4,6 +4,7 @@ import type { HostEnv } from './HostEnv';
 import { HostGlobals } from './HostGlobals';
 import type { VideoAdSteps } from './HostVideoAd';
 import { HostVideo } from './HostVideo';
+import { InterstitialGate } from './InterstitialGate';
 import type { PackService } from './PackService';
 import { PrivacyService } from './PrivacyService';
 import { QuickBanner } from './QuickBanner';
@@ -62,7 +63,8 @@ export class VivoSDK extends SDKBase {
   }
 
   protected override MakeAds(env: HostEnv | undefined): AdService {
-    return new VivoAds(env, () => this.system.SystemInfo, VivoSDK.AD_InsertID, VivoSDK.AD_NativeID);
+    const gate = new InterstitialGate(() => this.video.LastVideoEnd);
+    return new VivoAds(env, () => this.system.SystemInfo, VivoSDK.AD_InsertID, VivoSDK.AD_NativeID, gate);
   }
 
   protected override MakePrivacy(): PrivacyService {

@@ -1,5 +1,4 @@
 import type { Container } from 'pixi.js';
-import { Dom } from '../engine/Dom';
 import { Engine } from '../engine/Engine';
 import { Loader } from '../engine/Loader';
 import { Log } from '../engine/Log';
@@ -34,9 +33,13 @@ import type { FoundRect, GamePhase, LarkspanHook, PlayerState } from './Larkspan
 
 export type { FoundRect } from './LarkspanHook';
 
-/** `window.larkspan` under `?e2e`: the game's classes for browser tests, and `find(name)` to tap real spots. */
+/**
+ * `larkspan` under `?e2e`, in the test build only: the game's classes for browser tests, and `find(name)` to
+ * tap real spots.
+ */
 export class TestHook {
-  static install(): void {
+  /** `query`: the launch flags; `expose` puts the hook where tests reach it (the page's window, a host's global). */
+  static install(query: URLSearchParams, expose: (name: string, value: unknown) => void): void {
     Log.keep = true;
     const hook: LarkspanHook = {
       GameMain,
@@ -82,8 +85,8 @@ export class TestHook {
       advance: (ms, stepMs) => Engine.advanceGame(ms, stepMs),
       holdGame: (hold) => (Engine.game.byHand = hold),
     };
-    Dom.expose('larkspan', hook);
-    const q = Dom.query();
+    expose('larkspan', hook);
+    const q = query;
     // `&ticks=3`: three game steps per drawn frame, so long automatic runs take less time on a slow renderer.
     const ticks = Number(q.get('ticks') ?? 1);
     if (Number.isInteger(ticks) && ticks >= 1 && ticks <= 8) Runtime.ticksPerFrame = ticks;

@@ -222,7 +222,7 @@ test.describe('rewarded video without a host', () => {
 type GotWindow = { got: unknown[] };
 
 test.describe('native shell bridge (test double)', () => {
-  test('an answer that is not a JSON object is dropped; the overlay offers its dismiss hint after 5 s', async ({
+  test('an answer that is not a JSON object is dropped; the overlay offers its dismiss hint after 5 s, which ends the request', async ({
     page,
   }) => {
     await nativeBridge(page);
@@ -247,9 +247,9 @@ test.describe('native shell bridge (test double)', () => {
     await shot(page, 'video-dismiss-hint');
     await tapElement(page, 'Im_tips');
     expect(await page.evaluate(() => window.larkspan.VTips.isShowing)).toBe(false);
-    // A real answer after that still reaches the caller once.
+    // Dismissing ended the request: an answer after that reaches nobody and pays nothing.
     await nativeAnswer(page, 0, { end: true, err: false });
-    expect(await page.evaluate(() => (window as unknown as GotWindow).got)).toEqual([[true, false]]);
+    expect(await page.evaluate(() => (window as unknown as GotWindow).got)).toEqual([]);
   });
 });
 

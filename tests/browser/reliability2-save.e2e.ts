@@ -4,9 +4,7 @@ import type { LottoUI } from '../../src/screens/LottoUI';
 import type { ShowReward } from '../../src/screens/ShowReward';
 import {
   advance,
-  HOST_BUILDS,
   openGame,
-  openHost,
   SAVE_KEY as KEY,
   savedRecord as disk,
   shot,
@@ -14,8 +12,8 @@ import {
   until,
   waitForElement,
   waitForMenu,
-  type HostBuild,
 } from '../support/game';
+import { BASE, HOST_BUILDS, HostGame } from '../support/hostsim';
 
 const DAY_MS = 86_400_000;
 /** For `record`: a record without the "Version" key. */
@@ -160,67 +158,31 @@ test.describe('storage that is full or blocked', () => {
   });
 });
 
-/** What a host keeps under the save key, read where that host keeps it. */
-function hostRecord(page: Page, host: HostBuild): Promise<Record<string, unknown> | null> {
-  return page.evaluate(
-    ([k, h]) => {
-      const sim = (window as unknown as { hostsim: { storage: Map<string, string> } }).hostsim;
-      const text = h === 'toutiao' || h === 'vivo' ? sim.storage.get(k) : localStorage.getItem(k);
-      return JSON.parse(text ?? 'null') as Record<string, unknown> | null;
-    },
-    [KEY, host] as const,
-  );
-}
-
-const USER_DATA = { toutiao: 'ttfile://user/', oppo: 'qgfile://usr/', vivo: 'internal://files/', huawei: 'qgfile://usr/' };
-
 test.describe('a host storage read that fails once at start', () => {
   for (const host of HOST_BUILDS) {
     test(`${host}: the stored profile is read again, shown and kept`, async ({ page }) => {
-      await page.addInitScript(
-        ([k, rec, h]) => {
-          if (h === 'toutiao' || h === 'vivo') {
-            // The host's own storage: the simulator keeps it in the page's store between loads.
-            const where = `hostsim:${h}:storage`;
-            if (!localStorage.getItem(where)) localStorage.setItem(where, JSON.stringify([[k, rec]]));
-            let api: Record<string, (...a: unknown[]) => unknown> | undefined;
-            let left = 1;
-            Object.defineProperty(window, h === 'toutiao' ? 'tt' : 'qg', {
-              configurable: true,
-              get: () => api,
-              set(v: Record<string, (...a: unknown[]) => unknown>) {
-                const read = v.getStorageSync!;
-                v.getStorageSync = function (...a: unknown[]) {
-                  if (left > 0 && JSON.stringify(a).includes(k)) {
-                    left--;
-                    throw new Error('getStorageSync:fail');
-                  }
-                  return read.apply(this, a);
-                };
-                api = v;
-              },
-            });
-          } else {
-            if (!localStorage.getItem(k)) localStorage.setItem(k, rec);
-            const read = Storage.prototype.getItem;
-            let left = 1;
-            Storage.prototype.getItem = function (this: Storage, key: string) {
-              if (left > 0 && key === k) {
-                left--;
-                throw new DOMException('The operation failed.', 'UnknownError');
-              }
-              return read.call(this, key);
-            };
-          }
+      // Consent given at an earlier start; the runtime's store is not ready for the first read.
+      const g = await HostGame.open(page, host, {
+        setup: {
+          storageFaults: { readsFailing: 1 },
+          seed: { dirs: [`${BASE[host]}Privacy`], storage: { [KEY]: record({ Gold: 500, LevelId: 3 }) } },
         },
-        [KEY, record({ Gold: 500, LevelId: 3 }), host] as const,
-      );
-      // Consent given at an earlier start.
-      await openHost(page, host, { seed: { dirs: [`${USER_DATA[host]}Privacy`] } });
-      await waitForMenu(page);
-      expect(await menuShows(page)).toEqual({ gold: '500', level: '关卡 3' });
-      await advance(page, 10_000);
-      expect(await hostRecord(page, host)).toMatchObject({ Gold: 500, LevelId: 3 });
+      });
+      await g.waitForMenu();
+      expect(await g.sim((s) => s.storageFaults.readsFailing)).toBe(0);
+      expect(
+        await g.game((l) => {
+          const main = l.GameMain.Instance;
+          return {
+            gold: main.TopUI.view.find<{ text: string }>('goldNum')!.text,
+            level: main.MainStartUI.view.find<{ text: string }>('levelLabel')!.text,
+          };
+        }),
+      ).toEqual({ gold: '500', level: '关卡 3' });
+      await g.advance(10_000);
+      const kept = await g.sim((s, k) => s.storage.get(k) ?? 'null', KEY);
+      expect(JSON.parse(kept)).toMatchObject({ Gold: 500, LevelId: 3 });
+      expect(await g.errors()).toEqual([]);
     });
   }
 });

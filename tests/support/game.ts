@@ -16,10 +16,6 @@ const port = Number(process.env.LARKSPAN_TEST_PORT ?? 4174);
 export const WEB = `http://localhost:${port}/`;
 export const DUMMY = `http://localhost:${port + 1}/`;
 
-/** The host builds in the order the test servers serve them (after the web build and the default). */
-export const HOST_BUILDS = ['toutiao', 'oppo', 'vivo', 'huawei'] as const;
-export type HostBuild = (typeof HOST_BUILDS)[number];
-
 /**
  * Runs `fn(hook, arg)` in the page. `fn` travels as its source: it may use only its parameters and the
  * page's globals.
@@ -63,17 +59,6 @@ export async function until<A = undefined>(
 /** Opens the game with the test hook and waits until the hook exists. */
 export async function openGame(page: Page, base = WEB, query = ''): Promise<void> {
   await page.goto(`${base}?e2e${query}`);
-  await page.waitForFunction(() => window.larkspan !== undefined);
-}
-
-/** A host build with its simulator, and optional simulator settings put on the page first. */
-export async function openHost(page: Page, host: HostBuild, setup?: Record<string, unknown>): Promise<void> {
-  if (setup)
-    await page.addInitScript(
-      (s) => ((window as unknown as { hostsimSetup: unknown }).hostsimSetup = s),
-      setup,
-    );
-  await page.goto(`http://localhost:${port + 2 + HOST_BUILDS.indexOf(host)}/?e2e&hostsim=${host}`);
   await page.waitForFunction(() => window.larkspan !== undefined);
 }
 

@@ -14,7 +14,7 @@ interface Node {
 const level = Number(process.argv[2] ?? 9);
 const seconds = Number(process.argv[3] ?? 15);
 // A build without minifying reads better here: LARKSPAN_DIST=<folder>.
-const server = new StaticServer({ '/': process.env.LARKSPAN_DIST ?? 'dist' });
+const server = new StaticServer({ '/': process.env.LARKSPAN_DIST ?? 'dist-test' });
 await server.start();
 const browser = await launchBenchBrowser();
 try {

@@ -7,7 +7,7 @@ import { StaticServer } from './StaticServer';
 
 const level = Number(process.argv[2] ?? 9);
 const cycles = Number(process.argv[3] ?? 10);
-const server = new StaticServer({ '/': process.env.LARKSPAN_DIST ?? 'dist' });
+const server = new StaticServer({ '/': process.env.LARKSPAN_DIST ?? 'dist-test' });
 await server.start();
 const browser = await launchBenchBrowser();
 

@@ -4,7 +4,7 @@ import { launchBenchBrowser, PHONE } from './BenchBrowser';
 import { GamePage } from './GamePage';
 import { StaticServer } from './StaticServer';
 
-const server = new StaticServer({ '/': 'dist' });
+const server = new StaticServer({ '/': 'dist-test' });
 await server.start();
 const browser = await launchBenchBrowser();
 const ctx = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });

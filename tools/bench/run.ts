@@ -5,7 +5,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { loadavg, cpus } from 'node:os';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -42,12 +42,15 @@ function dirBytes(dir: string, filter: (f: string) => boolean): number {
 
 function buildAll(): Record<string, number> {
   const out: Record<string, number> = {};
-  // The web build last, so dist/ is the one served.
   for (const mode of ['dummy', 'apk', 'toutiao', 'oppo', 'vivo', 'huawei', 'production']) {
     execFileSync('npx', ['vite', 'build', '--mode', mode], { cwd: root, stdio: 'ignore' });
     const dir = mode === 'production' ? 'dist' : `dist-${mode}`;
-    out[mode === 'production' ? 'web' : mode] = dirBytes(join(root, dir, 'assets'), (f) => f.endsWith('.js'));
+    // A host package is one entry script at its root; a page build keeps its scripts under assets/.
+    const scripts = existsSync(join(root, dir, 'assets')) ? join(root, dir, 'assets') : join(root, dir);
+    out[mode === 'production' ? 'web' : mode] = dirBytes(scripts, (f) => f.endsWith('.js'));
   }
+  // The test build (the web build with the test hook, which the bench drives) is the one served.
+  execFileSync('npx', ['vite', 'build', '--mode', 'test'], { cwd: root, stdio: 'ignore' });
   return out;
 }
 
@@ -121,7 +124,7 @@ async function main(): Promise<void> {
   // Each host package as a whole (code and the loading atlas) and the pack beside it, as the build measured.
   figures.hostPackages = hostPackageFigures(root);
   const bareDir = await buildBare();
-  const server = new StaticServer({ '/': join(root, 'dist'), '/bench/': bareDir });
+  const server = new StaticServer({ '/': join(root, 'dist-test'), '/bench/': bareDir });
   await server.start();
   log('serving on', server.origin);
   const probe = readFileSync(join(root, 'tools/bench/pageProbe.js'), 'utf8');

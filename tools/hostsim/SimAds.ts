@@ -1,78 +1,60 @@
-// Ad components of a simulated host. A test (or the person playing) decides how each rewarded video
-// goes; banners, interstitials and native template ads are recorded so a test can see what the game asked.
+// The ad components of a simulated runtime. Rewarded videos follow what a test decides (SimRewardedAd);
+// interstitials keep the runtime's limits (none in the first 30 s, none within 60 s of another or of a
+// rewarded video); banners and custom ads take the taps that land on them, and can be hidden and destroyed.
+import { SimEvents } from './SimEvents';
+import { SimRewardedAd, type VideoPresenter, type VideoRecord, type VideoSettings } from './SimRewardedAd';
 
-/** How the next rewarded video goes. */
-export type VideoOutcome =
-  | 'watch' // loads, shows, closes as watched to the end
-  | 'close-early' // closes before the end
-  | 'load-fail' // the load is refused
-  | 'show-fail' // loads, but cannot be shown
-  | 'never' // the load never answers
-  | 'twice' // watched, and the close event comes twice
-  | 'late' // watched, but the close comes long after (`lateMs`)
-  | 'held'; // the load answers only when the test calls `release()`, then the video plays as watched
+export type { VideoOutcome } from './SimRewardedAd';
 
-/** What a page shows for the ads (absent in Node). */
-export interface AdPresenter {
-  /** A video on screen; `close(ended)` when it ends or the player closes it. */
-  video(ms: number, close: (ended: boolean) => void): void;
-  banners(list: readonly SimBanner[]): void;
+/** The runtime's interstitial limits, ms. */
+export const INTERSTITIAL_LIMITS = { afterStart: 30_000, betweenTwo: 60_000, afterVideo: 60_000 };
+
+/** What a page shows of the ads. */
+export interface AdPresenter extends VideoPresenter {
+  /** Banners and custom ads on screen now (each takes the taps inside its rectangle). */
+  boxes(list: readonly SimBox[]): void;
   interstitial(ms: number, close: () => void): void;
-  custom(top: number): void;
 }
 
-type Later = (fn: () => void, ms?: number) => void;
-type Fn = (res?: unknown) => void;
-
-/** Listener lists in the host's on/off form. */
-class Events {
-  private readonly map = new Map<string, Fn[]>();
-  on(ev: string, fn: Fn): void {
-    this.map.set(ev, [...(this.map.get(ev) ?? []), fn]);
-  }
-  off(ev: string, fn?: Fn): void {
-    this.map.set(ev, fn ? (this.map.get(ev) ?? []).filter((f) => f !== fn) : []);
-  }
-  emit(ev: string, res?: unknown): void {
-    for (const fn of [...(this.map.get(ev) ?? [])]) fn(res);
-  }
-  count(ev: string): number {
-    return this.map.get(ev)?.length ?? 0;
-  }
-  /** Adds onX/offX methods to an ad object. */
-  bind(target: Record<string, unknown>, names: readonly string[]): void {
-    for (const n of names) {
-      target[`on${n}`] = (fn: Fn) => this.on(n, fn);
-      target[`off${n}`] = (fn?: Fn) => this.off(n, fn);
-    }
-  }
-}
-
-export interface SimBanner {
+/** A banner or a custom (template) ad: a rectangle on screen in the host's screen units. */
+export interface SimBox {
   id: number;
+  kind: 'banner' | 'custom';
   adUnitId: string;
   style: Record<string, number>;
   visible: boolean;
   destroyed: boolean;
+  taps: number;
   listeners: () => number;
 }
 
+type Later = (fn: () => void, ms?: number) => void;
+
 export class SimAds {
-  /** Rewarded videos: the outcome of each next request (the queue first, then `outcome`). */
-  readonly video = {
-    outcome: 'watch' as VideoOutcome,
-    queue: [] as VideoOutcome[],
-    durationMs: 3000,
-    lateMs: 8000,
-  };
-  readonly videoLog: Array<{ outcome: VideoOutcome; closes: number }> = [];
-  readonly banners: SimBanner[] = [];
+  readonly video: VideoSettings = { outcome: 'watch', queue: [], durationMs: 3000, lateMs: 8000 };
+  readonly videoLog: VideoRecord[] = [];
+  readonly banners: SimBox[] = [];
+  readonly customAds: SimBox[] = [];
   /** A banner that fails to load. */
   bannerFails = false;
-  readonly interstitials: Array<{ adUnitId: string; shown: boolean; destroyed: boolean }> = [];
-  readonly customAds: Array<{ adUnitId: string; top: number; shows: number }> = [];
+  readonly interstitials: Array<{ adUnitId: string; shown: boolean; refused: string; destroyed: boolean }> =
+    [];
   presenter: AdPresenter | undefined;
+  private readonly rewarded = new Map<string, SimRewardedAd>();
   private held: Array<() => void> = [];
+  private lastInterstitial = -Infinity;
+  private lastVideo = -Infinity;
+  private readonly startedAt: number;
+
+  constructor(
+    private readonly later: Later,
+    /** The runtime's clock, ms. */
+    private readonly now: () => number,
+    /** The screen, for custom ads placed by their top alone. */
+    private readonly screen: () => { width: number; height: number },
+  ) {
+    this.startedAt = now();
+  }
 
   /** Answers the loads that were held back. */
   release(): void {
@@ -81,115 +63,67 @@ export class SimAds {
     for (const fn of list) fn();
   }
 
-  constructor(private readonly later: Later) {}
-
-  createRewardedVideoAd(o: { adUnitId?: string }): Record<string, unknown> {
-    const ev = new Events();
-    const ad: Record<string, unknown> = { adUnitId: o?.adUnitId };
-    ev.bind(ad, ['Load', 'Close', 'Error']);
-    let outcome: VideoOutcome = 'watch';
-    ad.load = () => {
-      outcome = this.video.queue.shift() ?? this.video.outcome;
-      this.videoLog.push({ outcome, closes: 0 });
-      if (outcome === 'never') return new Promise(() => undefined);
-      return new Promise<void>((resolve, reject) => {
-        const answer = (): void => {
-          if (outcome === 'load-fail') {
-            const e = { errMsg: 'load:fail no ad to show', errCode: 1004 };
-            ev.emit('Error', e);
-            reject(e);
-            return;
-          }
-          resolve();
-          ev.emit('Load');
-        };
-        if (outcome === 'held') this.held.push(answer);
-        else this.later(answer, 50);
-      });
-    };
-    ad.show = () => {
-      const entry = this.videoLog[this.videoLog.length - 1];
-      if (outcome === 'show-fail') return Promise.reject({ errMsg: 'show:fail ad expired', errCode: 1005 });
-      const close = (ended: boolean): void => {
-        if (entry) entry.closes++;
-        ev.emit('Close', { isEnded: ended });
-      };
-      const ms = this.video.durationMs;
-      if (outcome === 'late') this.later(() => close(true), this.video.lateMs);
-      else if (this.presenter)
-        this.presenter.video(outcome === 'close-early' ? ms / 3 : ms, (ended) => {
-          close(ended && outcome !== 'close-early');
-          if (outcome === 'twice') this.later(() => close(true), 30);
-        });
-      else
-        this.later(
-          () => {
-            close(outcome !== 'close-early');
-            if (outcome === 'twice') this.later(() => close(true), 30);
-          },
-          outcome === 'close-early' ? ms / 3 : ms,
-        );
-      return new Promise<void>((resolve) => this.later(resolve, 20));
-    };
-    ad.destroy = () => undefined;
-    return ad;
+  createRewardedVideoAd(o: { adUnitId?: unknown }): Record<string, unknown> {
+    const id = typeof o?.adUnitId === 'string' ? o.adUnitId : '';
+    let ad = this.rewarded.get(id);
+    if (!ad) {
+      ad = new SimRewardedAd(
+        id,
+        this.video,
+        this.videoLog,
+        this.later,
+        (fn) => this.held.push(fn),
+        () => this.presenter,
+        () => (this.lastVideo = this.now()),
+      );
+      this.rewarded.set(id, ad);
+    }
+    return ad.api;
   }
 
-  createBannerAd(o: { adUnitId?: string; style?: Record<string, number> }): Record<string, unknown> {
-    const ev = new Events();
-    const banner: SimBanner = {
-      id: this.banners.length + 1,
-      adUnitId: String(o?.adUnitId ?? ''),
-      style: { ...(o?.style ?? {}) },
-      visible: false,
-      destroyed: false,
-      listeners: () => ev.count('Load') + ev.count('Error') + ev.count('Resize'),
-    };
-    this.banners.push(banner);
-    const ad: Record<string, unknown> = { style: banner.style };
-    ev.bind(ad, ['Load', 'Error', 'Resize']);
-    const redraw = (): void => this.presenter?.banners(this.banners);
-    this.later(() => {
-      if (banner.destroyed) return;
-      if (this.bannerFails) {
-        ev.emit('Error', { errMsg: 'banner:fail no ad', errCode: 1004 });
-        return;
-      }
-      ev.emit('Load');
-      ev.emit('Resize', { width: 300, height: 90 });
-      redraw();
-    }, 30);
-    ad.show = () => {
-      if (banner.destroyed) return Promise.reject({ errMsg: 'show:fail destroyed' });
-      banner.visible = true;
-      redraw();
-      return Promise.resolve();
-    };
-    ad.hide = () => {
-      banner.visible = false;
-      redraw();
-    };
-    ad.destroy = () => {
-      banner.destroyed = true;
-      banner.visible = false;
-      redraw();
-    };
-    return ad;
+  /** Why an interstitial may not show now, or the empty text. */
+  interstitialRefusal(): string {
+    const t = this.now();
+    if (t - this.startedAt < INTERSTITIAL_LIMITS.afterStart) return 'too soon after start';
+    if (t - this.lastInterstitial < INTERSTITIAL_LIMITS.betweenTwo)
+      return 'too soon after another interstitial';
+    if (t - this.lastVideo < INTERSTITIAL_LIMITS.afterVideo) return 'too soon after a rewarded video';
+    return '';
   }
 
-  createInterstitialAd(o: { adUnitId?: string }): Record<string, unknown> {
-    const ev = new Events();
-    const rec = { adUnitId: String(o?.adUnitId ?? ''), shown: false, destroyed: false };
+  createInterstitialAd(o: { adUnitId?: unknown }): Record<string, unknown> {
+    const ev = new SimEvents();
+    const rec = { adUnitId: String(o?.adUnitId ?? ''), shown: false, refused: '', destroyed: false };
     this.interstitials.push(rec);
     const ad: Record<string, unknown> = {};
     ev.bind(ad, ['Load', 'Error', 'Close']);
-    ad.load = () => {
-      this.later(() => !rec.destroyed && ev.emit('Load'), 30);
-      return Promise.resolve();
-    };
+    let loaded = false;
+    let loading: Promise<void> | undefined;
+    // It loads by itself when it is made; a load asked for meanwhile waits for that one.
+    const load = (): Promise<void> =>
+      (loading ??= new Promise<void>((resolve) =>
+        this.later(() => {
+          loading = undefined;
+          if (rec.destroyed) return;
+          loaded = true;
+          resolve();
+          ev.emit('Load');
+        }, 30),
+      ));
+    void load();
+    ad.load = () => (loaded ? Promise.resolve() : load());
     ad.show = () => {
-      if (rec.destroyed) return Promise.reject({ errMsg: 'show:fail destroyed' });
+      if (rec.destroyed) return Promise.reject({ errMsg: 'show:fail destroyed', errCode: 2001 });
+      if (!loaded) return Promise.reject({ errMsg: 'show:fail ad not loaded', errCode: 2002 });
+      const why = this.interstitialRefusal();
+      if (why) {
+        rec.refused = why;
+        const e = { errMsg: `show:fail ${why}`, errCode: 2003 };
+        ev.emit('Error', e);
+        return Promise.reject(e);
+      }
       rec.shown = true;
+      this.lastInterstitial = this.now();
       const close = (): void => ev.emit('Close');
       if (this.presenter) this.presenter.interstitial(2000, close);
       else this.later(close, 200);
@@ -201,17 +135,96 @@ export class SimAds {
     return ad;
   }
 
-  createCustomAd(o: { adUnitId?: string; style?: { top?: number } }): Record<string, unknown> {
-    const rec = { adUnitId: String(o?.adUnitId ?? ''), top: Number(o?.style?.top ?? 0), shows: 0 };
-    this.customAds.push(rec);
-    return {
-      show: () => {
-        rec.shows++;
-        this.presenter?.custom(rec.top);
-        return Promise.resolve();
-      },
-      hide: () => undefined,
-      destroy: () => undefined,
+  createBannerAd(o: { adUnitId?: unknown; style?: Record<string, number> }): Record<string, unknown> {
+    const ev = new SimEvents();
+    const box = this.box('banner', o, ev, ['Load', 'Error', 'Resize']);
+    this.later(() => {
+      if (box.destroyed) return;
+      if (this.bannerFails) {
+        ev.emit('Error', { errMsg: 'banner:fail no ad', errCode: 1004 });
+        return;
+      }
+      ev.emit('Load');
+      // A banner placed by the host's own rule: its real size once it has loaded.
+      ev.emit('Resize', { width: 300, height: 90 });
+      this.redraw();
+    }, 30);
+    return box.api;
+  }
+
+  createCustomAd(o: { adUnitId?: unknown; style?: Record<string, number> }): Record<string, unknown> {
+    const ev = new SimEvents();
+    const box = this.box('custom', o, ev, ['Load', 'Error', 'Close', 'Hide']);
+    this.later(() => {
+      if (!box.destroyed) ev.emit('Load');
+    }, 30);
+    return box.api;
+  }
+
+  /** A tap the page saw on an ad's rectangle. */
+  tap(kind: 'banner' | 'custom', id: number): void {
+    const box = (kind === 'banner' ? this.banners : this.customAds).find((b) => b.id === id);
+    if (box && box.visible && !box.destroyed) box.taps++;
+  }
+
+  private box(
+    kind: 'banner' | 'custom',
+    o: { adUnitId?: unknown; style?: Record<string, number> },
+    ev: SimEvents,
+    events: readonly string[],
+  ): SimBox & { api: Record<string, unknown> } {
+    const list = kind === 'banner' ? this.banners : this.customAds;
+    const style = { ...(o?.style ?? {}) };
+    const box = {
+      id: list.length + 1,
+      kind,
+      adUnitId: String(o?.adUnitId ?? ''),
+      style,
+      visible: false,
+      destroyed: false,
+      taps: 0,
+      listeners: () => events.reduce((n, e) => n + ev.count(e), 0),
+      api: { style } as Record<string, unknown>,
     };
+    list.push(box);
+    ev.bind(box.api, events);
+    box.api.show = () => {
+      if (box.destroyed) return Promise.reject({ errMsg: 'show:fail destroyed' });
+      box.visible = true;
+      this.redraw();
+      return Promise.resolve();
+    };
+    box.api.hide = () => {
+      if (box.destroyed) return Promise.reject({ errMsg: 'hide:fail destroyed' });
+      box.visible = false;
+      this.redraw();
+      ev.emit('Hide');
+      return Promise.resolve();
+    };
+    box.api.destroy = () => {
+      box.destroyed = true;
+      box.visible = false;
+      this.redraw();
+    };
+    return box;
+  }
+
+  /** Every box on screen, with the place the runtime gives it (custom ads across the screen at their top). */
+  onScreen(): SimBox[] {
+    const s = this.screen();
+    return [...this.banners, ...this.customAds]
+      .filter((b) => b.visible && !b.destroyed)
+      .map((b) => {
+        const w =
+          b.style.width && b.style.width > 0 ? b.style.width : b.kind === 'custom' ? s.width - 40 : 300;
+        const h = b.kind === 'custom' ? 120 : 90;
+        const top = Number.isFinite(b.style.top) ? b.style.top! : s.height - h;
+        const left = Number.isFinite(b.style.left) ? b.style.left! : (s.width - w) / 2;
+        return { ...b, style: { ...b.style, width: w, height: h, top, left } };
+      });
+  }
+
+  private redraw(): void {
+    this.presenter?.boxes(this.onScreen());
   }
 }

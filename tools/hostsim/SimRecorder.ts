@@ -54,23 +54,29 @@ export class SimRecorder {
     };
   }
 
-  shareAppMessage(o: Record<string, unknown> & { success?: Fn; fail?: Fn }): void {
+  shareAppMessage(o: Record<string, unknown> & { success?: Fn; fail?: Fn; complete?: Fn }): void {
     this.share.log.push({ channel: o.channel, extra: o.extra });
     const first = this.share.log.length === 1;
+    const end = (ok: boolean, r: Record<string, unknown>): void => {
+      (ok ? o.success : o.fail)?.(r);
+      o.complete?.(r);
+    };
     this.later(() => {
       switch (this.share.outcome) {
         case 'ok':
-          o.success?.({});
+          end(true, { errMsg: 'shareAppMessage:ok' });
           break;
         case 'short':
-          o.fail?.({ errMsg: 'shareAppMessage:fail video duration is too short' });
+          end(false, { errMsg: 'shareAppMessage:fail video duration is too short' });
           break;
         case 'click':
-          if (first) o.fail?.({ errMsg: 'shareAppMessage:fail can not be shared without clicking by user' });
-          else o.success?.({});
+          // The runtime wants the first share to come from a tap; a second one goes through.
+          if (first)
+            end(false, { errMsg: 'shareAppMessage:fail can not be shared without clicking by user' });
+          else end(true, { errMsg: 'shareAppMessage:ok' });
           break;
         default:
-          o.fail?.({ errMsg: 'shareAppMessage:fail cancel' });
+          end(false, { errMsg: 'shareAppMessage:fail cancel' });
       }
     }, this.share.delayMs);
   }

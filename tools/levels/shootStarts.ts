@@ -1,4 +1,4 @@
-// npm run levels:shots [-- 10 20 30 40] — the start of those levels in the web build (dist/, from vite build)
+// npm run levels:shots [-- 10 20 30 40] — the start of those levels in the test build (dist-test/, from npm run build:test)
 // at 390 × 844: at the start gate (test-results/level-start-<n>-gate.png) and a moment after the first
 // touch, as play begins (test-results/level-start-<n>.png). Set LARKSPAN_BENCH_PORTS (e.g. 4540-4549) to
 // keep its file server in a port range.
@@ -64,7 +64,7 @@ async function shoot(page: Page, origin: string, n: number): Promise<string[]> {
 
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
-  const server = new StaticServer({ '/': resolve('dist') });
+  const server = new StaticServer({ '/': resolve('dist-test') });
   await server.start();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',

@@ -32,12 +32,11 @@ export const BUILD_TRACES: Readonly<Record<BuildName, readonly string[]>> = {
     'c71d2a9e5b0f4c38a6e1d7b29f4a0c65',
     '8f2a6c0d4e9b47a1b3c5d8e0f1a2b7c9',
     'e4b8d1c7a2f94e06b5d3c9a18f7e2b40',
-    'createCustomAd',
     'accessFile',
-    'deleteStorage',
+    'platformVersionCode',
     'internal://files/',
     '视频广告配置加载成功',
-    '原生模板广告展示完成',
+    'InsertID:',
   ],
   // Huawei adds nothing to the host base but its class.
   huawei: ['HWSDK...'],
@@ -54,7 +53,32 @@ export const HOST_BASE_TRACES: readonly string[] = [
   'exitApplication',
   'vibrateShort',
   '解压成功',
+  // The host entry: touches from the host, storage through its own calls.
+  'onTouchStart',
+  'setStorageSync',
 ];
+
+/**
+ * Text only the test hook and the automatic player carry (their query names, the driver's tap loop, the
+ * player's first phase): in a test build, in no package or cache a player gets.
+ */
+export const TEST_TRACES: readonly string[] = ['holdGame', 'menuReady', 'loadAuto', 'tapThrough', 'harvest'];
+
+/**
+ * The broken rules of one file of a build for the test code: a shipped build carrying any of it, or a test
+ * build lacking some (then the table no longer names what the test code leaves behind).
+ */
+export function testCodeProblems(where: string, text: string, testBuild: boolean): string[] {
+  const problems: string[] = [];
+  for (const trace of TEST_TRACES) {
+    const found = text.includes(trace);
+    if (!testBuild && found)
+      problems.push(`${where}: carries "${trace}" of the test hook or the automatic player`);
+    if (testBuild && !found)
+      problems.push(`${where}: the test build lacks "${trace}" (is the table up to date?)`);
+  }
+  return problems;
+}
 
 /**
  * The broken rules of one build's JavaScript: another build's trace found, or one of its own missing (a

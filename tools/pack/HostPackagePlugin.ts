@@ -1,10 +1,16 @@
-// Build step of the host builds: the host package keeps the code and what the game shows before the pack
-// is in (the loading screen's atlas); everything else goes into the numbered pack zip beside it.
+// Build step of the host builds: the host package is a folder ready to upload, holding the entry script,
+// the host's project files, the icon and what the game shows before the pack is in (the loading screen's
+// atlas); everything else goes into the numbered pack zip beside it.
 import { cpSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { RESOURCES_VERSION } from '../../src/common/ResourcesVersion.ts';
+import { appIconPng } from '../pwa/AppIcon.ts';
 import { buildPack } from './PackBuilder.ts';
+import { PACK_URL } from './PackUrl.ts';
+import { HOST_ENTRY, ICON_PATH, projectFiles } from './ProjectFiles.ts';
+
+export { HOST_ENTRY };
 
 /** The builds whose resources come as a pack. */
 export const PACK_HOSTS = ['toutiao', 'oppo', 'vivo', 'huawei'];
@@ -20,6 +26,10 @@ const PACKAGE_TREES = ['GameLoading'];
 export interface PackageReport {
   host: string;
   packageDir: string;
+  /** A test build: it carries the test hook and the automatic player, and is never shipped. */
+  test: boolean;
+  entry: string;
+  packUrl: string;
   packageBytes: number;
   packageFiles: number;
   budgetBytes: number;
@@ -29,8 +39,9 @@ export interface PackageReport {
   packEntries: number;
 }
 
-export function packDirFor(root: string, host: string): string {
-  return resolve(root, `dist-${host}-pack`);
+/** Where the pack of the package in `outDir` goes (`dist-oppo` → `dist-oppo-pack`). */
+export function packDirFor(root: string, outDir: string): string {
+  return resolve(root, `${outDir}-pack`);
 }
 
 function dirStats(dir: string): { bytes: number; files: number } {
@@ -51,7 +62,7 @@ function dirStats(dir: string): { bytes: number; files: number } {
   return { bytes, files };
 }
 
-export function hostPackage(host: string, root: string, outDir: string): Plugin {
+export function hostPackage(host: string, root: string, outDir: string, test: boolean): Plugin {
   const publicDir = resolve(root, 'public');
   return {
     name: 'larkspan-host-package',
@@ -59,7 +70,13 @@ export function hostPackage(host: string, root: string, outDir: string): Plugin 
     closeBundle() {
       const out = resolve(root, outDir);
       for (const tree of PACKAGE_TREES) cpSync(join(publicDir, tree), join(out, tree), { recursive: true });
-      const packDir = packDirFor(root, host);
+      for (const file of projectFiles(host, PACK_URL))
+        writeFileSync(join(out, file.name), `${JSON.stringify(file.json, null, 2)}\n`);
+      if (host !== 'toutiao') {
+        mkdirSync(dirname(join(out, ICON_PATH)), { recursive: true });
+        writeFileSync(join(out, ICON_PATH), appIconPng(192, false));
+      }
+      const packDir = packDirFor(root, outDir);
       rmSync(packDir, { recursive: true, force: true });
       mkdirSync(packDir, { recursive: true });
       const pack = buildPack(publicDir);
@@ -69,6 +86,9 @@ export function hostPackage(host: string, root: string, outDir: string): Plugin 
       const report: PackageReport = {
         host,
         packageDir: outDir,
+        test,
+        entry: HOST_ENTRY[host]!,
+        packUrl: PACK_URL,
         packageBytes: pkg.bytes,
         packageFiles: pkg.files,
         budgetBytes: PACKAGE_BUDGET,

@@ -8,7 +8,7 @@ export function hostPackageFigures(
 ): Record<string, Omit<PackageReport, 'host' | 'packageDir'> | null> {
   const out: Record<string, Omit<PackageReport, 'host' | 'packageDir'> | null> = {};
   for (const host of PACK_HOSTS) {
-    const file = join(packDirFor(root, host), 'report.json');
+    const file = join(packDirFor(root, `dist-${host}`), 'report.json');
     if (!existsSync(file)) {
       out[host] = null;
       continue;

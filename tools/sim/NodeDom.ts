@@ -15,6 +15,8 @@ const consts = globalThis as unknown as Record<string, unknown>;
 consts.__LARKSPAN_HOST__ ??= 'apk';
 consts.__LARKSPAN_DEV__ ??= true;
 consts.__LARKSPAN_APP_CACHE__ ??= false;
+consts.__LARKSPAN_TEST__ ??= true;
+consts.__LARKSPAN_PACK_URL__ ??= 'https://res.larkspan.game/minigame/Larkspan/';
 
 const nodeAdapter = {
   createCanvas: (w?: number, h?: number) => createCanvas(w ?? 1, h ?? 1),

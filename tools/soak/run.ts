@@ -211,7 +211,7 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     log('building');
     // Its own output folder, so other builds during the long run cannot pull files from under it.
-    execFileSync('npx', ['vite', 'build', '--outDir', OUT], { cwd: root, stdio: 'ignore' });
+    execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT], { cwd: root, stdio: 'ignore' });
   }
   const answers = (): Promise<boolean> =>
     fetch(`http://localhost:${PORT}/`).then(

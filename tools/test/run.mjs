@@ -30,16 +30,19 @@ run('import cycles', 'npx', ['tsx', 'tools/lint/cycles.ts']);
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('assets match their generators', 'npx', ['tsx', 'tools/assets/build.ts', '--check']);
 run('unit tests', 'npx', ['vitest', 'run']);
-for (const host of ['toutiao', 'oppo', 'vivo', 'huawei'])
-  run(`build (${host}: host package and resource pack)`, 'npx', [
-    'vite',
-    'build',
-    '--mode',
-    host,
-    '--logLevel',
-    'warn',
-  ]);
-run('host packages: budget, pack and no simulator inside', 'npx', ['tsx', 'tools/pack/check.ts']);
+const build = (label, mode) =>
+  run(`build (${label})`, 'npx', ['vite', 'build', ...(mode ? ['--mode', mode] : []), '--logLevel', 'warn']);
+for (const host of ['toutiao', 'oppo', 'vivo', 'huawei']) {
+  build(`${host}: host package and resource pack`, host);
+  build(`${host}: test package, with the test hook`, `test-${host}`);
+}
+build('web');
+build('dummy host', 'dummy');
+build('test build: the web build with the test hook', 'test');
+run('host packages: project files, budget, pack; no simulator and no test code in what players get', 'npx', [
+  'tsx',
+  'tools/pack/check.ts',
+]);
 run('levels 2-40 won by the automatic player on seeds 1-3 (npm run levels:sweep plays seeds 1-20)', 'npx', [
   'tsx', 'tools/levels/sweep.ts', '--seeds', '1-3', '--quiet', '--out', 'test-results/levels/sweep-small.json',
 ]);
@@ -55,6 +58,5 @@ if (!chromium) {
   console.log('\nNo Chromium found (set CHROMIUM or put chromium on the PATH): skipping the browser tests.');
   process.exit(0);
 }
-run('build (web)', 'npx', ['vite', 'build']);
-run('build (dummy host)', 'npx', ['vite', 'build', '--mode', 'dummy']);
+build('test build of the desktop default', 'test-dummy');
 run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM: chromium });

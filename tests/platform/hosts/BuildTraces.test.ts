@@ -8,9 +8,12 @@ import {
   BUILD_TRACES,
   HOST_BASE_TRACES,
   HOST_BUILDS,
+  TEST_TRACES,
+  testCodeProblems,
   traceProblems,
   type BuildName,
 } from '../../../tools/pack/BuildTraces';
+import { HOST_ENTRY, ICON_PATH, projectFiles, projectProblems } from '../../../tools/pack/ProjectFiles';
 
 /** A build's JavaScript as far as the check sees it: its own adapter text amid other code. */
 function bundle(build: BuildName, extra: readonly string[] = []): string {
@@ -39,9 +42,9 @@ describe('the per-build adapter check', () => {
   });
 
   it('a build whose own text has gone fails, so a stale table cannot pass silently', () => {
-    const js = bundle('vivo').replace('createCustomAd', 'somethingElse');
+    const js = bundle('vivo').replace('accessFile', 'somethingElse');
     expect(traceProblems('vivo', js)).toEqual([
-      'vivo: its own "createCustomAd" is missing (is the table up to date?)',
+      'vivo: its own "accessFile" is missing (is the table up to date?)',
     ]);
     expect(traceProblems('huawei', bundle('huawei').replace('triggerGC', ''))).toEqual([
       `huawei: the host base's "triggerGC" is missing`,
@@ -64,5 +67,77 @@ describe('the per-build adapter check', () => {
       ]),
     );
     expect(BUILD_TRACES.web).toContain(NativeBridgeNames.android);
+  });
+});
+
+describe('test code in what a player gets', () => {
+  const shipped = 'var a=1;f(`ToutiaoSDK...`);';
+  it('a shipped file without it passes; a planted hook fails on every trace it carries', () => {
+    expect(testCodeProblems('dist-oppo/main.js', shipped, false)).toEqual([]);
+    const planted = `${shipped}globalThis.larkspan={holdGame:h,menuReady:m};`;
+    expect(testCodeProblems('dist-oppo/main.js', planted, false)).toEqual([
+      'dist-oppo/main.js: carries "holdGame" of the test hook or the automatic player',
+      'dist-oppo/main.js: carries "menuReady" of the test hook or the automatic player',
+    ]);
+  });
+
+  it('a test build must carry all of it, so the table cannot go stale', () => {
+    expect(testCodeProblems('dist-test', TEST_TRACES.join(';'), true)).toEqual([]);
+    expect(testCodeProblems('dist-test', TEST_TRACES.slice(1).join(';'), true)).toEqual([
+      `dist-test: the test build lacks "${TEST_TRACES[0]}" (is the table up to date?)`,
+    ]);
+  });
+});
+
+describe("the hosts' project files", () => {
+  const URL = 'https://res.larkspan.game/minigame/Larkspan/';
+  /** A package as the build writes it, with `edit` applied to one file's fields. */
+  function pkg(host: string, edit?: (name: string, json: Record<string, unknown>) => void) {
+    const files = new Map<string, string>([
+      [HOST_ENTRY[host]!, 'code'],
+      [ICON_PATH, 'png'],
+    ]);
+    for (const f of projectFiles(host, URL)) {
+      const json = structuredClone(f.json);
+      edit?.(f.name, json);
+      files.set(f.name, JSON.stringify(json));
+    }
+    return (name: string) => files.get(name);
+  }
+
+  it.each(HOST_BUILDS)("%s: portrait, its entry, no sub-packages, the pack's domain", (host) => {
+    expect(projectProblems(host, URL, pkg(host))).toEqual([]);
+    const files = projectFiles(host, URL);
+    const fields = Object.assign({}, ...files.map((f) => f.json)) as Record<string, unknown>;
+    expect(fields.deviceOrientation ?? fields.orientation).toBe('portrait');
+    expect(fields.subpackages).toEqual([]);
+    expect(fields.downloadDomains).toEqual(['https://res.larkspan.game']);
+  });
+
+  it.each([
+    [
+      'a landscape package',
+      (_n: string, j: Record<string, unknown>) =>
+        'orientation' in j
+          ? (j.orientation = 'landscape')
+          : 'deviceOrientation' in j && (j.deviceOrientation = 'landscape'),
+    ],
+    [
+      'another download domain',
+      (_n: string, j: Record<string, unknown>) =>
+        'downloadDomains' in j && (j.downloadDomains = ['https://cdn.example.com']),
+    ],
+  ])('%s fails the check', (_what, edit) => {
+    for (const host of HOST_BUILDS) expect(projectProblems(host, URL, pkg(host, edit))).toHaveLength(1);
+  });
+
+  it('a package without its entry or icon fails', () => {
+    const read = pkg('oppo');
+    expect(projectProblems('oppo', URL, (n) => (n === 'main.js' ? undefined : read(n)))).toEqual([
+      'oppo: the entry main.js is missing',
+    ]);
+    expect(projectProblems('vivo', URL, (n) => (n === ICON_PATH ? undefined : pkg('vivo')(n)))).toEqual([
+      'vivo: the icon /image/icon.png is missing',
+    ]);
   });
 });

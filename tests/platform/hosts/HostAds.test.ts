@@ -17,6 +17,9 @@ vi.mock('../../../src/platform/TipsUI', () => ({
   },
 }));
 
+import { Engine } from '../../../src/engine/Engine';
+import { Screen } from '../../../src/engine/Screen';
+import { ScreenManager } from '../../../src/engine/ScreenManager';
 import { Loader } from '../../../src/engine/Loader';
 import { OPPOSDK } from '../../../src/platform/OPPOSDK';
 import { ToutiaoSDK } from '../../../src/platform/ToutiaoSDK';
@@ -138,30 +141,68 @@ describe('ByteDance recording and share', () => {
   it.each([
     { outcome: 'short' as const, results: [false], tip: ['失败 时间太短!'], shares: 1 },
     { outcome: 'cancel' as const, results: [false], tip: [], shares: 1 },
-    // The host wants a tap: the game's own retry comes within the cool-down and is dropped quietly.
-    { outcome: 'click' as const, results: [], tip: [], shares: 1 },
-  ])('a share that fails ($outcome) pays nothing', async ({ outcome, results, tip, shares }) => {
-    const { sim, clock, sdk } = bootToutiao();
-    sim.recorder.share.outcome = outcome;
-    sim.recorder.share.delayMs = 100;
-    const got: boolean[] = [];
-    sdk.recorder.RecordEvent((ok) => got.push(ok));
-    sdk.recorder.ShareRecord();
-    await clock.run(400);
-    expect(got).toEqual(results);
-    expect(tips).toEqual(tip);
-    expect(sim.recorder.share.log).toHaveLength(shares);
-  });
+    // The host wants a tap: the game asks again at once, within the cool-down, and that one goes through.
+    { outcome: 'click' as const, results: [true], tip: [], shares: 2 },
+  ])(
+    'a share the host first refuses ($outcome): $results, $shares asks',
+    async ({ outcome, results, tip, shares }) => {
+      const { sim, clock, sdk } = bootToutiao();
+      sim.recorder.share.outcome = outcome;
+      sim.recorder.share.delayMs = 100;
+      const got: boolean[] = [];
+      sdk.recorder.RecordEvent((ok) => got.push(ok));
+      sdk.recorder.ShareRecord();
+      await clock.run(400);
+      expect(got).toEqual(results);
+      expect(tips).toEqual(tip);
+      expect(sim.recorder.share.log).toHaveLength(shares);
+      Engine.wall.timers.clearAll(sim.api);
+    },
+  );
 
-  it('each interstitial request replaces the last one', async () => {
+  it('interstitials come only where the runtime allows them, each replacing the last; the rest are skipped', async () => {
     const { sim, clock, sdk } = bootToutiao();
+    const asked = (): Array<[boolean, boolean]> => sim.ads.interstitials.map((i) => [i.shown, i.destroyed]);
+    // The first 30 s of a run: none.
+    sdk.ads.ShowInterstitialAd();
+    await clock.run(29_000, 500);
+    sdk.ads.ShowInterstitialAd();
+    await clock.run(100);
+    expect(asked()).toEqual([]);
+    await clock.run(1_000, 500);
     sdk.ads.ShowInterstitialAd();
     sdk.ads.ShowInterstitialAd();
     await clock.run(100);
-    expect(sim.ads.interstitials.map((i) => [i.shown, i.destroyed])).toEqual([
+    expect(asked()).toEqual([
       [false, true],
       [true, false],
     ]);
+    // Within 60 s of the one shown: none; after it, one again.
+    await clock.run(59_000, 500);
+    sdk.ads.ShowInterstitialAd();
+    await clock.run(100);
+    expect(asked()).toHaveLength(2);
+    await clock.run(1_000, 500);
+    sdk.ads.ShowInterstitialAd();
+    await clock.run(100);
+    expect(asked()).toHaveLength(3);
+    // A rewarded video holds them off for 60 s from its end.
+    await clock.run(61_000, 500);
+    sim.ads.video.durationMs = 1000;
+    sdk.video.ShowVideoAd(() => undefined);
+    await clock.run(1_500);
+    sdk.ads.ShowInterstitialAd();
+    await clock.run(59_000, 500);
+    sdk.ads.ShowInterstitialAd();
+    await clock.run(100);
+    expect(asked()).toHaveLength(3);
+    await clock.run(1_500, 500);
+    sdk.ads.ShowInterstitialAd();
+    await clock.run(100);
+    expect(asked()).toHaveLength(4);
+    // The runtime never had to refuse one.
+    expect(sim.ads.interstitials.filter((i) => i.refused !== '')).toEqual([]);
+    Engine.wall.timers.clearAll(sim.api);
   });
 });
 
@@ -194,9 +235,9 @@ describe('quick-game ads', () => {
   });
 
   it.each([
-    { version: 1090, shows: [] },
-    { version: 1091, shows: [[200, 2]] },
-  ])('vivo with host version $version: native template ads $shows', async ({ version, shows }) => {
+    { version: 1090, ads: [] },
+    { version: 1091, ads: [[200, true]] },
+  ])('vivo with host version $version: native template ads $ads', async ({ version, ads }) => {
     const { sim, clock } = installHost('vivo');
     sim.platformVersionCode = version;
     const sdk = new VivoSDK();
@@ -204,6 +245,57 @@ describe('quick-game ads', () => {
     sdk.ads.ShowNativeAd();
     sdk.ads.ShowNativeAd();
     await clock.run(20);
-    expect(sim.ads.customAds.map((a) => [a.top, a.shows])).toEqual(shows);
+    // One ad for the run, shown again on the second request.
+    expect(sim.ads.customAds.map((a) => [a.style.top, a.visible])).toEqual(ads);
+    Engine.wall.timers.clearAll(sim.api);
+  });
+
+  it('vivo: the template ad shown as the won screen opens goes with that screen', async () => {
+    const { sim, clock } = installHost('vivo');
+    const sdk = new VivoSDK();
+    sdk.InitializeAdapter();
+    // What the level's end does: the ad, then its screen; the player then leaves the screen for the menu.
+    sdk.ads.ShowNativeAd();
+    const won = new EndScreen();
+    ScreenManager.show(won);
+    await clock.run(50);
+    expect(sim.ads.customAds.map((a) => a.visible)).toEqual([true]);
+    ScreenManager.close(won);
+    await clock.run(50);
+    expect(sim.ads.customAds.map((a) => a.visible)).toEqual([false]);
+    // The next level's end shows it again.
+    sdk.ads.ShowNativeAd();
+    const again = new EndScreen();
+    ScreenManager.show(again);
+    await clock.run(50);
+    expect(sim.ads.customAds.map((a) => a.visible)).toEqual([true]);
+    ScreenManager.close(again);
+    Engine.wall.timers.clearAll(sim.api);
   });
 });
+
+describe('OPPO panel ad', () => {
+  it('a menu panel opens with the native template ad at the bottom of the screen; it goes with the panel', async () => {
+    const { sim, clock } = installHost('oppo');
+    const sdk = new OPPOSDK();
+    sdk.InitializeAdapter();
+    expect(sdk.ads.PanelAd()).toBe('native');
+    // What a panel button does: the panel's ad, then the panel.
+    sdk.ads.ShowNativeAd();
+    const panel = new EndScreen();
+    ScreenManager.show(panel);
+    await clock.run(50);
+    expect(sim.ads.customAds.map((a) => [a.visible, a.style.top])).toEqual([[true, 844 - 120]]);
+    ScreenManager.close(panel);
+    await clock.run(50);
+    expect(sim.ads.customAds.map((a) => a.visible)).toEqual([false]);
+    Engine.wall.timers.clearAll(sim.api);
+  });
+});
+
+/** A stand-in for the screen an ad is shown with. */
+class EndScreen extends Screen {
+  constructor() {
+    super({ type: 'Box', name: 'EndUI', left: 0, right: 0, top: 0, bottom: 0 }, 10);
+  }
+}

@@ -58,6 +58,7 @@ export function installHost(kind: HostKind): { sim: SimHost; clock: SimClock } {
   const sim = new SimHost({
     kind,
     later: clock.later,
+    now: () => clock.now,
     fetchBytes: async (url) => {
       const bytes = remote.get(url.slice(url.lastIndexOf('/') + 1));
       return bytes ? { status: 200, bytes } : { status: 404 };

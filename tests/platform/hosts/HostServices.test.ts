@@ -114,20 +114,34 @@ describe('a host build opened where its host is missing', () => {
 });
 
 describe('storage, exit and vibration per host', () => {
-  it.each([
-    { kind: 'toutiao' as const, hostStore: true },
-    { kind: 'vivo' as const, hostStore: true },
-    { kind: 'oppo' as const, hostStore: false },
-    { kind: 'huawei' as const, hostStore: false },
-  ])('$kind keeps texts in its own store', ({ kind, hostStore }) => {
-    const { sim, sdk } = boot(kind);
+  // A runtime has no web storage: every host keeps the profile in its own store, through its own calls.
+  it.each(KINDS)("%s keeps texts in the host's own store", async (kind) => {
+    const { sim, sdk, clock } = boot(kind);
     sdk.storage.SetStorage('GameSave_Larkspan', '{"Gold":5}');
+    await clock.run(20);
     expect(sdk.storage.GetStorage('GameSave_Larkspan')).toBe('{"Gold":5}');
-    expect(sim.storage.get('GameSave_Larkspan')).toBe(hostStore ? '{"Gold":5}' : undefined);
-    expect(LocalStore.getItem('GameSave_Larkspan')).toBe(hostStore ? '' : '{"Gold":5}');
+    expect(sim.storage.get('GameSave_Larkspan')).toBe('{"Gold":5}');
+    expect(LocalStore.getItem('GameSave_Larkspan')).toBe('');
     sdk.storage.DelStorage('GameSave_Larkspan');
+    await clock.run(20);
     expect(sdk.storage.GetStorage('GameSave_Larkspan')).toBe('');
   });
+
+  it.each(KINDS)(
+    '%s: a store that fails to read gives the empty text; one that fails to write breaks nothing',
+    async (kind) => {
+      const { sim, sdk, clock } = boot(kind);
+      sim.storage.set('GameSave_Larkspan', '{"Gold":5}');
+      sim.storageFaults.read = true;
+      expect(sdk.storage.GetStorage('GameSave_Larkspan')).toBe('');
+      sim.storageFaults.read = false;
+      sim.storageFaults.write = true;
+      expect(() => sdk.storage.SetStorage('GameSave_Larkspan', '{"Gold":6}')).not.toThrow();
+      await clock.run(20);
+      expect(sim.storage.get('GameSave_Larkspan')).toBe('{"Gold":5}');
+      Engine.wall.timers.clearAll(sim.api);
+    },
+  );
 
   it('a host read that throws or answers a non-text gives the empty text', () => {
     const { sim, sdk } = boot('toutiao');

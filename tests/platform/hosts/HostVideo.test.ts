@@ -1,9 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const overlay = vi.hoisted(() => ({ shown: 0, tips: [] as string[] }));
-vi.mock('../../../src/platform/VTips', () => ({
-  VTips: { Show: () => overlay.shown++, Hide: () => undefined },
+const overlay = vi.hoisted(() => ({
+  shown: 0,
+  tips: [] as string[],
+  dismissed: undefined as (() => void) | undefined,
 }));
+vi.mock('../../../src/platform/VTips', () => ({
+  VTips: {
+    Show: (_text: string, dismissed?: () => void) => {
+      overlay.shown++;
+      overlay.dismissed = dismissed;
+    },
+    Hide: () => undefined,
+  },
+}));
+
+/** What a tap on the waiting overlay's hint does: the game runs again, the overlay goes and says so. */
+function dismissOverlay(): void {
+  Engine.game.paused = false;
+  overlay.dismissed?.();
+}
 vi.mock('../../../src/platform/TipsUI', () => ({
   TipsUI: class {
     view = { y: 180, alpha: 1 };
@@ -110,6 +126,29 @@ describe.each(Object.keys(ADAPTERS) as AdKind[])('%s rewarded video', (kind) => 
     await t.clock.run(5000);
     expect(t.paid).toEqual([]);
     expect(newer).not.toHaveBeenCalled();
+  });
+});
+
+describe.each(Object.keys(ADAPTERS) as AdKind[])('%s rewarded video given up by the player', (kind) => {
+  it('an ad that loads after the player dismissed the waiting overlay shows nothing and pays nothing', async () => {
+    const t = boot(kind);
+    t.sim.ads.video.outcome = 'held';
+    t.sdk.video.ShowVideoAd(t.cb);
+    await t.clock.run(500);
+    // The player taps the overlay's way back and stays where they are; then the host's load answers.
+    dismissOverlay();
+    t.sim.ads.release();
+    await t.clock.run(3000);
+    expect(t.sim.ads.videoLog.map((v) => v.shown)).toEqual([false]);
+    expect(t.paid).toEqual([]);
+    // The next request is a new one and pays.
+    t.sim.ads.video.outcome = 'watch';
+    const again = vi.fn();
+    t.sdk.video.ShowVideoAd(again);
+    await t.clock.run(2000);
+    expect(again).toHaveBeenCalledWith(true, false);
+    expect(t.paid).toEqual([]);
+    Engine.wall.timers.clearAll(t.sim.api);
   });
 });
 

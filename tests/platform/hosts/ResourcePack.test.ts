@@ -13,7 +13,7 @@ import { ToutiaoSDK } from '../../../src/platform/ToutiaoSDK';
 import { VivoSDK } from '../../../src/platform/VivoSDK';
 import { DummySDK } from '../../../src/platform/DummySDK';
 import { BuildSetting } from '../../../src/common/BuildSetting';
-import { USER_DATA, type HostKind } from '../../../tools/hostsim/SimHost';
+import { TEMP_ROOT, USER_DATA, type HostKind } from '../../../tools/hostsim/SimHost';
 import { captureLog } from '../../support/log';
 import { seededBytes } from '../../support/random';
 import { fixturePack, installHost, remote, removeHosts, text } from './HostFixture';
@@ -139,7 +139,10 @@ describe('resource pack', () => {
       expect(t.done).toHaveLength(1);
       expect(t.done[0]).not.toBe('ok');
       expect(t.sim.files.exists(`${t.B}Resources${N}`)).toBe(false);
-      const outside = [...t.sim.files.entries.keys()].filter((p) => !p.startsWith(USER_DATA.oppo));
+      // Nothing outside the user-data folder but the runtime's own temporary folder.
+      const outside = [...t.sim.files.entries.keys()].filter(
+        (p) => !p.startsWith(USER_DATA.oppo) && p !== TEMP_ROOT.oppo,
+      );
       expect(outside).toEqual([]);
     },
   );
@@ -168,6 +171,34 @@ describe('resource pack', () => {
     expect(t.done).toEqual([]);
     expect(t.sim.files.exists(`${t.B}Resources${N}`)).toBe(false);
   });
+
+  it.each([
+    { name: 'stalls after a third', outcome: 'stall' as const, stopAt: 0.3 },
+    { name: 'never sends a byte', outcome: 'stall' as const, stopAt: 0 },
+  ])(
+    'a download that $name is given up 10 s after its last byte, with the error',
+    async ({ outcome, stopAt }) => {
+      const t = start('oppo');
+      Object.assign(t.sim.download, { outcome, stopAt, bytesPerSecond: 500_000 });
+      remote.set(`Resources${N}.zip`, fixturePack({ 'Resources/Conventional/big.bin': seededBytes(400_000) }));
+      const at: number[] = [];
+      t.sdk.pack.downunzip(
+        (err) => t.done.push(err ?? 'ok'),
+        () => at.push(t.clock.now),
+      );
+      await t.clock.run(2000);
+      const last = at.at(-1) ?? 0;
+      await t.clock.run(last + 9_800 - t.clock.now, 100);
+      expect(t.done).toEqual([]);
+      await t.clock.run(400, 100);
+      expect(t.done).toHaveLength(1);
+      expect(t.done[0]).not.toBe('ok');
+      // The runtime was told to stop, and nothing it sends later counts.
+      expect(t.sim.files.exists(`${t.B}Resources${N}`)).toBe(false);
+      await t.clock.run(60_000, 1000);
+      expect(t.done).toHaveLength(1);
+    },
+  );
 
   it('vivo: uri forms; folders are never emptied and old zips stay', async () => {
     const t = start('vivo');
