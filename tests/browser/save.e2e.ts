@@ -45,6 +45,7 @@ function freshRecord(first: number, daily: number): string {
     ['SaveVersion', 0],
     ['IfRecoverLive', false],
     ['RecoverLiveStartTime', 0],
+    ['Level1Taught', false],
   ];
   const parts = [`"FirstRunDate":${first}`, '"Version":1', `"DailyRefreshDate":${daily}`];
   for (const [k, v] of fields) parts.push(`${JSON.stringify(k)}:${JSON.stringify(v)}`);
