@@ -215,7 +215,7 @@ export class LevelScene extends LevelViews {
   }
 
   private ShowLevelUI(): void {
-    const ui = (this.mLevelUI = new LevelUI(this.services, this.phase, this.events));
+    const ui = (this.mLevelUI = new LevelUI(this.services, this.ctx, this.events, this));
     this.owned.add('HUD', ui, (u) => {
       u.onLeave();
       if (this.mLevelUI === u) this.mLevelUI = undefined;
