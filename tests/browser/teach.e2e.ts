@@ -88,6 +88,32 @@ function goalOnScreen(page: Page): Promise<{ whole: boolean; pad: { x: number; y
   });
 }
 
+/** The HUD's boxes over the level (CSS px) that overlap the goal arch as the camera shows it now. */
+function hudOverArch(page: Page): Promise<string[]> {
+  return onLevel(page, (level, l) => {
+    const cam = level.mCamera!;
+    cam.updateMatrixWorld(true);
+    const goal = level.findPoint(level.mLevel!, 'EndCube')!.getWorldPosition(cam.position.clone());
+    const xs: number[] = [];
+    const ys: number[] = [];
+    // The arch's posts and banner around the pad's far edge.
+    for (const dx of [-2.1, 2.1])
+      for (const dy of [0, 3.9]) {
+        const p = goal
+          .clone()
+          .add(cam.position.clone().set(dx, dy, 1.4))
+          .project(cam);
+        xs.push(((p.x + 1) / 2) * l.Stage.cssWidth);
+        ys.push(((1 - p.y) / 2) * l.Stage.cssHeight);
+      }
+    const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+    return ['goldBox', 'levelBox', 'logBox'].filter((n) => {
+      const r = l.find(n);
+      return !!r && r.x < x1 && r.x + r.width > x0 && r.y < y1 && r.y + r.height > y0;
+    });
+  });
+}
+
 for (const size of SIZES) {
   const tag = `${size.width}x${size.height}`;
 
@@ -101,6 +127,7 @@ for (const size of SIZES) {
       await waitForMenu(page);
       await startFromMenu(page);
       expect(await hud(page)).toMatchObject({ plate: '关卡 1', logs: '0', hint: null, bubble: null });
+      expect(await hudOverArch(page)).toEqual([]);
       await look(page, `teach-${tag}-0-gate`);
       await passGate(page);
       await holdGame(page, true);
