@@ -16,7 +16,7 @@ export const HINT_TEXT: Readonly<Record<HintName, string>> = {
 
 /** Squared distance to a standing tree at which its hint comes up: before the player stops within √5. */
 const TREE_NEAR_SQ = 16;
-/** Logs on the back (a felled tree's worth) before the planks' hint comes up. */
+/** Logs on the back (a felled tree's worth) that end the tree's hint and bring up the planks'. */
 const LOGS_FOR_PLANKS = 3;
 /** Squared distance to the goal pad at which its hint comes up (about where its island begins). */
 const GOAL_NEAR_SQ = 64;
@@ -59,7 +59,8 @@ export class LevelLesson {
     const player = world.player;
     if (phase.state !== 'playing' || !player || player.isFalling) return undefined;
     const logs = player.belt.count;
-    if (logs > 0) this.done.add('tree');
+    // Standing still goes on until a felled tree's worth is on the back, or a newcomer runs off with one log.
+    if (logs >= LOGS_FOR_PLANKS) this.done.add('tree');
     if (world.planks.length > 0) this.done.add('logs');
     if (logs === 0 && shore.lastHoldAt >= 0 && clock.now - shore.lastHoldAt < SHORE_SHOWN_MS) {
       this.raised.add('shore');
@@ -69,7 +70,7 @@ export class LevelLesson {
     const goal = this.goalAt();
     if (goal && goal.distanceToSquared(at) < GOAL_NEAR_SQ) this.raise('goal');
     if (logs >= LOGS_FOR_PLANKS) this.raise('logs');
-    if (logs === 0 && this.treeNear(at)) this.raise('tree');
+    if (logs < LOGS_FOR_PLANKS && this.treeNear(at)) this.raise('tree');
     for (const name of RANKED) if (this.raised.has(name) && !this.done.has(name)) return name;
     return undefined;
   }

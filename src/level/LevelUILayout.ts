@@ -165,14 +165,21 @@ export const LEVEL_UI_LAYOUT: UINode = {
           type: 'Image',
           name: 'levelBox',
           skin: 'subpkg/UI/ui_2.png',
-          // In the gold's row, at the right: "关卡 N" on a sign of the pill's height reads as a name, not a count.
+          // In the gold's row, at the right, narrow enough to keep off the goal arch at the top of the course:
+          // "关卡 N" on a sign of the pill's height reads as a name, not a count.
           top: ROW_TOP + 9,
           right: 22,
           children: [
             {
               type: 'Label',
               name: 'curLevel',
-              fontSize: 32,
+              width: 124,
+              height: 40,
+              align: 'center',
+              valign: 'middle',
+              // "关卡 1000" still fits its sign.
+              overflow: 'shrink',
+              fontSize: 30,
               bold: true,
               color: '#ffffff',
               stroke: 3,

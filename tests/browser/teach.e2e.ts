@@ -15,6 +15,14 @@ import {
   walkTo,
 } from '../support/level';
 
+/** What each hint of the lesson says. */
+const TEXTS: Record<string, string> = {
+  tree: '走到树旁站着别动，\n就会自动砍树',
+  logs: '背着木头跑向水面就能铺桥，\n一根木头铺一块桥板',
+  goal: '终点就在前面，\n冲进拱门就过关啦！',
+  shore: '没有木头会掉进海里！\n先去砍棵树吧',
+};
+
 const SIZES = [
   { width: 390, height: 844 },
   { width: 430, height: 932 },
@@ -88,7 +96,7 @@ function goalOnScreen(page: Page): Promise<{ whole: boolean; pad: { x: number; y
   });
 }
 
-/** The HUD's boxes over the level (CSS px) that overlap the goal arch as the camera shows it now. */
+/** The level HUD's own boxes (CSS px) that overlap the goal arch as the camera shows it now. */
 function hudOverArch(page: Page): Promise<string[]> {
   return onLevel(page, (level, l) => {
     const cam = level.mCamera!;
@@ -107,10 +115,10 @@ function hudOverArch(page: Page): Promise<string[]> {
         ys.push(((1 - p.y) / 2) * l.Stage.cssHeight);
       }
     const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
-    return ['goldBox', 'levelBox', 'logBox'].filter((n) => {
-      const r = l.find(n);
-      return !!r && r.x < x1 && r.x + r.width > x0 && r.y < y1 && r.y + r.height > y0;
-    });
+    return ['levelBox', 'logBox']
+      .map((n) => ({ n, r: l.find(n) }))
+      .filter(({ r }) => !!r && r.x < x1 && r.x + r.width > x0 && r.y < y1 && r.y + r.height > y0)
+      .map(({ n, r }) => `${n} ${JSON.stringify(r)} over the arch ${JSON.stringify({ x0, x1, y0, y1 })}`);
   });
 }
 
@@ -120,10 +128,10 @@ for (const size of SIZES) {
   test.describe(`level 1, the first time, at ${tag}`, () => {
     test.use({ viewport: size });
 
-    test('a finger follows the hints, near a tree, with logs on the back, near the goal, and wins', async ({
+    test('the arrow points to the goal; by a tree its hint says to stand still, and standing still brings logs and the next hint', async ({
       page,
     }) => {
-      await openGame(page, undefined, '&advise');
+      await openGame(page);
       await waitForMenu(page);
       await startFromMenu(page);
       expect(await hud(page)).toMatchObject({ plate: '关卡 1', logs: '0', hint: null, bubble: null });
@@ -151,7 +159,7 @@ for (const size of SIZES) {
       await walkNearTree(page, 3.2);
       await stepUntil(page, 'the tree hint', (level) => level.mLevelUI!.hint === 'tree', undefined, 2000);
       const atTree = await hud(page);
-      expect(atTree).toMatchObject({ hint: 'tree', bubble: '走到树旁站着别动，\n就会自动砍树', logs: '0' });
+      expect(atTree).toMatchObject({ hint: 'tree', bubble: TEXTS.tree, logs: '0' });
       await look(page, `teach-${tag}-2-tree`);
 
       // Done as it says: the tree falls, the chops bring a felled tree's three logs, and the next hint comes.
@@ -159,28 +167,36 @@ for (const size of SIZES) {
       await stepUntil(page, 'three logs', (level) => level.playerBelt!.count >= 3, undefined, 10_000);
       await stepUntil(page, 'the planks hint', (level) => level.mLevelUI!.hint === 'logs', undefined, 2000);
       const loaded = await hud(page);
-      expect(loaded.bubble).toBe('背着木头跑向水面就能铺桥，\n一根木头铺一块桥板');
+      expect(loaded.bubble).toBe(TEXTS.logs);
       expect(Number(loaded.logs)).toBe(await page.evaluate(() => window.larkspan.player()!.logs));
       await look(page, `teach-${tag}-3-logs`);
+    });
 
-      // The finger follows the way the automatic player points until the goal's hint comes.
-      const toGoal = await playByTouch(page, (s) => s.won || s.over || s.hint === 'goal');
-      expect(toGoal.won, toGoal.trace.join('\n')).toBe(false);
-      const near = await hud(page);
-      expect(near).toMatchObject({ hint: 'goal', bubble: '终点就在前面，\n冲进拱门就过关啦！' });
-      // Planks were laid on the way, each with a log: the count says what the back holds.
-      expect(toGoal.planks).toBeGreaterThan(0);
-      expect(Number(near.logs)).toBe(await page.evaluate(() => window.larkspan.player()!.logs));
-      await look(page, `teach-${tag}-4-goal`);
-
-      const end = await playByTouch(page, (s) => s.won || s.over);
-      expect(end.won, end.trace.join('\n')).toBe(true);
-      expect(
-        await onLevel(page, (level, l) => ({
-          seen: [...level.mLevelUI!.lesson!.seen].sort(),
-          taught: l.GameInfo.Level1Taught,
-        })),
-      ).toEqual({ seen: ['goal', 'logs', 'tree'], taught: true });
+    test('a finger doing what each hint says, by a tree, with logs on the back, near the goal, wins', async ({
+      page,
+    }) => {
+      await openGame(page, undefined, '&advise');
+      await waitForMenu(page);
+      await startFromMenu(page);
+      await passGate(page);
+      // The finger follows the way the automatic player points (it fells, bridges and heads for the goal as
+      // the hints say); at each new hint it stops to look.
+      const shown: string[] = [];
+      for (;;) {
+        const last = shown[shown.length - 1] ?? null;
+        const run = await playByTouch(page, (s) => s.won || s.over || (s.hint !== null && s.hint !== last));
+        if (run.won) break;
+        const now = await hud(page);
+        expect(now.hint, run.trace.join('\n')).not.toBeNull();
+        expect(now.bubble).toBe(TEXTS[now.hint!]);
+        // The count says what the back holds.
+        expect(Number(now.logs)).toBe(await page.evaluate(() => window.larkspan.player()!.logs));
+        shown.push(now.hint!);
+        if (now.hint === 'goal') await look(page, `teach-${tag}-4-goal`);
+        expect(shown.length, shown.join()).toBeLessThan(8);
+      }
+      expect(shown).toEqual(['tree', 'logs', 'goal']);
+      expect(await page.evaluate(() => window.larkspan.GameInfo.Level1Taught)).toBe(true);
       await holdGame(page, false);
       await waitForElement(page, 'nextLevel');
       expect(await page.evaluate(() => window.larkspan.GameInfo.LevelId)).toBe(2);
@@ -213,7 +229,7 @@ for (const size of SIZES) {
       expect(held.falling).toBe(false);
       expect(held.island).toBeGreaterThanOrEqual(0);
       expect(held.holds).toBeGreaterThan(0);
-      expect(await hud(page)).toMatchObject({ hint: 'shore', bubble: '没有木头会掉进海里！\n先去砍棵树吧' });
+      expect(await hud(page)).toMatchObject({ hint: 'shore', bubble: TEXTS.shore });
       await look(page, `teach-${tag}-5-shore`);
       await stick.lift();
 

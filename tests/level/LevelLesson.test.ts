@@ -64,12 +64,15 @@ describe('level 1 teaches the first time it is played', () => {
     standBy(level, tree, 3.5);
     frames(20);
     expect(hud(level).hint).toBe(HINT_TEXT.tree);
-    // It stays up, away from the trees too, until the first log comes.
+    // It stays up, away from the trees too and with the first two logs, until a felled tree's worth is on the
+    // back; then the planks come next.
     level.PlayerModel!.position.set(tree.x, 0, tree.z - 40);
     frames(20);
     expect(hud(level).hint).toBe(HINT_TEXT.tree);
-    // A felled tree's worth of logs: the planks come next.
-    for (let i = 0; i < 3; i++) level.packWood(level.playerBelt);
+    for (let i = 0; i < 2; i++) level.packWood(level.playerBelt);
+    frames(20);
+    expect(hud(level)).toMatchObject({ hint: HINT_TEXT.tree, logs: '2' });
+    level.packWood(level.playerBelt);
     frames(20);
     expect(hud(level)).toMatchObject({ hint: HINT_TEXT.logs, logs: '3' });
     // A plank laid: that hint is done.

@@ -10,11 +10,11 @@ export const TIP_INSET = 36;
 
 /** The level plate: a small wooden sign as tall as the gold pill beside it, for "关卡 N". */
 export const levelPlate = (): Canvas =>
-  paint(188, 62, (ctx) => {
-    roundRect(ctx, 3, 8, 182, 52, 24);
+  paint(152, 62, (ctx) => {
+    roundRect(ctx, 3, 8, 146, 52, 24);
     ctx.fillStyle = 'rgba(40,20,0,0.3)';
     ctx.fill();
-    roundRect(ctx, 3, 3, 182, 52, 24);
+    roundRect(ctx, 3, 3, 146, 52, 24);
     fillStroke(
       ctx,
       vgrad(ctx, 3, 55, [
@@ -24,15 +24,15 @@ export const levelPlate = (): Canvas =>
       INK,
       4,
     );
-    roundRect(ctx, 12, 9, 164, 40, 18);
+    roundRect(ctx, 12, 9, 128, 40, 18);
     fillStroke(ctx, '#7a4520', 'rgba(255,225,170,0.5)', 2);
     // Wood grain, faint.
     ctx.strokeStyle = 'rgba(255,210,150,0.16)';
     ctx.lineWidth = 2;
     for (const y of [20, 30, 40]) {
       ctx.beginPath();
-      ctx.moveTo(26, y);
-      ctx.bezierCurveTo(70, y - 4, 118, y + 4, 162, y);
+      ctx.moveTo(24, y);
+      ctx.bezierCurveTo(58, y - 4, 94, y + 4, 128, y);
       ctx.stroke();
     }
   });
