@@ -56,6 +56,21 @@ async function look(page: Page, name: string): Promise<void> {
   await shot(page, name);
 }
 
+/** Where play stands, for a failed check's message: the phase, the distance to the goal, the back, the bubble. */
+function where(page: Page): Promise<string> {
+  return onLevel(page, (level, l) => {
+    const g = level.mLevelUI!.lesson!.goalAt();
+    const p = level.PlayerModel!.position;
+    return JSON.stringify({
+      phase: l.phase(),
+      playing: level.isStartGame,
+      toGoal: g ? Math.hypot(g.x - p.x, g.z - p.z) : null,
+      logs: level.playerBelt!.count,
+      bubble: level.mLevelUI!.hints.text ?? null,
+    });
+  });
+}
+
 /** The nearest standing tree's place. */
 function nearestTree(page: Page): Promise<{ x: number; z: number; d: number }> {
   return onLevel(page, (level) => {
@@ -188,7 +203,7 @@ for (const size of SIZES) {
         if (run.won) break;
         const now = await hud(page);
         expect(now.hint, run.trace.join('\n')).not.toBeNull();
-        expect(now.bubble).toBe(TEXTS[now.hint!]);
+        expect(now.bubble, await where(page)).toBe(TEXTS[now.hint!]);
         // The count says what the back holds.
         expect(Number(now.logs)).toBe(await page.evaluate(() => window.larkspan.player()!.logs));
         shown.push(now.hint!);
