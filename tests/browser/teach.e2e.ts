@@ -195,12 +195,19 @@ for (const size of SIZES) {
       await startFromMenu(page);
       await passGate(page);
       // The finger follows the way the automatic player points (it fells, bridges and heads for the goal as
-      // the hints say); at each new hint it stops to look.
+      // the hints say); at each new hint it stops to look. It stops too once the level is over, won or not:
+      // its helper may hand back before the automatic player has seen the win.
       const shown: string[] = [];
+      let trace: string[] = [];
       for (;;) {
         const last = shown[shown.length - 1] ?? null;
-        const run = await playByTouch(page, (s) => s.won || s.over || (s.hint !== null && s.hint !== last));
-        if (run.won) break;
+        let over = false;
+        const run = await playByTouch(page, (s) => {
+          over = s.won || s.over;
+          return over || (s.hint !== null && s.hint !== last);
+        });
+        trace = run.trace;
+        if (over) break;
         const now = await hud(page);
         expect(now.hint, run.trace.join('\n')).not.toBeNull();
         expect(now.bubble, await where(page)).toBe(TEXTS[now.hint!]);
@@ -210,6 +217,7 @@ for (const size of SIZES) {
         if (now.hint === 'goal') await look(page, `teach-${tag}-4-goal`);
         expect(shown.length, shown.join()).toBeLessThan(8);
       }
+      expect(await onLevel(page, (level) => level.phase.result), trace.join('\n')).toBe('won');
       expect(shown).toEqual(['tree', 'logs', 'goal']);
       expect(await page.evaluate(() => window.larkspan.GameInfo.Level1Taught)).toBe(true);
       await holdGame(page, false);
