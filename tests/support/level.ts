@@ -424,9 +424,10 @@ export async function playByTouch(
         let st = read();
         const hint0 = st.hint;
         const t0 = performance.now();
-        // Once the level is over, a few frames more: the automatic player sees a win at its next update.
+        // Once the level is over, a few frames more: the automatic player sees a win at its next update. Those
+        // frames run even past the wall-time slice, or a win would be handed back as not won.
         let after = 0;
-        while (!st.won && ran < budget && performance.now() - t0 < 250) {
+        while (!st.won && ran < budget && (st.over || performance.now() - t0 < 250)) {
           // A new hint of the first level's lesson is a moment the caller may want to look at.
           if (st.over ? ++after > 10 : differs(st.wanted) || st.hint !== hint0) break;
           l.advance(frame, frame);
