@@ -71,6 +71,7 @@ export class LevelScene extends LevelViews {
       effects: services.effects,
       wood: this.wood,
       camera: this.camera,
+      shore: this.shore,
       fellTree: (at) => this.CreatFragTree(at),
       endLevel: (isWin) => this.mLevelUI?.End(isWin),
     };
@@ -93,9 +94,7 @@ export class LevelScene extends LevelViews {
     this.LoadRes = PRELOAD.map((p) => assets.fullPath(p));
     // The preloaded prefabs every level uses stay in the loader's cache for the next one: their geometry stays
     // uploaded and their materials keep their compiled programs, so a second level compiles and uploads none.
-    this.owned.onRelease('preloaded resources', () => {
-      this.LoadRes = [];
-    });
+    this.owned.onRelease('preloaded resources', () => (this.LoadRes = []));
     // The level prefab goes, so cycling through levels does not pile them up.
     const map = this.levelData?.Map;
     if (map) this.owned.onRelease('level prefab', () => assets.LoaderClear([map]));
@@ -216,7 +215,7 @@ export class LevelScene extends LevelViews {
   }
 
   private ShowLevelUI(): void {
-    const ui = (this.mLevelUI = new LevelUI(this.services, this.phase, this.events));
+    const ui = (this.mLevelUI = new LevelUI(this.services, this.ctx, this.events, this));
     this.owned.add('HUD', ui, (u) => {
       u.onLeave();
       if (this.mLevelUI === u) this.mLevelUI = undefined;

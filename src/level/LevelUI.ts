@@ -1,159 +1,62 @@
 import type { Container } from 'pixi.js';
+import { Vector3, type PerspectiveCamera } from 'three';
 import { Screen } from '../engine/Screen';
-import type { UINode } from '../engine/ui/UINode';
+import { Stage } from '../engine/Stage';
 import { KeyframeAnimation } from '../engine/ui/KeyframeAnimation';
 import { GameInfo } from '../save/GameInfo';
+import type { GameLevel_cfg } from '../save/GameLevel_cfg';
 import { DrawOrder } from '../common/DrawOrder';
 import { GameEvent } from '../common/GameEvent';
+import { GoalArrow, type ScreenPoint } from './GoalArrow';
+import { HintBubble } from './HintBubble';
+import type { LevelContext } from './LevelContext';
 import type { LevelEvents } from './LevelEvents';
-import type { LevelPhase } from './LevelPhase';
+import { HINT_TEXT, LevelLesson, type HintName } from './LevelLesson';
 import type { LevelServices } from './LevelServices';
+import { GUIDE_MOVE, LEVEL_UI_LAYOUT } from './LevelUILayout';
+import { LogCount } from './LogCount';
 import { MathExt } from './MathExt';
 
-const LAYOUT: UINode = {
-  type: 'Box',
-  name: 'LevelUI',
-  left: 0,
-  right: 0,
-  top: 0,
-  bottom: 0,
-  children: [
-    { type: 'Box', name: 'joystickBackground', left: 0, right: 0, top: 0, bottom: 0 },
-    {
-      type: 'Box',
-      name: 'joystick',
-      width: 5,
-      height: 5,
-      centerX: 0,
-      centerY: 0,
-      visible: false,
-      children: [
-        {
-          type: 'Image',
-          name: 'joystickbj',
-          skin: 'subpkg/UI/control_01.png',
-          anchorX: 0.5,
-          anchorY: 0.5,
-          x: 2.5,
-          y: 2.5,
-        },
-        {
-          type: 'Image',
-          name: 'stick',
-          skin: 'subpkg/UI/control_02.png',
-          anchorX: 0.5,
-          anchorY: 0.5,
-          x: 0,
-          y: 0,
-        },
-      ],
-    },
-    {
-      type: 'Rect',
-      name: 'guide',
-      left: 0,
-      right: 0,
-      top: 0,
-      bottom: 0,
-      bgColor: '#000000',
-      bgAlpha: 0.6,
-    },
-    {
-      type: 'Box',
-      name: 'guideBox',
-      width: 371,
-      height: 211,
-      centerX: 0,
-      bottom: 350,
-      visible: false,
-      mouseThrough: true,
-      children: [
-        {
-          type: 'Label',
-          name: 'txt_guide_desc',
-          text: '手指滑动控制角色移动',
-          fontSize: 54,
-          bold: true,
-          color: '#ffffff',
-          stroke: 6,
-          strokeColor: '#3a2a1a',
-          centerX: 0,
-          centerY: -150,
-        },
-        { type: 'Image', name: 'track', skin: 'subpkg/UI/ui_52.png', x: 0, y: 0 },
-        { type: 'Image', name: 'hand', skin: 'subpkg/UI/ui_51.png', x: 322, y: 83 },
-      ],
-    },
-    {
-      type: 'Box',
-      name: 'gameUIBox',
-      left: 0,
-      right: 0,
-      top: 0,
-      height: 487,
-      mouseThrough: true,
-      children: [
-        {
-          type: 'Image',
-          name: 'levelBox',
-          skin: 'subpkg/UI/ui_2.png',
-          // Beside the gold, in the top corner: the middle of the top is where the goal arch shows.
-          top: 112,
-          right: 24,
-          children: [
-            {
-              type: 'Label',
-              name: 'curLevel',
-              fontSize: 34,
-              bold: true,
-              color: '#ffffff',
-              centerX: 0,
-              centerY: 0,
-            },
-          ],
-        },
-      ],
-    },
-  ],
-};
+/** What the HUD reads of its level: the camera it draws through and the row being played. */
+export interface HudLevel {
+  readonly mCamera: PerspectiveCamera | undefined;
+  readonly levelData: GameLevel_cfg | undefined;
+}
 
-/** The hand's figure-eight over the swipe track: (frame, x, y) at 60 frames per second. */
-const GUIDE_MOVE: ReadonlyArray<readonly [number, number, number]> = [
-  [0, 322, 83],
-  [5, 322, 83],
-  [10, 297, 146],
-  [15, 235, 166],
-  [20, 179, 146],
-  [25, 151, 84],
-  [30, 112.5, 14],
-  [35, 70, 0],
-  [40, -11, 57],
-  [45, 23, 147.5],
-  [50, 74, 169],
-  [55, 131, 147.5],
-  [60, 149, 84],
-  [65, 195, 19],
-  [70, 235, 9],
-  [75, 293, 23],
-  [80, 322, 83],
-];
-
-/** The 2D layer over a running level: level number, start gate, end of the level. */
+/**
+ * The 2D layer over a running level: level plate, log count, start gate, end of the level, and on level 1's
+ * first play its lesson (hints near the player, an arrow toward the goal).
+ */
 export class LevelUI extends Screen {
   readonly joystickBackground: Container;
   readonly joystick: Container;
   readonly stick: Container;
+  readonly logCount: LogCount;
+  /** Level 1's first play only. */
+  readonly lesson: LevelLesson | undefined;
+  readonly hints: HintBubble;
+  readonly arrow: GoalArrow;
+  /** The lesson's hint of this frame. */
+  hint: HintName | undefined;
   private readonly guide: Container;
   private readonly guideBox: Container;
   private readonly guideMove: KeyframeAnimation;
   private gateArmed = false;
+  private readonly feet: ScreenPoint = { x: 0, y: 0, behind: false };
+  private readonly tmp = new Vector3();
 
   constructor(
     private readonly services: LevelServices,
-    private readonly phase: LevelPhase,
+    private readonly ctx: LevelContext,
     private readonly events: LevelEvents,
+    private readonly level: HudLevel,
   ) {
-    super(LAYOUT, DrawOrder.Screen);
+    super(LEVEL_UI_LAYOUT, DrawOrder.Screen);
+    const find = <T = Container>(name: string): T => this.view.find<T>(name)!;
+    this.logCount = new LogCount(find('logBox'), find('logNum'));
+    this.hints = new HintBubble(find('teachTip'), find('teachTipText'));
+    this.arrow = new GoalArrow(find('goalArrow'), find('goalArrowImg'), find('goalArrowText'));
+    this.lesson = LevelLesson.due(level.levelData) ? new LevelLesson(ctx) : undefined;
     this.joystickBackground = this.view.find<Container>('joystickBackground')!;
     this.joystick = this.view.find<Container>('joystick')!;
     this.stick = this.view.find<Container>('stick')!;
@@ -178,7 +81,7 @@ export class LevelUI extends Screen {
   }
 
   private Init(): void {
-    this.view.find<{ text: string }>('curLevel')!.text = String(GameInfo.LevelId);
+    this.view.find<{ text: string }>('curLevel')!.text = `关卡 ${GameInfo.LevelId}`;
     const kinds: Array<{ type: number; ids: number[] }> = [];
     const role = GameInfo.getLockRoleSkin();
     const weapon = GameInfo.getLockWeaponSkin();
@@ -221,18 +124,36 @@ export class LevelUI extends Screen {
     this.guide.visible = false;
     this.guideMove.stop();
     this.services.clock.timers.clear(this, this.animate);
-    this.phase.start();
+    this.ctx.phase.start();
   }
 
   get gateOpen(): boolean {
     return !this.guide.visible;
   }
 
-  Update(): void {}
+  /** Every frame while play runs: the log count, and the lesson's hint and arrow. */
+  Update(): void {
+    const dt = this.services.clock.delta;
+    const player = this.ctx.world.player;
+    this.logCount.update(player?.belt.count ?? 0, dt);
+    const lesson = this.lesson;
+    if (!lesson) return;
+    const camera = this.level.mCamera;
+    const w = Stage.designWidth;
+    const h = Stage.designHeight;
+    const hint = (this.hint = lesson.hint());
+    let feetY: number | undefined;
+    if (player && camera) feetY = GoalArrow.toScreen(player.MmodelPos, camera, w, h, this.feet, this.tmp).y;
+    this.hints.update(hint && HINT_TEXT[hint], feetY, h, dt);
+    if (this.ctx.phase.state === 'playing') this.arrow.update(lesson.goalAt(), camera, w, h, dt);
+    else this.arrow.hide();
+  }
 
   /** The cheer or the fall has played: its sound, the recording's end, the level-end ad, the end screen. */
   End(isWin: boolean): void {
     this.services.sounds.PlaySound(isWin ? 'Win' : 'Fail');
+    this.hints.hide();
+    this.arrow.hide();
     this.guide.off('pointerdown', this.MouseDown, this);
     this.gateArmed = false;
     this.services.host.recorder.StopRecord(() => this.ShowEndUI(isWin));
@@ -242,7 +163,7 @@ export class LevelUI extends Screen {
     const host = this.services.host;
     if (host.ads.IsInterstitialAtLevelEnd()) host.ads.ShowInterstitialAd();
     else host.ads.ShowNativeAd();
-    this.phase.end();
+    this.ctx.phase.end();
     this.events.event(isWin ? 'won' : 'lost');
   }
 

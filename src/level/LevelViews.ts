@@ -14,6 +14,7 @@ import type { LogStacks } from './LogStacks';
 import type { PlankBatch } from './PlankBatch';
 import type { PlayerAISrc } from './PlayerAISrc';
 import type { PlayerSrc } from './PlayerSrc';
+import { ShoreStop } from './ShoreStop';
 import { SkinSwitch } from './SkinSwitch';
 import type { Tree } from './Tree';
 
@@ -26,6 +27,7 @@ export abstract class LevelViews {
   readonly phase = new LevelPhase();
   readonly world = new LevelWorld();
   readonly camera = new LevelCamera();
+  readonly shore = new ShoreStop();
   /** Everything this level made, released newest first at teardown. */
   readonly owned = new Owned();
   readonly wood: LevelWood;

@@ -139,6 +139,7 @@ export class PlayerBase extends Behaviour {
       this.NextPos.copy(P);
       if (P.distanceTo(this.CurPos) <= MIN_STEP) return false;
       if (belt.count === 0) {
+        if (this.heldAtShore()) return false;
         this.startFall();
         return true;
       }
@@ -152,6 +153,11 @@ export class PlayerBase extends Behaviour {
       this.play('Win');
       this.ctx.endLevel(true);
     }
+    return false;
+  }
+
+  /** Whether an empty-handed step off the edge is refused instead of a fall: never, unless a rule says so. */
+  protected heldAtShore(): boolean {
     return false;
   }
 

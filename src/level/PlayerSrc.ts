@@ -1,6 +1,10 @@
 import { Vector3 } from 'three';
+import { Physics } from '../engine/Physics';
 import { ManiState } from './ManiState';
 import { PlayerBase } from './PlayerBase';
+
+/** How far ahead the ground probe looks, units. */
+const PROBE_AHEAD = 0.5;
 
 /** The player's character: runs where the joystick points, stops at standing trees, keeps the camera on it. */
 export class PlayerSrc extends PlayerBase {
@@ -12,6 +16,8 @@ export class PlayerSrc extends PlayerBase {
   }
   private static readonly stepEnd = new Vector3();
   private static readonly look = new Vector3();
+  private static readonly above = new Vector3();
+  private static readonly below = new Vector3();
 
   onJoystickInput(x: number, z: number): void {
     if (this.isFalling) return;
@@ -43,6 +49,33 @@ export class PlayerSrc extends PlayerBase {
       .add(this.owner.position);
     if (this.chuanMo(end, step)) return;
     this.move(end);
+  }
+
+  /**
+   * With the shore stop on (level 1's first play), a step from an island into the sea with no log to lay is
+   * refused and the player stays where it stands; from a plank's end it still falls. The probe looks the way
+   * the player faces, so a push back onto the island is let through, or the player could never turn away.
+   */
+  protected override heldAtShore(): boolean {
+    const shore = this.ctx.shore;
+    if (!shore.on || !this.groundAt(0)) return false;
+    if (!this.groundAt(PROBE_AHEAD)) {
+      this.isMoving = false;
+      shore.held(this.ctx.clock.now);
+    }
+    return true;
+  }
+
+  /** Island ground `ahead` units along the way the player is pushed (planks are not ground). */
+  private groundAt(ahead: number): boolean {
+    const root = this.ctx.world.root;
+    if (!root || !this.hitResult) return false;
+    const at = this.owner.getWorldPosition(PlayerSrc.above);
+    if (ahead > 0 && this.mMoveDir.lengthSq() > 0)
+      at.addScaledVector(PlayerSrc.below.copy(this.mMoveDir).setY(0).normalize(), ahead);
+    PlayerSrc.below.set(at.x, at.y - 0.5, at.z);
+    at.y += 1.5;
+    return Physics.linecast(root, at, PlayerSrc.below, this.hitResult);
   }
 
   CameraFollow(): void {

@@ -76,6 +76,11 @@ export class GameInfo {
   declare static RecoverLiveStartTime: number;
   /** Prizes won and not yet paid (see OwedPrizes). */
   declare static OwedPrizes: OwedPrize[];
+  /**
+   * Level 1 has been played through once (won or lost): its hints and the shore stop are over. Profiles from
+   * before the field load it as false.
+   */
+  declare static Level1Taught: boolean;
 
   /** Today on the device's local clock as the eight-digit day key YYYYMMDD (the only form, 1, in use). */
   static getDay(_form: 1 = 1): string {
@@ -279,5 +284,6 @@ GameStorage.GSave(GameInfo, 'SaveVersion', 0);
 GameStorage.GSave(GameInfo, 'IfRecoverLive', false);
 GameStorage.GSave(GameInfo, 'RecoverLiveStartTime', 0);
 GameStorage.GSave(GameInfo, 'OwedPrizes', [], false, undefined, undefined, isOwedPrize);
+GameStorage.GSave(GameInfo, 'Level1Taught', false);
 
 GameSound.switches = GameInfo;

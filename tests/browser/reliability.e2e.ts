@@ -146,6 +146,8 @@ test.describe('a late video answer in the native shell', () => {
     await nativeBridge(page);
     await openGame(page);
     await waitForMenu(page);
+    // Level 1 played before: its first play's shore stop would keep the player out of the sea.
+    await page.evaluate(() => (window.larkspan.GameInfo.Level1Taught = true));
     await startFromMenu(page);
     await passGate(page);
     const water = (await pushDirection(page, 'water'))!;

@@ -46,6 +46,7 @@ function freshRecord(first: number, daily: number, writer: string): string {
     ['IfRecoverLive', false],
     ['RecoverLiveStartTime', 0],
     ['OwedPrizes', []],
+    ['Level1Taught', false],
     // Who wrote it, and its count of writes.
     ['Writer', writer],
     ['Revision', 1],

@@ -101,6 +101,39 @@ describe('running, planks and falling', () => {
     expect(f.level.AllBridgePos).toHaveLength(0);
   });
 
+  it.each([
+    ['off: an empty-handed run off the island falls', false, 0, 'falls'],
+    ['on: an empty-handed run off the island stays on the shore', true, 0, 'holds'],
+    ['on: an empty-handed run off the end of a plank still falls', true, 1, 'falls'],
+  ] as const)('the shore stop %s', (_what, on, logs, want) => {
+    const f = makeLevel([ground('start', -3, 3, -3, 3), ground('far', -3, 3, 30, 40)]);
+    f.level.shore.on = on;
+    for (let i = 0; i < logs; i++) f.level.packWood(f.player.belt);
+    for (let i = 0; i < 120 && !f.level.GameIsWin; i++) {
+      f.player.onJoystickInput(0, -1);
+      f.step(1);
+    }
+    const z = f.player.Mmodel.position.z;
+    if (want === 'falls') {
+      expect([f.level.phase.state, f.player.isFalling]).toEqual(['lost', true]);
+      expect(f.level.shore.holds).toBe(0);
+      return;
+    }
+    // Two seconds of pushing at the water: still on the island, half a unit from its edge, play running.
+    expect([f.level.phase.state, f.player.isFalling, f.player.isMoving]).toEqual(['playing', false, false]);
+    expect(z).toBeGreaterThan(2.4);
+    expect(z).toBeLessThan(2.55);
+    expect(f.level.shore.holds).toBeGreaterThan(60);
+    expect(f.level.ctx.clock.now - f.level.shore.lastHoldAt).toBeLessThan(20);
+    // Along the shore the player runs freely.
+    for (let i = 0; i < 20; i++) {
+      f.player.onJoystickInput(1, 0);
+      f.step(1);
+    }
+    expect(f.player.Mmodel.position.x).toBeLessThan(-1.5);
+    expect(f.player.Mmodel.position.z).toBeCloseTo(z, 5);
+  });
+
   it('the probe reaching the goal wins for the player', () => {
     const f = makeLevel([ground('start', -3, 3, -3, 3), ground('EndCube', -3, 3, 3, 6)]);
     f.level.mLevel!.getObjectByName('EndCube')!.children[0]!.position.y = -0.45;
@@ -118,7 +151,8 @@ describe('running, planks and falling', () => {
     const { Texture } = await import('three');
     const { GameInfo } = await import('../../src/save/GameInfo');
     const f = makeLevel([ground('g', -5, 5, -5, 5)]);
-    const drawn = (): number => f.level.mLevel!.children.filter((c) => c.name.startsWith('instances:')).length;
+    const drawn = (): number =>
+      f.level.mLevel!.children.filter((c) => c.name.startsWith('instances:')).length;
     for (let i = 0; i < 40; i++) f.level.Buildbridge(new Vector3(0, 0, 6 + i * 0.89), { x: 0, y: 0, z: 0 });
     expect(drawn()).toBe(1);
     expect(f.level.planks[0]!.count).toBe(40);

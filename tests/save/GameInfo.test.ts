@@ -295,3 +295,41 @@ describe('GameInfo switches', () => {
     expect(fakeSound.audio.playSound).toHaveBeenCalledWith('subpkg/sounds/Button.ogg');
   });
 });
+
+describe('GameInfo: whether level 1 has been played through', () => {
+  const key = GameStorage.kStorageName;
+  const restart = (texts?: Map<string, string>): MemoryStorage => {
+    GameStorage.ResetForTests();
+    const s = new MemoryStorage();
+    if (texts) for (const [k, v] of texts) s.texts.set(k, v);
+    GameStorage.Use(s);
+    return s;
+  };
+
+  it.each([
+    ['a record from before the field', undefined, false],
+    ['a record that kept it', true, true],
+    ['a value of the wrong kind', 'yes', false],
+  ] as const)('%s loads as %s (the rest of the profile is kept)', (_what, stored, want) => {
+    const rec: Record<string, unknown> = {
+      Version: 1,
+      FirstRunDate: T0,
+      DailyRefreshDate: T0,
+      LevelId: 3,
+      Gold: 40,
+    };
+    if (stored !== undefined) rec.Level1Taught = stored;
+    restart(new Map([[key, JSON.stringify(rec)]]));
+    expect([GameInfo.Level1Taught, GameInfo.LevelId, GameInfo.Gold]).toEqual([want, 3, 40]);
+  });
+
+  it('is written with the profile and comes back after a restart', () => {
+    const s = restart();
+    expect(GameInfo.Level1Taught).toBe(false);
+    GameInfo.Level1Taught = true;
+    GameStorage.LastUpdate();
+    expect(JSON.parse(s.texts.get(key)!).Level1Taught).toBe(true);
+    restart(s.texts);
+    expect(GameInfo.Level1Taught).toBe(true);
+  });
+});

@@ -53,7 +53,7 @@ describe('GameStorage: first start', () => {
         '"shareNum":0,"LottoNum":0,"FreeLottoNum":0,"OnlineTime":-1,"GuideStep":-1,"OfflineTime":0,' +
         '"OfflineLevel":1,"ProfitLevel":1,"GetDailyDays":0,"DayNow":"0","SignNum":0,"AllowSound":true,' +
         '"AllowMusic":true,"AllowVibrator":true,"SaveVersion":0,"IfRecoverLive":false,"RecoverLiveStartTime":0,' +
-        `"OwedPrizes":[],"Writer":"${SaveSync.me}","Revision":1}`,
+        `"OwedPrizes":[],"Level1Taught":false,"Writer":"${SaveSync.me}","Revision":1}`,
     );
   });
 

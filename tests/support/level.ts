@@ -383,7 +383,7 @@ export async function pushDirection(
  */
 export async function playByTouch(
   page: Page,
-  stop: (s: { won: boolean; over: boolean; logs: number; planks: number }) => boolean,
+  stop: (s: { won: boolean; over: boolean; logs: number; planks: number; hint: string | null }) => boolean,
   maxGameMs = 240_000,
 ): Promise<{ maxLogs: number; planks: number; won: boolean; trace: string[] }> {
   const stick = await Stick.take(page);
@@ -392,7 +392,14 @@ export async function playByTouch(
   let ran = 0;
   let pushed: { x: number; y: number } | null = null;
   type Advice = { x: number; y: number } | null;
-  type Step = { won: boolean; over: boolean; logs: number; planks: number; wanted: Advice };
+  type Step = {
+    won: boolean;
+    over: boolean;
+    logs: number;
+    planks: number;
+    hint: string | null;
+    wanted: Advice;
+  };
   for (;;) {
     const s: Step & { ran: number; maxLogs: number; trace: string } = await page.evaluate(
       ([held, frame, budget]) => {
@@ -402,6 +409,7 @@ export async function playByTouch(
           over: l.phase() === 'over',
           logs: l.player()?.logs ?? 0,
           planks: l.planks(),
+          hint: l.level()?.mLevelUI?.hint ?? null,
           wanted: l.auto?.wanted ?? null,
         });
         // Whether the advice now differs from the push the finger holds (by more than about 2°).
@@ -414,11 +422,14 @@ export async function playByTouch(
         let ran = 0;
         let maxLogs = 0;
         let st = read();
+        const hint0 = st.hint;
         const t0 = performance.now();
-        // Once the level is over, a few frames more: the automatic player sees a win at its next update.
+        // Once the level is over, a few frames more: the automatic player sees a win at its next update. Those
+        // frames run even past the wall-time slice, or a win would be handed back as not won.
         let after = 0;
-        while (!st.won && ran < budget && performance.now() - t0 < 250) {
-          if (st.over ? ++after > 10 : differs(st.wanted)) break;
+        while (!st.won && ran < budget && (st.over || performance.now() - t0 < 250)) {
+          // A new hint of the first level's lesson is a moment the caller may want to look at.
+          if (st.over ? ++after > 10 : differs(st.wanted) || st.hint !== hint0) break;
           l.advance(frame, frame);
           ran += frame;
           st = read();

@@ -87,6 +87,7 @@ export const FRAME_MS = 17067 / 1024;
 let services: LevelServices | undefined;
 let live: LevelScene | undefined;
 const frames = {};
+const updateLevel = (): void => live?.Update(Engine.game.delta * 0.001);
 
 /** What the shell would give a level: the game's loader over `public/`, the loading screen, the sounds. */
 function setUp(): LevelServices {
@@ -115,8 +116,11 @@ function setUp(): LevelServices {
       effects: ObjectPoolManager.Instance,
       host: GetSDK(),
     };
-    Engine.game.timers.frameLoop(frames, () => live?.Update(Engine.game.delta * 0.001));
   }
+  // The level's own per-frame call, as the shell makes it; set again for each level, since a test's clean-up
+  // clears every timer.
+  Engine.game.timers.clear(frames, updateLevel);
+  Engine.game.timers.frameLoop(frames, updateLevel);
   return services;
 }
 

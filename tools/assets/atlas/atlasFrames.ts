@@ -56,6 +56,9 @@ export const UI_FRAMES = [
   'subpkg/UI/ui_50.png',
   'subpkg/UI/ui_51.png',
   'subpkg/UI/ui_52.png',
+  'subpkg/UI/hud_log.png',
+  'subpkg/UI/hud_tip.png',
+  'subpkg/UI/hud_arrow.png',
 ] as const;
 
 /** Role skins 1..8 use these files in this order (there is no 04). */
@@ -111,4 +114,5 @@ export const STATE_STRIPS: Readonly<Record<string, number>> = {
 export const NINE_SLICES: Readonly<Record<string, readonly [number, number, number, number]>> = {
   'subpkg/UI/ui_16.png': [100, 100, 100, 100],
   'subpkg/UI/mainUi_5.png': [3, 3, 3, 3],
+  'subpkg/UI/hud_tip.png': [36, 36, 36, 36],
 };

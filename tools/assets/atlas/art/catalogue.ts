@@ -5,6 +5,7 @@ import { BRIDGE_ART } from './bridges';
 import * as B from './buttons';
 import * as H from './hud';
 import * as I from './icons';
+import * as LH from './levelHud';
 import * as L from './loading';
 import * as M from './menuButtons';
 import * as P from './panels';
@@ -43,7 +44,10 @@ export const ART: Readonly<Record<string, () => Canvas>> = {
   'subpkg/UI/control_02.png': H.joystickKnob,
   'subpkg/UI/ui_51.png': H.hand,
   'subpkg/UI/ui_52.png': H.swipeTrack,
-  'subpkg/UI/ui_2.png': H.levelPlate,
+  'subpkg/UI/ui_2.png': LH.levelPlate,
+  'subpkg/UI/hud_log.png': LH.logIcon,
+  'subpkg/UI/hud_tip.png': LH.tipBubble,
+  'subpkg/UI/hud_arrow.png': LH.goalArrow,
 
   'subpkg/UI/icon_1.png': I.energyIcon,
   'subpkg/UI/icon_1_1.png': I.energyIconSmall,

@@ -1,4 +1,4 @@
-// Level HUD pictures: joystick, swipe hint (hand and track), level plate.
+// Level HUD pictures: joystick and swipe hint (hand and track).
 import type { Canvas } from '@napi-rs/canvas';
 import { circle, ellipse, fillStroke, paint, poly, rgrad, roundRect, vgrad } from '../draw';
 
@@ -190,41 +190,4 @@ export const swipeTrack = (): Canvas =>
     ctx.strokeStyle = 'rgba(255,255,255,0.95)';
     ctx.stroke();
     ctx.setLineDash([]);
-  });
-
-/** The plate behind the level number at the top of a level. */
-export const levelPlate = (): Canvas =>
-  paint(248, 84, (ctx) => {
-    // Ribbon tails behind a rounded wooden sign.
-    for (const dir of [-1, 1]) {
-      const x = dir < 0 ? 0 : 248;
-      poly(ctx, [
-        [x, 30],
-        [x - dir * 44, 30],
-        [x - dir * 44, 70],
-        [x, 70],
-        [x - dir * 14, 50],
-      ]);
-      fillStroke(ctx, '#3f9e3a', INK, 4);
-    }
-    roundRect(ctx, 30, 12, 188, 66, 22);
-    ctx.fillStyle = 'rgba(40,20,0,0.3)';
-    ctx.fill();
-    roundRect(ctx, 30, 6, 188, 66, 22);
-    fillStroke(
-      ctx,
-      vgrad(ctx, 6, 72, [
-        [0, '#e2a35a'],
-        [1, '#b36a2c'],
-      ]),
-      INK,
-      5,
-    );
-    roundRect(ctx, 40, 14, 168, 50, 16);
-    fillStroke(ctx, '#7a4520', 'rgba(255,225,170,0.5)', 2);
-    for (const x of [50, 198]) {
-      circle(ctx, x, 39, 4);
-      ctx.fillStyle = '#e9c48a';
-      ctx.fill();
-    }
   });
