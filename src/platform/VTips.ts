@@ -45,7 +45,7 @@ export class VTips extends Screen {
   static Tips: VTips | undefined;
 
   private constructor() {
-    super(LAYOUT, DrawOrder.Overlay);
+    super(LAYOUT, DrawOrder.Waiting);
     // The overlay swallows touches so nothing underneath reacts while a video is asked for.
     this.find<Tappable>('Im_tips').onTap(() => undefined);
   }

@@ -9,6 +9,9 @@ import { DrawOrder } from '../common/DrawOrder';
 import { GameEvent } from '../common/GameEvent';
 import type { ScreenContext } from './Nav';
 
+/** The title picture's top edge, design px. */
+const LOGO_TOP = 216;
+
 // The round buttons stand 120 apart, so they are drawn a little smaller than their pictures.
 const round = (name: string, skin: string, place: Partial<UINode>, children: UINode[] = []): UINode =>
   ({ type: 'Button', name, skin, scaleX: 0.85, scaleY: 0.85, ...place, children }) as UINode;
@@ -22,7 +25,9 @@ const LAYOUT = (): UINode => ({
   bottom: 0,
   mouseThrough: true,
   children: [
-    { type: 'Image', name: 'logo', skin: 'GameLoading/load/ui_logo.png', centerX: 0, top: 180 },
+    // A little lower than the bar's own row, so the refill countdown under the fatigue plate stays clear of
+    // the sprouts on the title's letters.
+    { type: 'Image', name: 'logo', skin: 'GameLoading/load/ui_logo.png', centerX: 0, top: LOGO_TOP },
     round('bridgeBtn', 'subpkg/UI/bt_br.png', { left: 40, centerY: -20 }),
     round('skinBtn', 'subpkg/UI/bt_2.png', { left: 40, centerY: 100 }),
     round('lottoBtn', 'subpkg/UI/bt_1.png', { right: 40, centerY: -20 }, [
@@ -115,6 +120,8 @@ export class MainStartUI extends Screen {
       signBtn: () => this.ShowSignUI(),
       settingBtn: () => this.ShoeSettingUI(),
     });
+    // A claim made, a day gone by: the sign-in badge follows whenever gold or fatigue is redrawn.
+    GameEvent.Ins.on(GameEvent.kTopChanged, this, this.refreshBadges);
   }
 
   override onEnter(): void {
@@ -130,7 +137,13 @@ export class MainStartUI extends Screen {
 
   private Init(): void {
     this.setText('levelLabel', `关卡 ${GameInfo.LevelId}`);
+    this.refreshBadges();
     GameStorage.Dirty = true;
+  }
+
+  /** The sign-in's badge shows while today's claim waits. */
+  refreshBadges(): void {
+    this.setVisible('signBadge', !GameInfo.signedToday);
   }
 
   addGold(num: number): void {

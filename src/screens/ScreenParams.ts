@@ -13,7 +13,7 @@ export interface ScreenParams {
   SignUI: void;
   LottoUI: void;
   SettingUI: void;
-  /** The fatigue offer; the number is the offer's kind (2: fatigue). */
+  /** The offer of a reward for a video; the number is its kind (2: fatigue; 1 gold, 3 fatigue: the top bar's plates). */
   GetMoneyUI: number;
   ShowReward: { rewardNum: number; type: RewardType };
   TrialUI: TrialParams;

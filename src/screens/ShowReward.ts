@@ -3,6 +3,7 @@ import type { Container } from 'pixi.js';
 import { Engine } from '../engine/Engine';
 import { Screen } from '../engine/Screen';
 import { Stage } from '../engine/Stage';
+import type { Row } from '../engine/ui/Row';
 import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
@@ -10,7 +11,9 @@ import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../common/DrawOrder';
 import { GameEvent } from '../common/GameEvent';
+import type { ScreenContext } from './Nav';
 import { PendingVideo } from './PendingVideo';
+import { RewardFx } from './RewardFx';
 import { RewardedVideo } from './RewardedVideo';
 
 const LAYOUT: UINode = {
@@ -85,7 +88,7 @@ export class ShowReward extends Screen<{ rewardNum: number; type: RewardType }> 
   private closing = false;
   private readonly video = new PendingVideo();
 
-  constructor() {
+  constructor(private readonly ctx: ScreenContext) {
     super(LAYOUT, DrawOrder.PanelOver);
   }
 
@@ -124,8 +127,8 @@ export class ShowReward extends Screen<{ rewardNum: number; type: RewardType }> 
     if (t === 'Gold500') this.setVisible('textskinall', true);
     if (t === 'Car' || t === 'Gold500') {
       label.text = '领取奖励';
-      this.setVisible('imgAD', false);
-      this.find<Container>('lab_get').x = 315 / 2 - this.find<Container>('lab_get').width / 2;
+      // Without its video mark the caption stands alone, centred.
+      this.find<Row>('receiveBtnRow').show('imgAD', false);
       this.setVisible('thanks', false);
       this.tap('receiveBtn', () => this.payOut());
     } else {
@@ -138,7 +141,10 @@ export class ShowReward extends Screen<{ rewardNum: number; type: RewardType }> 
     RewardedVideo.offer(() => this.pay(2), {
       sound: false,
       live: () => !this.closing,
-      then: () => this.shrink(),
+      then: () => {
+        this.flyPrize(2);
+        this.shrink();
+      },
       request: this.video,
     });
   }
@@ -146,6 +152,7 @@ export class ShowReward extends Screen<{ rewardNum: number; type: RewardType }> 
   private payOut(): void {
     if (this.closing) return;
     this.pay(1);
+    this.flyPrize(1);
     GameEvent.Ins.event(GameEvent.kTopChanged);
     this.shrink();
   }
@@ -155,6 +162,12 @@ export class ShowReward extends Screen<{ rewardNum: number; type: RewardType }> 
     if (this.type === 'Gold' || this.type === 'Gold500') GameInfo.Gold += this.rewardNum * times;
     else if (this.type === 'Fatigue') GameInfo.Fatigue += this.rewardNum * times;
     else if (this.type === 'Car') GameInfo.unlockRoleSkin(this.rewardNum);
+  }
+
+  /** What was paid flies from the prize to the top bar (a skin stays where it is). */
+  private flyPrize(times: 1 | 2): void {
+    const kind = this.type === 'Fatigue' ? 'fatigue' : this.type === 'Car' ? undefined : 'gold';
+    if (kind) RewardFx.fly(kind, this.rewardNum * times, this.find('icon'), this.ctx.nav.kept('TopUI'));
   }
 
   private shrink(): void {

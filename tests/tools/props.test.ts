@@ -236,9 +236,13 @@ describe('effects', () => {
 describe('scenes', () => {
   const forward = (n: Object3D): Vector3 => new Vector3(0, 0, -1).applyQuaternion(n.quaternion);
 
-  it.each(['LevelScene.ls', 'UIScene.ls'])(
-    '%s has MainCamera and DirectionalLight as direct children, with sky, fog and hemisphere',
-    async (file) => {
+  // The menu looks out to the horizon, where its far sea fades into the sky's own colour (no pale band).
+  it.each([
+    { file: 'LevelScene.ls', fogColor: '#bfe6ff' },
+    { file: 'UIScene.ls', fogColor: '#8fd3ff' },
+  ])(
+    '$file has MainCamera and DirectionalLight as direct children, with sky, fog and hemisphere',
+    async ({ file, fogColor }) => {
       const { scene } = await parse(file);
       const cam = scene.children.find((c) => c.name === 'MainCamera')!;
       const sun = scene.children.find((c) => c.name === 'DirectionalLight')!;
@@ -254,7 +258,7 @@ describe('scenes', () => {
       expect(f.z).toBeGreaterThan(0);
       expect(scene.userData).toMatchObject({
         background: '#8fd3ff',
-        fog: { color: '#bfe6ff', near: 30, far: 90 },
+        fog: { color: fogColor, near: 30, far: 90 },
         hemisphere: { sky: '#dff4ff', ground: '#5a8f6a', intensity: 0.7 },
       });
     },

@@ -56,6 +56,10 @@ export const UI_FRAMES = [
   'subpkg/UI/ui_50.png',
   'subpkg/UI/ui_51.png',
   'subpkg/UI/ui_52.png',
+  // Our own frames beside the named ones.
+  'subpkg/UI/tag_use.png',
+  'subpkg/UI/title_gold.png',
+  'subpkg/UI/title_energy.png',
 ] as const;
 
 /** Role skins 1..8 use these files in this order (there is no 04). */

@@ -45,10 +45,10 @@ function sunNode(target: Vector3, dir: Vector3, distance: number): Object3D {
   return n;
 }
 
-function sceneRoot(name: string): Scene {
+function sceneRoot(name: string, fogColor = FOG.color): Scene {
   const s = new Scene();
   s.name = name;
-  s.userData = { background: SKY, fog: { ...FOG }, hemisphere: { ...HEMISPHERE } };
+  s.userData = { background: SKY, fog: { ...FOG, color: fogColor }, hemisphere: { ...HEMISPHERE } };
   return s;
 }
 
@@ -118,7 +118,9 @@ function tuft(rng: SeededRandom): BufferGeometry {
 
 export function buildUIScene(): Scene {
   const rng = new SeededRandom(909);
-  const scene = sceneRoot('UIScene');
+  // The menu looks out to the horizon: the far sea fades into the sky's own colour, so no pale band with a
+  // hard upper edge lies between them.
+  const scene = sceneRoot('UIScene', SKY);
   scene.add(cameraNode(MENU_CAMERA_POSITION, menuLookTarget(MENU_CAMERA_POSITION, MENU_FEET_FROM_TOP)));
   scene.add(sunNode(new Vector3(0, 0, 1.5), SUN_DIR, 30));
   const stand = new Object3D();
