@@ -2,9 +2,6 @@ import type { Tween } from '@tweenjs/tween.js';
 import { Engine } from '../engine/Engine';
 import { TipsUI } from './TipsUI';
 
-/** How far a tip rises while it fades, design px. */
-const TIP_RISE = 80;
-
 /** Short floating messages to the player: each rises and fades; several can be on screen at once. */
 export class FloatingTips {
   /** The fade-out tweens of the tips now on screen. */
@@ -16,7 +13,7 @@ export class FloatingTips {
     for (const t of this.tips) t.lift(100);
     const tip = new TipsUI(msg);
     this.tips.add(tip);
-    const tween = Engine.game.tween(tip.view, { y: tip.view.y - TIP_RISE, alpha: 0 }, 500, undefined, 1000).onComplete(() => {
+    const tween = Engine.game.tween(tip.view, { y: 100, alpha: 0 }, 500, undefined, 1000).onComplete(() => {
       this.Tweens.delete(tween as Tween<object>);
       // A tip kept here after it closed would hold its view (and its text) for the rest of the run.
       this.tips.delete(tip);

@@ -1,5 +1,4 @@
 import { Screen } from '../engine/Screen';
-import { Stage } from '../engine/Stage';
 import type { UINode } from '../engine/ui/UINode';
 import { DrawOrder } from '../common/DrawOrder';
 
@@ -56,16 +55,8 @@ export class TipsUI extends Screen {
   constructor(msg: string) {
     super(LAYOUT, DrawOrder.Tips);
     this.setText('TXT', msg);
-    this.view.y = TipsUI.startY;
+    this.view.y = 180;
     this.show();
-  }
-
-  /**
-   * Where a tip's 1334-high box starts: 180 down on a 1334-high stage, and on a taller one as far below the
-   * middle as there, so it never sits on the waiting overlay's words at the middle of the screen.
-   */
-  static get startY(): number {
-    return 180 + Math.max(0, (Stage.designHeight - Stage.nominalHeight) / 2);
   }
 
   // A tip keeps its 750 × 1334 box whatever the stage's height.

@@ -36,6 +36,8 @@ export class RewardCount {
 
   /** Draws the real amount less what is still flying (counting on if it is counting). */
   redraw(): void {
+    // Gold spent while it was still flying is spent: the number never goes below nothing.
+    this.held = Math.min(this.held, Math.max(0, this.actual()));
     const goal = this.actual() - this.held;
     if (this.count.counting) this.count.target = goal;
     else this.count.jump(goal);

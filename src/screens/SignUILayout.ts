@@ -97,7 +97,7 @@ const CLAIM_VIEW: UINode = {
   anchorX: 0.5,
   anchorY: 0.5,
   centerX: 0,
-  bottom: 35,
+  bottom: 52,
   visible: false,
   children: [
     { type: 'Image', name: 'claimGlow', skin: 'subpkg/UI/ui_33.png', centerX: 0, centerY: 0, alpha: 0.8 },
@@ -128,7 +128,7 @@ const CLAIM_VIEW: UINode = {
       bold: true,
       color: '#7a4a1a',
       centerX: 0,
-      bottom: -16,
+      bottom: -12,
     },
   ],
 };

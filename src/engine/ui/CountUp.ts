@@ -1,13 +1,15 @@
 import { UIClock, type UIClockSource } from './UIClock';
 
 /**
- * A shown number that counts toward its target instead of jumping: every frame it closes a share of the gap
- * (at least one whole step), so a small grant ticks up and a big one rolls quickly, both within about
- * `settleMs`. `show` gets the whole number to draw whenever it changes.
+ * A shown number that counts toward its target instead of jumping: fast at first and easing in, it gets
+ * there `settleMs` after the target was last set, whatever the gap, one whole step at least per frame.
+ * `show` gets the whole number to draw whenever it changes.
  */
 export class CountUp {
   private shownValue: number;
   private goal: number;
+  private from = 0;
+  private since = 0;
   private running = false;
 
   constructor(
@@ -36,7 +38,12 @@ export class CountUp {
   /** Counts from what is shown to `v`. */
   set target(v: number) {
     this.goal = Math.round(v);
-    if (this.goal === this.shownValue) return;
+    if (this.goal === this.shownValue) {
+      this.stop();
+      return;
+    }
+    this.from = this.shownValue;
+    this.since = this.clock.now;
     if (!this.running) {
       this.running = true;
       this.clock.timers.frameLoop(this, this.tick);
@@ -57,16 +64,17 @@ export class CountUp {
   }
 
   private tick(): void {
-    const gap = this.goal - this.shownValue;
-    if (gap === 0) {
-      this.stop();
-      return;
-    }
-    // An exponential approach that covers the gap in about `settleMs` (95 % of it), never less than a step.
-    const dt = Math.max(1, this.clock.delta);
-    const share = 1 - Math.exp((-3 * dt) / this.settleMs);
-    const step = Math.sign(gap) * Math.max(1, Math.round(Math.abs(gap) * share));
-    this.set(Math.abs(step) >= Math.abs(gap) ? this.goal : this.shownValue + step);
+    const k = Math.min(1, (this.clock.now - this.since) / this.settleMs);
+    const eased = 1 - (1 - k) ** 3;
+    const dir = Math.sign(this.goal - this.shownValue);
+    const along = Math.round(this.from + (this.goal - this.from) * eased);
+    // At least one step a frame toward the goal, never back and never past it.
+    const next =
+      dir > 0
+        ? Math.min(this.goal, Math.max(along, this.shownValue + 1))
+        : Math.max(this.goal, Math.min(along, this.shownValue - 1));
+    this.set(k >= 1 ? this.goal : next);
+    if (this.shownValue === this.goal) this.stop();
   }
 
   private set(v: number): void {
