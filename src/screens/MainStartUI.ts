@@ -1,3 +1,4 @@
+import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
@@ -8,6 +9,9 @@ import { GameStorage } from '../save/GameStorage';
 import { DrawOrder } from '../common/DrawOrder';
 import { GameEvent } from '../common/GameEvent';
 import type { ScreenContext } from './Nav';
+
+/** How often the open menu looks whether a new day's sign-in waits, ms. */
+const BADGE_CHECK_MS = 1000;
 
 /** The title picture's top edge, design px. */
 const LOGO_TOP = 216;
@@ -144,6 +148,15 @@ export class MainStartUI extends Screen {
   /** The sign-in's badge shows while today's claim waits. */
   refreshBadges(): void {
     this.setVisible('signBadge', !GameInfo.signedToday);
+  }
+
+  // A menu left open past midnight shows the new day's claim too.
+  override onShown(): void {
+    Engine.wall.timers.loop(this, BADGE_CHECK_MS, this.refreshBadges);
+  }
+
+  override onHidden(): void {
+    Engine.wall.timers.clearAll(this);
   }
 
   addGold(num: number): void {
