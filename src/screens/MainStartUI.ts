@@ -14,7 +14,7 @@ import type { ScreenContext } from './Nav';
 const BADGE_CHECK_MS = 1000;
 
 /** The title picture's top edge, design px. */
-const LOGO_TOP = 216;
+const LOGO_TOP = 224;
 
 // The round buttons stand 120 apart, so they are drawn a little smaller than their pictures.
 const round = (name: string, skin: string, place: Partial<UINode>, children: UINode[] = []): UINode =>

@@ -23,13 +23,16 @@ interface SkinRowLike {
 
 const CELL = 115; // design px
 const GREY_BUTTON = 'subpkg/UI/bt_9.png';
-/** The "使用中" tag sits on the cell's rim, this far past its edge, clear of the portrait. */
-const TAG_OUT = 12;
+/**
+ * The "使用中" tag sits on the cell's rim, this far past its edge: clear of the portrait at the top, and at
+ * the bottom no further than the bridge list's gap between its rows.
+ */
+const TAG_OUT = { top: 17, bottom: 12 } as const;
 
 /** What the skin shops share: the list cell, drawing it, the list model and the equip button's look. */
 export class SkinCells {
   /** How far past a cell its selection frame and its tag reach, design px (the list shows that much more). */
-  static readonly FRAME_OVERHANG = TAG_OUT + 2;
+  static readonly FRAME_OVERHANG = Math.max(TAG_OUT.top, TAG_OUT.bottom) + 2;
 
   /** A list cell; the "使用中" tag sits on its top rim or its bottom rim. */
   static cell(usePlace: 'top' | 'bottom'): UINode {
@@ -58,7 +61,7 @@ export class SkinCells {
           name: 'use',
           skin: 'subpkg/UI/tag_use.png',
           centerX: 0,
-          ...(usePlace === 'top' ? { top: -TAG_OUT } : { bottom: -TAG_OUT }),
+          ...(usePlace === 'top' ? { top: -TAG_OUT.top } : { bottom: -TAG_OUT.bottom, scaleX: 0.9, scaleY: 0.9 }),
           children: [
             {
               type: 'Label',
