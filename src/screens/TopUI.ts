@@ -161,7 +161,6 @@ export class TopUI extends Screen implements RewardCounter {
   private inFlight = 0;
   /** The fatigue plate was hidden (in a level) and is shown only while bolts fly to it. */
   private fatigueShownForFlight = false;
-  private modeBeforeLift: Container['eventMode'] = 'passive';
 
   constructor(private readonly nav?: Nav) {
     super(LAYOUT, DrawOrder.TopBar);
@@ -289,10 +288,8 @@ export class TopUI extends Screen implements RewardCounter {
     this.inFlight = Math.max(0, this.inFlight + change);
     if (this.inFlight > 0) {
       Engine.game.timers.clear(this, this.lower);
-      // Over the paying screen's dimmer, but deaf: the bar's buttons are not for that screen.
-      if (this.view.eventMode !== 'none') this.modeBeforeLift = this.view.eventMode;
+      // Over the paying screen's dimmer; its plates take taps as before (on the menu only).
       this.view.zIndex = DrawOrder.CounterLifted;
-      this.view.eventMode = 'none';
       return;
     }
     Engine.game.timers.once(this, LIFT_AFTER_MS, this.lower);
@@ -302,7 +299,6 @@ export class TopUI extends Screen implements RewardCounter {
   private lower(): void {
     if (this.inFlight > 0) return;
     this.view.zIndex = this.zOrder;
-    this.view.eventMode = this.modeBeforeLift;
     if (this.fatigueShownForFlight) {
       this.fatigueShownForFlight = false;
       this.setVisible('fatigueBox', false);
