@@ -45,8 +45,18 @@ async function tapCell(page: Page, root: string, index: number): Promise<void> {
 }
 
 /** Icon and caption of a video button: the caption starts right of the icon with a gap, both inside. */
-async function videoButtonClear(page: Page, root: string, button: string, icon: string, caption: string): Promise<void> {
-  const [b, i, c] = await Promise.all([rectOf(page, root, button), rectOf(page, root, icon), rectOf(page, root, caption)]);
+async function videoButtonClear(
+  page: Page,
+  root: string,
+  button: string,
+  icon: string,
+  caption: string,
+): Promise<void> {
+  const [b, i, c] = await Promise.all([
+    rectOf(page, root, button),
+    rectOf(page, root, icon),
+    rectOf(page, root, caption),
+  ]);
   const what = `${root}.${button}: ${JSON.stringify({ b, i, c })}`;
   expect(c.x - (i.x + i.w), what).toBeGreaterThanOrEqual(4);
   for (const r of [i, c]) {
@@ -56,7 +66,11 @@ async function videoButtonClear(page: Page, root: string, button: string, icon: 
 }
 
 /** The selected cell's gold frame lies inside what the list shows (its mask). */
-function frameShown(page: Page, root: string, index: number): Promise<{ inside: boolean; frame: Rect; shown: Rect }> {
+function frameShown(
+  page: Page,
+  root: string,
+  index: number,
+): Promise<{ inside: boolean; frame: Rect; shown: Rect }> {
   return page.evaluate(
     ([r, i]) => {
       const list = window.larkspan.screen(r)!.find<List>('skinList');
@@ -68,7 +82,11 @@ function frameShown(page: Page, root: string, index: number): Promise<{ inside: 
       const z = clip.toGlobal({ x: lb.x + lb.width, y: lb.y + lb.height });
       const m = { x: a.x, y: a.y, width: z.x - a.x, height: z.y - a.y };
       return {
-        inside: f.x >= m.x - 0.5 && f.y >= m.y - 0.5 && f.x + f.width <= m.x + m.width + 0.5 && f.y + f.height <= m.y + m.height + 0.5,
+        inside:
+          f.x >= m.x - 0.5 &&
+          f.y >= m.y - 0.5 &&
+          f.x + f.width <= m.x + m.width + 0.5 &&
+          f.y + f.height <= m.y + m.height + 0.5,
         frame: { x: f.x, y: f.y, w: f.width, h: f.height },
         shown: { x: m.x, y: m.y, w: m.width, h: m.height },
       };
@@ -112,12 +130,15 @@ test.describe('the small breaks stay mended', () => {
       // no two rows of pixels differ by much (the band's edge was a step of 67).
       const px = await pngPixels(menuShot);
       const w = Math.round(size.width * 2);
-      const col = Math.round(((730 / 750) * size.width) * 2);
+      const col = Math.round((730 / 750) * size.width * 2);
       let step = 0;
       for (let y = 1; y < Math.round((450 / 750) * size.width * 2); y++) {
         const a = (y * w + col) * 4;
         const b = ((y - 1) * w + col) * 4;
-        step = Math.max(step, Math.abs(px[a]! - px[b]!) + Math.abs(px[a + 1]! - px[b + 1]!) + Math.abs(px[a + 2]! - px[b + 2]!));
+        step = Math.max(
+          step,
+          Math.abs(px[a]! - px[b]!) + Math.abs(px[a + 1]! - px[b + 1]!) + Math.abs(px[a + 2]! - px[b + 2]!),
+        );
       }
       expect(step, 'the largest step down the sky').toBeLessThan(35);
 
@@ -127,7 +148,12 @@ test.describe('the small breaks stay mended', () => {
       await waitForElement(page, 'SkinUI');
       const tag = await rectOf(page, 'SkinUI', 'use');
       const face = await page.evaluate(() => {
-        const b = window.larkspan.screen('SkinUI')!.find<List>('skinList').getCell(0)!.find<Container>('img')!.getBounds();
+        const b = window.larkspan
+          .screen('SkinUI')!
+          .find<List>('skinList')
+          .getCell(0)!
+          .find<Container>('img')!
+          .getBounds();
         return { x: b.x, y: b.y, w: b.width, h: b.height };
       });
       expect(tag.y + tag.h - face.y, JSON.stringify({ tag, face })).toBeLessThan(face.h * 0.15);
@@ -179,7 +205,12 @@ test.describe('the small breaks stay mended', () => {
         const hits: number[] = [];
         for (let i = 1; i < list.length; i++) {
           const c = list.getCell(i)!.find<Container>('floor')!.getBounds();
-          if (tag.x < c.x + c.width && c.x < tag.x + tag.width && tag.y < c.y + c.height && c.y < tag.y + tag.height)
+          if (
+            tag.x < c.x + c.width &&
+            c.x < tag.x + tag.width &&
+            tag.y < c.y + c.height &&
+            c.y < tag.y + tag.height
+          )
             hits.push(i);
         }
         return hits;
@@ -249,7 +280,8 @@ test.describe('the small breaks stay mended', () => {
         const names: string[] = [];
         window.larkspan.level()?.mLevel?.children.forEach((c) => {
           const im = c as InstancedMesh;
-          if (im.isInstancedMesh && im.name.startsWith('mirror:') && im.visible && im.count > 0) names.push(im.name);
+          if (im.isInstancedMesh && im.name.startsWith('mirror:') && im.visible && im.count > 0)
+            names.push(im.name);
         });
         return names;
       });
