@@ -11,10 +11,19 @@ export const DrawOrder = {
   PanelOver: 11,
   /** The won and failed screens. */
   LevelEnd: 100,
+  /** The top bar while coins or bolts fly to it: it stands over the dimmer of the screen that paid them. */
+  CounterLifted: 899,
+  /** Coins and bolts flying from where they were earned to their counter. */
+  Rewards: 900,
   Privacy: 1002,
+  /**
+   * The waiting overlay over a rewarded video: over every screen, yet under the floating tips, so a tip
+   * shown just before ("金币不足", then a tap for gold) stays readable while the video is asked for.
+   */
+  Waiting: 1900,
   Tips: 2000,
   Loading: 5000,
-  /** The waiting overlay and the error modal. */
+  /** The error modal. */
   Overlay: 9999,
 } as const;
 

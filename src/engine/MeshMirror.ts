@@ -33,6 +33,20 @@ export class MeshMirror {
 
   constructor(parent: Object3D) {
     this.parent = parent;
+    parent.addEventListener('childremoved', this.onRemoved);
+  }
+
+  /**
+   * A clone taken off the parent stops drawing at once, not at the next update: while the game clock stands
+   * (a video over the game) no update comes, and an effect taken back then would stand frozen on screen.
+   */
+  private readonly onRemoved = (e: { child: Object3D }): void => {
+    for (const g of this.groups.values()) if (g.roots.has(e.child)) this.draw(g, this.parentInverse());
+  };
+
+  private parentInverse(): Matrix4 {
+    this.parent.updateWorldMatrix(true, false);
+    return MeshMirror.inv.copy(this.parent.matrixWorld).invert();
   }
 
   /** Mirrors `root` (a clone of the prefab `key`). */
@@ -75,37 +89,39 @@ export class MeshMirror {
 
   /** Copies this frame's poses (call after the scripts and animators ran). */
   update(): void {
-    this.parent.updateWorldMatrix(true, false);
-    const inv = MeshMirror.inv.copy(this.parent.matrixWorld).invert();
-    for (const g of this.groups.values()) {
-      let n = 0;
-      for (const root of g.roots) {
-        if (Scripts.isDestroyed(root)) {
-          g.roots.delete(root);
-          continue;
-        }
-        if (!MeshMirror.shown(root, this.parent)) continue;
-        if (n >= g.capacity) this.grow(g);
-        root.updateWorldMatrix(true, true);
-        const meshes = MeshMirror.meshesOf(root);
-        for (let i = 0; i < g.part.length; i++) {
-          const mesh = meshes[i];
-          const k = g.part[i]!;
-          const im = g.meshes[k]!;
-          const at = n * g.perRoot[k]! + g.offset[i]!;
-          // A piece that is gone (flown into a character) or hidden draws nothing.
-          if (!mesh || !MeshMirror.shown(mesh, root) || Scripts.isDestroyed(mesh))
-            Instancing.write(im, at, MeshMirror.zero);
-          else Instancing.write(im, at, MeshMirror.m.multiplyMatrices(inv, mesh.matrixWorld));
-        }
-        n++;
+    const inv = this.parentInverse();
+    for (const g of this.groups.values()) this.draw(g, inv);
+  }
+
+  /** Writes the poses of one prefab's shown clones into its instanced meshes. */
+  private draw(g: Group, inv: Matrix4): void {
+    let n = 0;
+    for (const root of g.roots) {
+      if (Scripts.isDestroyed(root)) {
+        g.roots.delete(root);
+        continue;
       }
-      for (let k = 0; k < g.meshes.length; k++) {
+      if (!MeshMirror.shown(root, this.parent)) continue;
+      if (n >= g.capacity) this.grow(g);
+      root.updateWorldMatrix(true, true);
+      const meshes = MeshMirror.meshesOf(root);
+      for (let i = 0; i < g.part.length; i++) {
+        const mesh = meshes[i];
+        const k = g.part[i]!;
         const im = g.meshes[k]!;
-        im.count = n * g.perRoot[k]!;
-        // An empty instanced mesh would still cost a draw call. Only moved instances are uploaded.
-        im.visible = n > 0;
+        const at = n * g.perRoot[k]! + g.offset[i]!;
+        // A piece that is gone (flown into a character) or hidden draws nothing.
+        if (!mesh || !MeshMirror.shown(mesh, root) || Scripts.isDestroyed(mesh))
+          Instancing.write(im, at, MeshMirror.zero);
+        else Instancing.write(im, at, MeshMirror.m.multiplyMatrices(inv, mesh.matrixWorld));
       }
+      n++;
+    }
+    for (let k = 0; k < g.meshes.length; k++) {
+      const im = g.meshes[k]!;
+      im.count = n * g.perRoot[k]!;
+      // An empty instanced mesh would still cost a draw call. Only moved instances are uploaded.
+      im.visible = n > 0;
     }
   }
 
@@ -116,6 +132,7 @@ export class MeshMirror {
   }
 
   dispose(): void {
+    this.parent.removeEventListener('childremoved', this.onRemoved);
     for (const g of this.groups.values()) {
       for (const im of g.meshes) {
         im.removeFromParent();

@@ -7,8 +7,10 @@ import {
   ATTACK_TICK_MS,
   CHASE_SPEED,
   DEFAULT_RADII,
+  DEFAULT_STOP_DISTANCE,
   PATROL_REACH_SQ,
   PATROL_SPEED,
+  STOP_DISTANCE,
 } from './AnimalTuning';
 import type { LevelContext } from './LevelContext';
 import { MathExt } from './MathExt';
@@ -24,6 +26,8 @@ export class AnimalScript extends Behaviour {
   Chasearea = DEFAULT_RADII.Chasearea;
   agressivelimit = DEFAULT_RADII.agressivelimit;
   InjuredLimit = DEFAULT_RADII.InjuredLimit;
+  /** How near the player it comes, units (its body and the player's never overlap). */
+  stopDistance = DEFAULT_STOP_DISTANCE;
   Speed = PATROL_SPEED;
   mAnimState: AnimalAniState = AnimalAniState.Idle;
   readonly mDistanceTime = ATTACK_TICK_MS;
@@ -60,6 +64,7 @@ export class AnimalScript extends Behaviour {
     this.Chasearea = radii.Chasearea;
     this.agressivelimit = radii.agressivelimit;
     this.InjuredLimit = radii.InjuredLimit;
+    this.stopDistance = STOP_DISTANCE[this.owner.name] ?? DEFAULT_STOP_DISTANCE;
     this.makePatrol();
     this.PlayAnim(AnimalAniState.Idle);
   }
@@ -106,7 +111,8 @@ export class AnimalScript extends Behaviour {
 
   private chase(playerAt: Vector3, d2: number): void {
     this.Speed = CHASE_SPEED;
-    this.moveStep(playerAt);
+    this.keepClear(playerAt);
+    this.moveStep(playerAt, this.stopDistance);
     this.face(playerAt);
     const now = this.ctx.clock.now;
     if (d2 >= this.agressivelimit * this.agressivelimit || now - this.mStartTime < this.mDistanceTime) return;
@@ -148,17 +154,33 @@ export class AnimalScript extends Behaviour {
     this.moveStep(this.Tarhetpso[this.CurIndex]!);
   }
 
-  /** A straight step toward `target` (over ground and water alike), unless it is attacking. */
-  private moveStep(target: Vector3): void {
+  /**
+   * A straight step toward `target` (over ground and water alike), unless it is attacking; it goes no nearer
+   * than `keep` to it.
+   */
+  private moveStep(target: Vector3, keep = 0): void {
     if (this.mAnimState === AnimalAniState.Attack) return;
-    const anim = this.mAnimator;
-    if (anim && anim.currentStateName !== AnimalAniState.Run) anim.play(AnimalAniState.Run);
     const pos = this.owner.position;
     const dir = AnimalScript.step.subVectors(target, pos);
     const len = dir.length();
-    if (len < 1e-6) return;
-    pos.addScaledVector(dir, Math.min(len, this.ctx.clock.delta * 0.001 * this.Speed) / len);
+    const room = len - keep;
+    if (room < 1e-6) return;
+    const anim = this.mAnimator;
+    if (anim && anim.currentStateName !== AnimalAniState.Run) anim.play(AnimalAniState.Run);
+    pos.addScaledVector(dir, Math.min(room, this.ctx.clock.delta * 0.001 * this.Speed) / len);
     this.face(target);
+  }
+
+  /** A player who walked into it pushes it back to its stopping distance, whatever it is doing. */
+  private keepClear(playerAt: Vector3): void {
+    const pos = this.owner.position;
+    const away = AnimalScript.step.subVectors(pos, playerAt).setY(0);
+    const len = away.length();
+    if (len >= this.stopDistance) return;
+    // Right on top of the player: back off the way it faces.
+    if (len < 1e-6) this.owner.getWorldDirection(away).setY(0).negate();
+    away.setLength(this.stopDistance);
+    pos.set(playerAt.x + away.x, pos.y, playerAt.z + away.z);
   }
 
   /** Turns toward `target` about the vertical (our models face +Z, which is where look-at turns them). */

@@ -12,6 +12,17 @@ export const ANIMAL_TUNING: Readonly<Record<string, AnimalRadii>> = {
   Bear: { Chasearea: 9, agressivelimit: 7, InjuredLimit: 5.5 },
 };
 
+/**
+ * How near the player's feet an animal's middle ever comes, units: its snout with the attack's lunge, and the
+ * player's own width. It stops there, and a player who walks in pushes it back rather than into its body.
+ */
+export const STOP_DISTANCE: Readonly<Record<string, number>> = {
+  Crocodile: 2.1,
+  Dog_GreatDane: 1.6,
+  Bear: 1.8,
+};
+export const DEFAULT_STOP_DISTANCE = 1.2;
+
 /** Any other model name. */
 export const DEFAULT_RADII: AnimalRadii = { Chasearea: 2, agressivelimit: 1, InjuredLimit: 1 };
 

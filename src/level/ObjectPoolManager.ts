@@ -62,12 +62,39 @@ export class ObjectPoolManager {
       node.position.set(pos.x, pos.y, pos.z);
       node.quaternion.set(rot.x, rot.y, rot.z, rot.w);
       parent.add(node);
-      Engine.game.timers.once({}, recoverTime, () => {
+      const owner = {};
+      const takeBack = (): void => {
+        Engine.game.timers.clearAll(owner);
+        this.live.delete(node);
         if (Scripts.isDestroyed(node)) return;
         node.removeFromParent();
         this.recover(poolName, node);
-      });
+      };
+      this.live.set(node, takeBack);
+      Engine.game.timers.once(owner, recoverTime, takeBack);
+      if (!Engine.wall.timers.has(this, this.watchPause)) Engine.wall.timers.frameLoop(this, this.watchPause);
     });
+  }
+
+  /** The effects on screen now, each with the way to take it back at once. */
+  private readonly live = new Map<Object3D, () => void>();
+
+  /** Effects on screen now (for tests and the bench). */
+  get showing(): number {
+    return this.live.size;
+  }
+
+  /**
+   * While effects are on screen: once the game clock pauses (a rewarded video, the page hidden) they go at
+   * once. Frozen half-way, a splash stood under whatever came back over the level (the failed screen) as a
+   * stain on the sea; a short effect resumed after a video is of no use either.
+   */
+  private watchPause(): void {
+    if (this.live.size === 0) {
+      Engine.wall.timers.clear(this, this.watchPause);
+      return;
+    }
+    if (Engine.game.paused) for (const takeBack of [...this.live.values()]) takeBack();
   }
 
   getItem(Url: string, callback: (node: Object3D) => void): void {

@@ -3,7 +3,18 @@ import { SoundFront } from './SoundFront';
 import type { SoundSwitches } from './SoundSwitches';
 
 export type SoundName =
-  'GameMusic' | 'Button' | 'Fail' | 'Win' | 'zhuang' | 'Splash' | 'Hit' | 'Chop' | 'Plank' | 'Pile';
+  | 'GameMusic'
+  | 'Button'
+  | 'Fail'
+  | 'Win'
+  | 'zhuang'
+  | 'Splash'
+  | 'Hit'
+  | 'Chop'
+  | 'Plank'
+  | 'Pile'
+  | 'Coin'
+  | 'Energy';
 
 const SOUND_FILES: Readonly<Record<SoundName, string>> = {
   GameMusic: 'BGM',
@@ -17,6 +28,9 @@ const SOUND_FILES: Readonly<Record<SoundName, string>> = {
   Chop: 'Chop',
   Plank: 'Plank',
   Pile: 'Pile',
+  // Coins and bolts landing on their counter.
+  Coin: 'Coin',
+  Energy: 'Energy',
 };
 
 /** The sound front: names to files, one looping music track, gated by the profile switches. */

@@ -21,16 +21,29 @@ const LAYOUT: UINode = {
       bgColor: '#242d38',
       bgAlpha: 0.5,
     },
-    { type: 'Label', name: 'TXT', centerX: 0, centerY: 0, fontSize: 50, color: '#ffffff' },
     {
-      type: 'Label',
-      name: 'tip',
-      text: '长时间无反应点击任意地方即可返回',
-      fontSize: 35,
-      color: '#7c7c7c',
-      centerX: 0,
-      centerY: 100,
-      visible: false,
+      // The words keep the place they have on a 1334-high screen: on a taller one the middle moves down onto
+      // the floating tips (180 below the 1334 middle), and a tip shown just before ("金币不足") stood under them.
+      type: 'Box',
+      name: 'words',
+      left: 0,
+      right: 0,
+      top: 0,
+      height: 1334,
+      mouseThrough: true,
+      children: [
+        { type: 'Label', name: 'TXT', centerX: 0, centerY: 0, fontSize: 50, color: '#ffffff' },
+        {
+          type: 'Label',
+          name: 'tip',
+          text: '长时间无反应点击任意地方即可返回',
+          fontSize: 35,
+          color: '#7c7c7c',
+          centerX: 0,
+          centerY: 100,
+          visible: false,
+        },
+      ],
     },
   ],
 };
@@ -45,7 +58,7 @@ export class VTips extends Screen {
   static Tips: VTips | undefined;
 
   private constructor() {
-    super(LAYOUT, DrawOrder.Overlay);
+    super(LAYOUT, DrawOrder.Waiting);
     // The overlay swallows touches so nothing underneath reacts while a video is asked for.
     this.find<Tappable>('Im_tips').onTap(() => undefined);
   }

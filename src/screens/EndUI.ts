@@ -7,6 +7,8 @@ import { GameInfo } from '../save/GameInfo';
 import { GameEvent } from '../common/GameEvent';
 import { DrawOrder } from '../common/DrawOrder';
 import type { ScreenContext } from './Nav';
+import { RewardFx } from './RewardFx';
+import type { TopUI } from './TopUI';
 
 const LAYOUT: UINode = {
   type: 'Box',
@@ -132,6 +134,10 @@ const LAYOUT: UINode = {
   ],
 };
 
+/** The fixed win reward and the share bonus, gold. */
+const WIN_GOLD = 100;
+const SHARE_GOLD = 200;
+
 /** The won screen: pays 100 gold, advances the level counter, and leads on. */
 export class EndUI extends Screen {
   private shareBtn: { disabled: boolean } | undefined;
@@ -140,7 +146,7 @@ export class EndUI extends Screen {
     super(LAYOUT, DrawOrder.LevelEnd);
     this.tap('nextLevel', () => this.Next());
     this.tap('thanks', () => this.Back());
-    GameInfo.Gold += 100;
+    GameInfo.Gold += WIN_GOLD;
     GameEvent.Ins.event(GameEvent.kTopChanged);
     GetSDK().tips.ShowTips('恭喜获得金币+100');
     if (GetSDK().recorder.IsSupportShare()) {
@@ -148,10 +154,11 @@ export class EndUI extends Screen {
       this.shareBtn = this.find<{ disabled: boolean }>('Share');
       GetSDK().recorder.RecordEvent((shared) => {
         if (!shared || !this.shareBtn || this.shareBtn.disabled) return;
-        GameInfo.Gold += 200;
+        GameInfo.Gold += SHARE_GOLD;
         GameEvent.Ins.event(GameEvent.kTopChanged);
         GetSDK().tips.ShowTips('分享成功金币+200');
         this.shareBtn.disabled = true;
+        if (this.isShowing) RewardFx.fly('gold', SHARE_GOLD, this.find('shareBadge'), this.top);
       });
       this.tap('Share', () => GetSDK().recorder.ShareRecord());
     }
@@ -161,6 +168,12 @@ export class EndUI extends Screen {
     GameInfo.LevelId += 1;
     this.show();
     GetSDK().banner.ShowBannerAd();
+    // The win's gold bursts from the title and flies to the bar.
+    RewardFx.fly('gold', WIN_GOLD, this.find('title'), this.top);
+  }
+
+  private get top(): TopUI {
+    return this.ctx.nav.kept('TopUI');
   }
 
   Next(): void {

@@ -1,9 +1,12 @@
 import { Screen } from '../engine/Screen';
+import type { Image } from '../engine/ui/Image';
 import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
 import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../common/DrawOrder';
+import type { ScreenContext } from './Nav';
 import { PendingVideo } from './PendingVideo';
+import { RewardFx, type RewardKind } from './RewardFx';
 import { RewardedVideo } from './RewardedVideo';
 
 const LAYOUT: UINode = P.full('GetMoneyUI', [
@@ -14,6 +17,8 @@ const LAYOUT: UINode = P.full('GetMoneyUI', [
       type: 'Image',
       name: 'icon',
       skin: 'subpkg/UI/icon_1.png',
+      anchorX: 0.5,
+      anchorY: 0.5,
       centerX: -60,
       centerY: 0,
       scaleX: 1.6,
@@ -44,23 +49,57 @@ const LAYOUT: UINode = P.full('GetMoneyUI', [
   P.textButton('thanks', '不了谢谢', { centerY: 260 }),
 ]);
 
-/** The fatigue offer: three fatigue points for a watched video. */
+interface Offer {
+  title: string;
+  icon: string;
+  amount: number;
+  kind: RewardKind;
+}
+
+/**
+ * The offers, by the kind the opener asks for: 2 is the fatigue offer of an empty bar; 1 and 3 are what a tap
+ * on the top bar's gold and fatigue plates offer (300 gold, 3 fatigue) before any video plays.
+ */
+const OFFERS: Readonly<Record<number, Offer>> = {
+  1: { title: 'subpkg/UI/title_gold.png', icon: 'subpkg/UI/icon_2.png', amount: 300, kind: 'gold' },
+  2: { title: 'subpkg/UI/ui_14.png', icon: 'subpkg/UI/icon_1.png', amount: 3, kind: 'fatigue' },
+  3: { title: 'subpkg/UI/title_energy.png', icon: 'subpkg/UI/icon_1.png', amount: 3, kind: 'fatigue' },
+};
+
+/** An offer of gold or fatigue for a watched video; the prize flies to the top bar. */
 export class GetMoneyUI extends Screen<number> {
   private readonly video = new PendingVideo();
+  private offer: Offer = OFFERS[2]!;
 
-  constructor() {
+  constructor(private readonly ctx: ScreenContext) {
     super(LAYOUT, DrawOrder.PanelOver);
     this.tap('receiveBtn', () => this.Receive());
     this.tap('thanks', () => this.close());
   }
 
-  override onEnter(_type = 2): void {
+  override onEnter(type = 2): void {
+    this.offer = OFFERS[type] ?? OFFERS[2]!;
     this.show();
-    this.setText('lab_num', '+3');
+    this.find<Image>('imgTitle').skin = this.offer.title;
+    this.find<Image>('icon').skin = this.offer.icon;
+    this.setText('lab_num', `+${this.offer.amount}`);
   }
 
   private Receive(): void {
-    RewardedVideo.offer(() => (GameInfo.Fatigue += 3), { then: () => this.close(), request: this.video });
+    const { kind, amount } = this.offer;
+    RewardedVideo.offer(
+      () => {
+        if (kind === 'gold') GameInfo.Gold += amount;
+        else GameInfo.Fatigue += amount;
+      },
+      {
+        then: () => {
+          RewardFx.fly(kind, amount, this.find('icon'), this.ctx.nav.kept('TopUI'));
+          this.close();
+        },
+        request: this.video,
+      },
+    );
   }
 
   override onDestroy(): void {

@@ -1,3 +1,4 @@
+import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { Screen } from '../engine/Screen';
 import type { UINode } from '../engine/ui/UINode';
@@ -8,6 +9,12 @@ import { GameStorage } from '../save/GameStorage';
 import { DrawOrder } from '../common/DrawOrder';
 import { GameEvent } from '../common/GameEvent';
 import type { ScreenContext } from './Nav';
+
+/** How often the open menu looks whether a new day's sign-in waits, ms. */
+const BADGE_CHECK_MS = 1000;
+
+/** The title picture's top edge, design px. */
+const LOGO_TOP = 224;
 
 // The round buttons stand 120 apart, so they are drawn a little smaller than their pictures.
 const round = (name: string, skin: string, place: Partial<UINode>, children: UINode[] = []): UINode =>
@@ -22,7 +29,9 @@ const LAYOUT = (): UINode => ({
   bottom: 0,
   mouseThrough: true,
   children: [
-    { type: 'Image', name: 'logo', skin: 'GameLoading/load/ui_logo.png', centerX: 0, top: 180 },
+    // A little lower than the bar's own row, so the refill countdown under the fatigue plate stays clear of
+    // the sprouts on the title's letters.
+    { type: 'Image', name: 'logo', skin: 'GameLoading/load/ui_logo.png', centerX: 0, top: LOGO_TOP },
     round('bridgeBtn', 'subpkg/UI/bt_br.png', { left: 40, centerY: -20 }),
     round('skinBtn', 'subpkg/UI/bt_2.png', { left: 40, centerY: 100 }),
     round('lottoBtn', 'subpkg/UI/bt_1.png', { right: 40, centerY: -20 }, [
@@ -115,8 +124,12 @@ export class MainStartUI extends Screen {
       signBtn: () => this.ShowSignUI(),
       settingBtn: () => this.ShoeSettingUI(),
     });
-    // The profile can change under the menu (another tab's save merged in): the level shown follows.
-    GameEvent.Ins.on(GameEvent.kTopChanged, this, () => this.setText('levelLabel', `关卡 ${GameInfo.LevelId}`));
+    // The profile can change under the menu (another tab's save merged in, a claim made, a day gone by):
+    // the level shown and the sign-in badge follow whenever gold or fatigue is redrawn.
+    GameEvent.Ins.on(GameEvent.kTopChanged, this, () => {
+      this.setText('levelLabel', `关卡 ${GameInfo.LevelId}`);
+      this.refreshBadges();
+    });
   }
 
   override onEnter(): void {
@@ -132,7 +145,22 @@ export class MainStartUI extends Screen {
 
   private Init(): void {
     this.setText('levelLabel', `关卡 ${GameInfo.LevelId}`);
+    this.refreshBadges();
     GameStorage.Dirty = true;
+  }
+
+  /** The sign-in's badge shows while today's claim waits. */
+  refreshBadges(): void {
+    this.setVisible('signBadge', !GameInfo.signedToday);
+  }
+
+  // A menu left open past midnight shows the new day's claim too.
+  override onShown(): void {
+    Engine.wall.timers.loop(this, BADGE_CHECK_MS, this.refreshBadges);
+  }
+
+  override onHidden(): void {
+    Engine.wall.timers.clearAll(this);
   }
 
   addGold(num: number): void {

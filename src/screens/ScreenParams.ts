@@ -13,7 +13,7 @@ export interface ScreenParams {
   SignUI: void;
   LottoUI: void;
   SettingUI: void;
-  /** The fatigue offer; the number is the offer's kind (2: fatigue). */
+  /** The offer of a reward for a video; the number is its kind (2: fatigue; 1 gold, 3 fatigue: the top bar's plates). */
   GetMoneyUI: number;
   /** `owed`: the prize's id among the owed prizes, when it was saved as owed. */
   ShowReward: { rewardNum: number; type: RewardType; owed?: string };

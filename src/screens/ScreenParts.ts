@@ -39,7 +39,10 @@ export class ScreenParts {
     };
   }
 
-  /** A big candy button with a video mark and a bold caption shifted right of it. */
+  /**
+   * A big candy button with a video mark and a bold caption beside it, the two centred together as one
+   * row with a clear gap, whatever the caption's length.
+   */
   static videoButton(
     name: string,
     skin: string,
@@ -50,6 +53,7 @@ export class ScreenParts {
     size: [number, number] = [315, 135],
     iconName = 'videoIcon',
   ): UINode {
+    const iconScale = size[1] < 130 ? 0.9 : 1;
     return {
       type: 'Button',
       name,
@@ -60,23 +64,30 @@ export class ScreenParts {
       ...place,
       children: [
         {
-          type: 'Image',
-          name: iconName,
-          skin: 'subpkg/UI/ui_11.png',
-          left: Math.round(size[0] * 0.12),
-          centerY: 0,
-        },
-        {
-          type: 'Label',
-          name: captionName,
-          text: caption,
-          fontSize: Math.round(size[1] * 0.33),
-          bold: true,
-          color: '#ffffff',
-          stroke: 5,
-          strokeColor: outline,
-          centerX: 25,
-          centerY: 0,
+          type: 'Row',
+          name: `${name}Row`,
+          spaceX: 12,
+          centerX: 0,
+          centerY: -2,
+          children: [
+            {
+              type: 'Image',
+              name: iconName,
+              skin: 'subpkg/UI/ui_11.png',
+              scaleX: iconScale,
+              scaleY: iconScale,
+            },
+            {
+              type: 'Label',
+              name: captionName,
+              text: caption,
+              fontSize: Math.round(size[1] * 0.33),
+              bold: true,
+              color: '#ffffff',
+              stroke: 5,
+              strokeColor: outline,
+            },
+          ],
         },
       ],
     };

@@ -3,6 +3,7 @@ import type { Container } from 'pixi.js';
 import { Engine } from '../engine/Engine';
 import { Screen } from '../engine/Screen';
 import { Stage } from '../engine/Stage';
+import type { Row } from '../engine/ui/Row';
 import type { UINode } from '../engine/ui/UINode';
 import { ScreenParts as P } from './ScreenParts';
 import { GameSound } from '../platform/GameSound';
@@ -10,7 +11,9 @@ import { ConfigGlobal } from '../save/ConfigGlobal';
 import { OwedPrizes } from '../save/OwedPrizes';
 import { DrawOrder } from '../common/DrawOrder';
 import { GameEvent } from '../common/GameEvent';
+import type { ScreenContext } from './Nav';
 import { PendingVideo } from './PendingVideo';
+import { RewardFx } from './RewardFx';
 import { RewardedVideo } from './RewardedVideo';
 
 const LAYOUT: UINode = {
@@ -87,7 +90,7 @@ export class ShowReward extends Screen<{ rewardNum: number; type: RewardType; ow
   private closing = false;
   private readonly video = new PendingVideo();
 
-  constructor() {
+  constructor(private readonly ctx: ScreenContext) {
     super(LAYOUT, DrawOrder.PanelOver);
   }
 
@@ -127,8 +130,8 @@ export class ShowReward extends Screen<{ rewardNum: number; type: RewardType; ow
     if (t === 'Gold500') this.setVisible('textskinall', true);
     if (t === 'Car' || t === 'Gold500') {
       label.text = '领取奖励';
-      this.setVisible('imgAD', false);
-      this.find<Container>('lab_get').x = 315 / 2 - this.find<Container>('lab_get').width / 2;
+      // Without its video mark the caption stands alone, centred.
+      this.find<Row>('receiveBtnRow').show('imgAD', false);
       this.setVisible('thanks', false);
       this.tap('receiveBtn', () => this.payOut());
     } else {
@@ -141,7 +144,10 @@ export class ShowReward extends Screen<{ rewardNum: number; type: RewardType; ow
     RewardedVideo.offer(() => this.pay(2), {
       sound: false,
       live: () => !this.closing,
-      then: () => this.shrink(),
+      then: () => {
+        this.flyPrize(2);
+        this.shrink();
+      },
       request: this.video,
     });
   }
@@ -149,6 +155,7 @@ export class ShowReward extends Screen<{ rewardNum: number; type: RewardType; ow
   private payOut(): void {
     if (this.closing) return;
     this.pay(1);
+    this.flyPrize(1);
     GameEvent.Ins.event(GameEvent.kTopChanged);
     this.shrink();
   }
@@ -156,6 +163,12 @@ export class ShowReward extends Screen<{ rewardNum: number; type: RewardType; ow
   /** Pays the prize `times` over ("Gold" and "Fatigue" only are doubled); then it is owed no more. */
   private pay(times: 1 | 2): void {
     OwedPrizes.Settle(this.owed, () => OwedPrizes.Grant(this.type, this.rewardNum, times));
+  }
+
+  /** What was paid flies from the prize to the top bar (a skin stays where it is). */
+  private flyPrize(times: 1 | 2): void {
+    const kind = this.type === 'Fatigue' ? 'fatigue' : this.type === 'Car' ? undefined : 'gold';
+    if (kind) RewardFx.fly(kind, this.rewardNum * times, this.find('icon'), this.ctx.nav.kept('TopUI'));
   }
 
   private shrink(): void {

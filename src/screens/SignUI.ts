@@ -4,165 +4,16 @@ import { Screen } from '../engine/Screen';
 import type { Box } from '../engine/ui/Box';
 import type { CheckBox } from '../engine/ui/CheckBox';
 import type { Image } from '../engine/ui/Image';
-import type { UINode } from '../engine/ui/UINode';
 import { GameSound } from '../platform/GameSound';
 import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { OwedPrizes } from '../save/OwedPrizes';
+import type { SignRow } from '../save/SignRow';
 import { DrawOrder } from '../common/DrawOrder';
 import type { ScreenContext } from './Nav';
+import { RewardFx } from './RewardFx';
 import { RewardedVideo } from './RewardedVideo';
-import { ScreenParts as P } from './ScreenParts';
-
-/** Where the seven day cells sit in the calendar box: four on top, three below. */
-const DAY_PLACES: ReadonlyArray<readonly [number, number]> = [
-  [0, 0],
-  [130, 0],
-  [260, 0],
-  [390, 0],
-  [80, 170],
-  [210, 170],
-  [340, 170],
-];
-/** The ribbon of the day to claim bobs between these tops (design px above the cell). */
-const RIBBON_TOP = -15;
-const BOB_MS = 500;
-
-const dayCell = (i: number): UINode => ({
-  type: 'Image',
-  name: `day${i}`,
-  skin: 'subpkg/UI/ui_20.png',
-  x: DAY_PLACES[i]![0],
-  y: DAY_PLACES[i]![1],
-  width: 120,
-  height: 140,
-  children: [
-    { type: 'Image', name: 'Black', skin: 'subpkg/UI/ui_19.png', left: 0, right: 0, top: 0, bottom: 0 },
-    {
-      // The reward pictures are drawn for bigger places: the holder fits them between ribbon and amount.
-      type: 'Box',
-      name: 'ImgHolder',
-      width: 120,
-      height: 140,
-      scaleX: 0.72,
-      scaleY: 0.72,
-      anchorX: 0.5,
-      anchorY: 0.5,
-      centerX: 0,
-      centerY: 2,
-      children: [
-        {
-          type: 'Image',
-          name: 'Img',
-          skin: 'subpkg/UI/icon_2.png',
-          anchorX: 0.5,
-          anchorY: 0.5,
-          centerX: 0,
-          centerY: 0,
-        },
-      ],
-    },
-    {
-      type: 'Label',
-      name: 'Num',
-      fontSize: 28,
-      bold: true,
-      color: '#ffffff',
-      stroke: 5,
-      strokeColor: '#7a4a1a',
-      centerX: 0,
-      bottom: 6,
-    },
-    {
-      type: 'Image',
-      name: 'DayBg',
-      skin: 'subpkg/UI/ui_41.png',
-      scaleX: 0.8,
-      scaleY: 0.8,
-      centerX: 0,
-      top: RIBBON_TOP,
-      children: [
-        {
-          type: 'Label',
-          name: 'Day',
-          fontSize: 28,
-          bold: true,
-          color: '#ffffff',
-          stroke: 4,
-          strokeColor: '#5a2a10',
-          centerX: 0,
-          centerY: -2,
-        },
-      ],
-    },
-    { type: 'Image', name: 'Bingo', skin: 'subpkg/UI/ui_18.png', centerX: 0, centerY: 4, visible: false },
-  ],
-});
-
-const LAYOUT: UINode = P.full('SignUI', [
-  P.dim(0.6),
-  P.panel(567, 604, -80, [
-    P.title('subpkg/UI/ui_17.png'),
-    P.closeButton('backBtn'),
-    {
-      type: 'Box',
-      name: 'signBox',
-      left: 30,
-      right: 30,
-      top: 110,
-      height: 310,
-      children: Array.from({ length: 7 }, (_, i) => dayCell(i)),
-    },
-    {
-      type: 'Label',
-      name: 'nextDay',
-      text: '请明日再来',
-      fontSize: 44,
-      bold: true,
-      color: '#7a4a1a',
-      centerX: 0,
-      bottom: 60,
-    },
-    {
-      type: 'Button',
-      name: 'receiveBtn',
-      skin: 'subpkg/UI/bt_6.png',
-      width: 300,
-      height: 120,
-      centerX: 0,
-      bottom: 40,
-      label: '立即领取',
-      labelSize: 42,
-      labelStroke: 5,
-      labelStrokeColor: '#8a3d00',
-    },
-  ]),
-  {
-    type: 'CheckBox',
-    name: 'ckBox',
-    skin: 'subpkg/UI/bt_gou.png',
-    stateNum: 3,
-    selected: true,
-    scaleX: 1.2,
-    scaleY: 1.2,
-    centerX: -150,
-    centerY: 272,
-    label: '观看视频5倍领取',
-    labelSize: 30,
-    labelColor: '#ffffff',
-    labelStroke: 4,
-    labelStrokeColor: '#1a1a1a',
-  },
-  P.videoButton(
-    'receiveBtn2',
-    'subpkg/UI/bt_6.png',
-    '5倍领取',
-    'lab_get2',
-    '#8a3d00',
-    { centerY: 390 },
-    [300, 120],
-  ),
-]);
+import { BOB_MS, CLAIM_VIEW_MS, RIBBON_TOP, SIGN_UI_LAYOUT as LAYOUT } from './SignUILayout';
 
 /** The seven-day sign-in: one claim per calendar day, gold five times over for a video. */
 export class SignUI extends Screen {
@@ -171,6 +22,8 @@ export class SignUI extends Screen {
   isMultiple = true;
   private bob: Tween<Image> | undefined;
   private closed = false;
+  /** Today's day is claimed and on show: the claim buttons are done. */
+  private claimed = false;
 
   constructor(private readonly ctx: ScreenContext) {
     super(LAYOUT, DrawOrder.Panel);
@@ -262,16 +115,16 @@ export class SignUI extends Screen {
     this.isMultiple = this.find<CheckBox>('ckBox').selected;
   }
 
-  /** Claims today's calendar day, gold `num` times over, then closes. */
+  /** Claims today's calendar day, gold `num` times over, shows what it gave, then closes. */
   Receive(num: 1 | 5): void {
-    if (this.closed) return;
+    if (this.closed || this.claimed) return;
     this.stopBobbing();
+    const day = GameInfo.GetDailyDays;
     const row = GameInfo.claimSignDay();
     // The claim and its prize are saved together at once; the prize is owed until it is paid.
     const role = row?.Type === 'Role';
-    const owed = row && !(role && GameInfo.isRoleUnlock(row.Img))
-      ? OwedPrizes.Owe(role ? 'Car' : 'Gold', role ? row.Img : num * row.Num)
-      : undefined;
+    const owned = !!row && role && GameInfo.isRoleUnlock(row.Img);
+    const owed = row && !owned ? OwedPrizes.Owe(role ? 'Car' : 'Gold', role ? row.Img : num * row.Num) : undefined;
     OwedPrizes.Settle(owed, () => {
       if (row?.Type === 'Role') {
         // A role day whose skin is owned already is used up with nothing to give.
@@ -280,7 +133,42 @@ export class SignUI extends Screen {
         this.ctx.nav.kept('MainStartUI').addGold(num * row.Num);
       }
     });
-    this.Back();
+    if (row) this.showClaim(day, row, num, owned);
+    else this.Back();
+  }
+
+  /**
+   * The claimed day takes its tick, the reward stands in the buttons' place and its gold flies to the top
+   * bar; the calendar closes by itself a moment later (or at once by its close button).
+   */
+  private showClaim(day: number, row: SignRow, num: 1 | 5, owned: boolean): void {
+    this.claimed = true;
+    for (const name of ['receiveBtn', 'receiveBtn2', 'ckBox']) this.untap(name);
+    this.Init();
+    for (const name of ['receiveBtn', 'receiveBtn2', 'ckBox', 'nextDay']) this.setVisible(name, false);
+    const cell = this.find<Box>(`day${day}`);
+    const icon = this.find<Image>('claimIcon');
+    if (row.Type === 'Role') {
+      icon.skin = ConfigGlobal.getRoleSkin(row.Img)?.Img ?? 'subpkg/UI/ui_50.png';
+      icon.scale.set(0.8);
+      this.setText('claimNum', owned ? '已拥有' : '新角色');
+    } else {
+      icon.skin = 'subpkg/UI/icon_2.png';
+      icon.scale.set(1.1);
+      this.setText('claimNum', `+${num * row.Num}`);
+      RewardFx.fly('gold', num * row.Num, cell.find('Img') ?? cell, this.ctx.nav.kept('TopUI'));
+    }
+    const box = this.find<Box>('claimBox');
+    box.visible = true;
+    box.relayout();
+    box.scale.set(0.2);
+    Engine.game.tween(box.scale, { x: 1, y: 1 }, 260, Easing.Back.Out);
+    const tick = cell.find<Image>('Bingo');
+    if (tick) {
+      tick.scale.set(1.8);
+      Engine.game.tween(tick.scale, { x: 1, y: 1 }, 240, Easing.Quadratic.Out);
+    }
+    Engine.game.timers.once(this, CLAIM_VIEW_MS, this.Back);
   }
 
   Back(): void {
@@ -292,5 +180,6 @@ export class SignUI extends Screen {
   override onDestroy(): void {
     this.closed = true;
     this.stopBobbing();
+    Engine.game.timers.clearAll(this);
   }
 }

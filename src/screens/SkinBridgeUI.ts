@@ -49,6 +49,7 @@ const LAYOUT: UINode = P.full('SkinBridgeUI', [
       spaceY: 15,
       repeat: ROWS,
       scroll: 'horizontal',
+      clipMargin: SkinCells.FRAME_OVERHANG,
       cell: SkinCells.cell('bottom'),
     },
   ]),

@@ -23,10 +23,18 @@ interface SkinRowLike {
 
 const CELL = 115; // design px
 const GREY_BUTTON = 'subpkg/UI/bt_9.png';
+/**
+ * The "使用中" tag sits on the cell's rim, this far past its edge: clear of the portrait at the top, and at
+ * the bottom no further than the bridge list's gap between its rows.
+ */
+const TAG_OUT = { top: 17, bottom: 12 } as const;
 
 /** What the skin shops share: the list cell, drawing it, the list model and the equip button's look. */
 export class SkinCells {
-  /** A list cell; the "使用中" tag sits at the top or the bottom. */
+  /** How far past a cell its selection frame and its tag reach, design px (the list shows that much more). */
+  static readonly FRAME_OVERHANG = Math.max(TAG_OUT.top, TAG_OUT.bottom) + 2;
+
+  /** A list cell; the "使用中" tag sits on its top rim or its bottom rim. */
   static cell(usePlace: 'top' | 'bottom'): UINode {
     return {
       type: 'Box',
@@ -46,19 +54,29 @@ export class SkinCells {
           centerY: 0,
         },
         { type: 'Image', name: 'lock', skin: 'subpkg/UI/ui_31.png', right: 2, bottom: 2 },
-        {
-          type: 'Label',
-          name: 'use',
-          text: '使用中',
-          fontSize: 24,
-          bold: true,
-          color: '#ffffff',
-          stroke: 4,
-          strokeColor: '#1d6a12',
-          centerX: 0,
-          ...(usePlace === 'top' ? { top: 4 } : { bottom: 4 }),
-        },
         { type: 'Image', name: 'select', skin: 'subpkg/UI/ui_22.png', centerX: 0, centerY: 0 },
+        {
+          // Over the frame, so a worn and selected skin shows both.
+          type: 'Image',
+          name: 'use',
+          skin: 'subpkg/UI/tag_use.png',
+          centerX: 0,
+          ...(usePlace === 'top' ? { top: -TAG_OUT.top } : { bottom: -TAG_OUT.bottom, scaleX: 0.9, scaleY: 0.9 }),
+          children: [
+            {
+              type: 'Label',
+              name: 'useText',
+              text: '使用中',
+              fontSize: 22,
+              bold: true,
+              color: '#ffffff',
+              stroke: 3,
+              strokeColor: '#1d5a12',
+              centerX: 0,
+              centerY: 0,
+            },
+          ],
+        },
       ],
     };
   }

@@ -1,3 +1,4 @@
+import type { Container } from 'pixi.js';
 import { Engine } from '../engine/Engine';
 import { Screen } from '../engine/Screen';
 import type { Box } from '../engine/ui/Box';
@@ -13,18 +14,28 @@ import { DrawOrder } from '../common/DrawOrder';
 import { GameEvent } from '../common/GameEvent';
 import type { ScreenContext } from './Nav';
 import { PendingVideo } from './PendingVideo';
+import { RewardCount } from './RewardCount';
+import { RewardFx, type RewardCounter, type RewardKind } from './RewardFx';
 import { RewardedVideo } from './RewardedVideo';
 import { SkinCells, type SkinEntry } from './SkinCells';
 import { SKIN_UI_LAYOUT as LAYOUT, VIDEO_GOLD } from './SkinUILayout';
 
-/** The role and weapon shop: previews on the menu's character, buys for gold, unlocks by video, equips. */
-export class SkinUI extends Screen {
+/**
+ * The role and weapon shop: previews on the menu's character, buys for gold, unlocks by video, equips. Its
+ * own gold box is where the gold it pays for videos flies to.
+ */
+export class SkinUI extends Screen implements RewardCounter {
   /** 1 roles, 2 weapons. */
   SkinType: 1 | 2 = 1;
   SelectId = 1;
   SkinArray: SkinEntry[] = [];
   /** The shop is kept between visits: a video asked for on an earlier visit must not pay on a later one. */
   private readonly video = new PendingVideo();
+  private readonly gold = new RewardCount(
+    () => GameInfo.Gold,
+    (v) => this.setText('getGoldNum', MathExt.showFloat(v)),
+    () => this.maybe('goldImg'),
+  );
 
   constructor(private readonly ctx: ScreenContext) {
     super(LAYOUT, DrawOrder.Screen);
@@ -36,8 +47,8 @@ export class SkinUI extends Screen {
       checkbox_weapon: () => this.WeaponBtn(),
       moneyBtn: () => this.MoneyBtn(),
       adBtn: () => this.AdBtn(),
-      getMoneyBtn: () => this.GetMoneyBtn(),
-      goldBox: () => this.GetMoneyBtn(),
+      getMoneyBtn: () => this.GetMoneyBtn('getMoneyBtn'),
+      goldBox: () => this.GetMoneyBtn('goldBox'),
       useBtn: () => this.UseBtn(),
       backBtn: () => this.BackBtn(),
     });
@@ -73,7 +84,20 @@ export class SkinUI extends Screen {
   }
 
   showGold(): void {
-    this.setText('getGoldNum', MathExt.showFloat(GameInfo.Gold));
+    // Gold still flying to the box shows as it lands.
+    this.gold.redraw();
+  }
+
+  counterIcon(kind: RewardKind): Container | undefined {
+    return kind === 'gold' && this.isShowing ? this.find<Container>('goldImg') : undefined;
+  }
+
+  expect(_kind: RewardKind, amount: number): void {
+    this.gold.expect(amount);
+  }
+
+  receive(_kind: RewardKind, amount: number): void {
+    this.gold.receive(amount);
   }
 
   /** Adds `gold` (negative to pay) and shows the new amount. */
@@ -129,9 +153,11 @@ export class SkinUI extends Screen {
     });
   }
 
-  GetMoneyBtn(): void {
+  /** 400 gold for a video, flying from the button tapped (`from`) to the shop's gold box. */
+  GetMoneyBtn(from = 'getMoneyBtn'): void {
     RewardedVideo.offer(() => (GameInfo.Gold += VIDEO_GOLD), {
       live: () => this.isShowing,
+      then: () => RewardFx.fly('gold', VIDEO_GOLD, this.find(from), this),
       request: this.video,
     });
   }

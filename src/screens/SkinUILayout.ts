@@ -111,6 +111,7 @@ export const SKIN_UI_LAYOUT: UINode = P.full(
           spaceY: 20,
           repeat: 2,
           scroll: 'horizontal',
+          clipMargin: SkinCells.FRAME_OVERHANG,
           cell: SkinCells.cell('top'),
         },
       ],
@@ -124,9 +125,19 @@ export const SKIN_UI_LAYOUT: UINode = P.full(
       centerX: -190,
       bottom: 200,
       children: [
-        { type: 'Image', name: 'getMoneyVideo', skin: 'subpkg/UI/ui_11.png', left: 26, centerY: 0 },
-        bigLabel('getMoneyLabel', `获取${VIDEO_GOLD}`, '#8a3d00', { left: 96 }),
-        coin('getMoneyCoin', { right: 16, centerY: 0 }),
+        {
+          // Video mark, caption and coin centred together, each clear of the next.
+          type: 'Row',
+          name: 'getMoneyRow',
+          spaceX: 8,
+          centerX: 0,
+          centerY: -2,
+          children: [
+            { type: 'Image', name: 'getMoneyVideo', skin: 'subpkg/UI/ui_11.png', scaleX: 0.9, scaleY: 0.9 },
+            bigLabel('getMoneyLabel', `获取${VIDEO_GOLD}`, '#8a3d00', {}),
+            coin('getMoneyCoin', {}),
+          ],
+        },
       ],
     },
     {

@@ -8,8 +8,11 @@ import { ConfigGlobal } from '../save/ConfigGlobal';
 import { GameInfo } from '../save/GameInfo';
 import { DrawOrder } from '../common/DrawOrder';
 import { GameEvent } from '../common/GameEvent';
+import { GameSound } from '../platform/GameSound';
+import type { Nav } from './Nav';
 import { PendingVideo } from './PendingVideo';
-import { RewardedVideo } from './RewardedVideo';
+import { RewardCount } from './RewardCount';
+import type { RewardCounter, RewardKind } from './RewardFx';
 
 const NUM_STYLE = {
   font: 'Microsoft YaHei',
@@ -140,13 +143,39 @@ const LAYOUT: UINode = {
   ],
 };
 
-/** The strip with gold and fatigue; it also runs the fatigue refill clock. */
-export class TopUI extends Screen {
+/** How long the bar stays over the dimmers after the last coin or bolt landed, ms. */
+const LIFT_AFTER_MS = 500;
+
+/** Which offer each plate opens (the fatigue offer with its own title: it is not only for an empty bar). */
+const OFFER = { gold: 1, fatigue: 3 } as const;
+
+/**
+ * The strip with gold and fatigue; it also runs the fatigue refill clock. Rewards fly to it: while they do,
+ * it stands over the dimmer of the screen that paid them, and its numbers count up as they land.
+ */
+export class TopUI extends Screen implements RewardCounter {
   readonly sumRecoverTime = 900000; // ms
   private readonly video = new PendingVideo();
+  private readonly counts: Record<RewardKind, RewardCount>;
+  /** Flights on their way to the bar now. */
+  private inFlight = 0;
+  /** The fatigue plate was hidden (in a level) and is shown only while bolts fly to it. */
+  private fatigueShownForFlight = false;
 
-  constructor() {
+  constructor(private readonly nav?: Nav) {
     super(LAYOUT, DrawOrder.TopBar);
+    this.counts = {
+      gold: new RewardCount(
+        () => GameInfo.Gold,
+        (v) => this.setText('goldNum', MathExt.showFloat(Math.round(v))),
+        () => this.maybe('goldImg'),
+      ),
+      fatigue: new RewardCount(
+        () => GameInfo.Fatigue,
+        (v) => this.setText('fatigueNum', `${v}/${ConfigGlobal.kMaxFatigue}`),
+        () => this.maybe('fatigueImg'),
+      ),
+    };
     this.RefreshTop();
     GameEvent.Ins.on(GameEvent.kTopChanged, this, this.RefreshTop);
     GameInfo.CheckFatigue();
@@ -167,6 +196,9 @@ export class TopUI extends Screen {
 
   override onHidden(): void {
     Engine.game.timers.clearAll(this);
+    // Off the stage nothing flies to it any more: it comes back at its own place.
+    this.inFlight = 0;
+    this.lower();
   }
 
   openTopClick(): void {
@@ -186,19 +218,22 @@ export class TopUI extends Screen {
   }
 
   showFatigue(): void {
+    this.fatigueShownForFlight = false;
     this.setVisible('fatigueBox', true);
   }
 
   HideFatigue(): void {
+    this.fatigueShownForFlight = false;
     this.setVisible('fatigueBox', false);
     this.closeTopClick();
   }
 
   RefreshTop(): void {
     if (GameInfo.Gold <= 0) GameInfo.Gold = 0;
-    this.setText('goldNum', MathExt.showFloat(Math.round(GameInfo.Gold)));
     if (GameInfo.Fatigue <= 0) GameInfo.Fatigue = 0;
-    this.setText('fatigueNum', `${GameInfo.Fatigue}/${ConfigGlobal.kMaxFatigue}`);
+    // What is still flying to the bar shows as it lands.
+    this.counts.gold.redraw();
+    this.counts.fatigue.redraw();
     GameInfo.CheckFatigue();
   }
 
@@ -224,11 +259,62 @@ export class TopUI extends Screen {
   private shownSeconds = NaN;
   private countdownView: Container | undefined;
 
+  // ---- rewards flying to the bar ----
+
+  counterIcon(kind: RewardKind): Container | undefined {
+    if (!this.isShowing) return undefined;
+    if (kind === 'fatigue' && !this.find<Container>('fatigueBox').visible) {
+      // In a level the fatigue plate is hidden: it comes out for the bolts, and goes again after.
+      this.setVisible('fatigueBox', true);
+      this.fatigueShownForFlight = true;
+    }
+    return this.find<Container>(kind === 'gold' ? 'goldImg' : 'fatigueImg');
+  }
+
+  expect(kind: RewardKind, amount: number): void {
+    this.counts[kind].expect(amount);
+  }
+
+  receive(kind: RewardKind, amount: number): void {
+    this.counts[kind].receive(amount);
+  }
+
+  /** The number on show (it lags the profile while a reward is flying to it). */
+  shown(kind: RewardKind): number {
+    return this.counts[kind].shown;
+  }
+
+  flying(_kind: RewardKind, change: 1 | -1): void {
+    this.inFlight = Math.max(0, this.inFlight + change);
+    if (this.inFlight > 0) {
+      Engine.game.timers.clear(this, this.lower);
+      // Over the paying screen's dimmer; its plates take taps as before (on the menu only).
+      this.view.zIndex = DrawOrder.CounterLifted;
+      return;
+    }
+    Engine.game.timers.once(this, LIFT_AFTER_MS, this.lower);
+  }
+
+  /** The last reward has landed a moment ago: the bar goes back under the panels. */
+  private lower(): void {
+    if (this.inFlight > 0) return;
+    this.view.zIndex = this.zOrder;
+    if (this.fatigueShownForFlight) {
+      this.fatigueShownForFlight = false;
+      this.setVisible('fatigueBox', false);
+    }
+  }
+
+  // ---- the plates' offers ----
+
+  /** A tap on a plate offers its reward for a video first; the offer plays the video. */
   private addGold(): void {
-    RewardedVideo.offer(() => (GameInfo.Gold += 300), { request: this.video });
+    GameSound.PlaySound('Button');
+    this.nav?.open('GetMoneyUI', OFFER.gold);
   }
 
   private addFatigue(): void {
-    RewardedVideo.offer(() => (GameInfo.Fatigue += 3), { request: this.video });
+    GameSound.PlaySound('Button');
+    this.nav?.open('GetMoneyUI', OFFER.fatigue);
   }
 }

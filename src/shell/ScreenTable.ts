@@ -17,14 +17,14 @@ import { TrialUI } from '../screens/TrialUI';
 /** How each screen is made. */
 export const SCREEN_TABLE: { [K in ScreenName]: (ctx: ScreenContext) => Screen<ScreenParams[K]> } = {
   MainStartUI: (ctx) => new MainStartUI(ctx),
-  TopUI: () => new TopUI(),
+  TopUI: (ctx) => new TopUI(ctx.nav),
   SkinUI: (ctx) => new SkinUI(ctx),
   SkinBridgeUI: (ctx) => new SkinBridgeUI(ctx),
   SignUI: (ctx) => new SignUI(ctx),
   LottoUI: (ctx) => new LottoUI(ctx),
   SettingUI: () => new SettingUI(),
-  GetMoneyUI: () => new GetMoneyUI(),
-  ShowReward: () => new ShowReward(),
+  GetMoneyUI: (ctx) => new GetMoneyUI(ctx),
+  ShowReward: (ctx) => new ShowReward(ctx),
   TrialUI: (ctx) => new TrialUI(ctx),
   EndUI: (ctx) => new EndUI(ctx),
   GameFailUI: (ctx) => new GameFailUI(ctx),

@@ -18,11 +18,14 @@ test.describe('offers and prizes', () => {
     await tapElement(page, 'receiveBtn');
     await until(page, 'fatigue 3', (l) => l.GameInfo.Fatigue === 3);
     await waitForElement(page, 'receiveBtn', false);
-    expect(
-      await page.evaluate(
-        () => window.larkspan.GameMain.Instance.TopUI.view.find<{ text: string }>('fatigueNum')!.text,
-      ),
-    ).toBe('3/10');
+    // The bolts fly to the plate, which counts up to the new fatigue as they land.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => window.larkspan.GameMain.Instance.TopUI.view.find<{ text: string }>('fatigueNum')!.text,
+        ),
+      )
+      .toBe('3/10');
   });
 
   const prizes: Array<{

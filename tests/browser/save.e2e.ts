@@ -7,6 +7,7 @@ import {
   shot,
   tapElement,
   until,
+  waitForElement,
   waitForMenu,
   waitForPhase,
 } from '../support/game';
@@ -149,10 +150,16 @@ test.describe('top bar', () => {
       await page.evaluate(() => [!!window.larkspan.find('add1'), !!window.larkspan.find('add2')]),
     ).toEqual([true, true]);
     await shot(page, 'topbar');
+    // Each plate offers its reward first; the offer's claim plays the video.
     await tapElement(page, 'goldBox');
+    await waitForElement(page, 'GetMoneyUI');
+    await tapElement(page, 'receiveBtn');
     await until(page, 'gold 1534', (l) => l.GameInfo.Gold === 1534);
     await until(page, 'the game running again', (l) => !l.Engine.game.paused);
+    await waitForElement(page, 'GetMoneyUI', false);
     await tapElement(page, 'fatigueBox');
+    await waitForElement(page, 'GetMoneyUI');
+    await tapElement(page, 'receiveBtn');
     await until(page, 'fatigue 12', (l) => l.GameInfo.Fatigue === 12);
     await expect.poll(async () => (await topBar(page)).fatigue).toBe('12/10');
     // A huge amount (a damaged or edited record) stays inside its plate.

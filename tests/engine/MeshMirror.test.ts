@@ -64,4 +64,42 @@ describe('MeshMirror', () => {
     mirror.dispose();
     expect(parent.children.some((c) => (c as InstancedMesh).isInstancedMesh)).toBe(false);
   });
+
+  it('stops drawing a clone the moment it leaves the parent, with no update after (the clock may stand)', () => {
+    const parent = new Object3D();
+    const mirror = new MeshMirror(parent);
+    const a = burst();
+    const b = burst();
+    b.children.forEach((c, i) => {
+      (c as Mesh).geometry = (a.children[i] as Mesh).geometry;
+      (c as Mesh).material = (a.children[i] as Mesh).material;
+    });
+    b.position.set(7, 0, 0);
+    parent.add(a, b);
+    mirror.track(a, 'burst');
+    mirror.track(b, 'burst');
+    mirror.update();
+    const drawn = parent.children.filter((c) => (c as InstancedMesh).isInstancedMesh) as InstancedMesh[];
+    const leaves = drawn.find((d) => d.count === 6)!;
+
+    a.removeFromParent();
+    // Only b is left, and it moves up into a's place.
+    expect(drawn.map((d) => d.count).sort()).toEqual([1, 3]);
+    const m = new Matrix4();
+    leaves.getMatrixAt(0, m);
+    expect(m.elements[12]).toBeCloseTo(7);
+    b.removeFromParent();
+    expect(drawn.map((d) => [d.count, d.visible])).toEqual([
+      [0, false],
+      [0, false],
+    ]);
+    // Back on the parent (the pool's next burst), it draws again from the next update.
+    parent.add(a);
+    mirror.update();
+    expect(drawn.map((d) => d.count).sort()).toEqual([1, 3]);
+    mirror.dispose();
+    // Gone with the mirror: a later removal touches nothing.
+    parent.remove(a);
+    expect(parent.children).toEqual([]);
+  });
 });

@@ -30,6 +30,8 @@ describe('GameSound table', () => {
       Chop: `subpkg/sounds/Chop${type}`,
       Plank: `subpkg/sounds/Plank${type}`,
       Pile: `subpkg/sounds/Pile${type}`,
+      Coin: `subpkg/sounds/Coin${type}`,
+      Energy: `subpkg/sounds/Energy${type}`,
     });
   });
 
@@ -80,7 +82,7 @@ describe('GameSound switches', () => {
     expect(fakeSound.audio.playMusic).not.toHaveBeenCalled();
   });
 
-  it.each(['Button', 'Fail', 'Win', 'Splash', 'Hit', 'Chop', 'Plank', 'Pile'] as SoundName[])(
+  it.each(['Button', 'Fail', 'Win', 'Splash', 'Hit', 'Chop', 'Plank', 'Pile', 'Coin', 'Energy'] as SoundName[])(
     'PlaySound(%s) plays its file once, not looping',
     (name) => {
       GameSound.PlaySound(name);

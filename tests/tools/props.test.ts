@@ -235,9 +235,10 @@ describe('effects', () => {
 describe('scenes', () => {
   const forward = (n: Object3D): Vector3 => new Vector3(0, 0, -1).applyQuaternion(n.quaternion);
 
+  // The menu's far sea fades into the sky's own colour (no pale band).
   it.each([
     ['LevelScene.ls', { fov: 55, near: 0.3, far: 240 }, '#bfe6ff', { color: '#bfe6ff', near: 55, far: 235 }],
-    ['UIScene.ls', { fov: 50, near: 0.3, far: 200 }, '#8fd3ff', { color: '#bfe6ff', near: 30, far: 90 }],
+    ['UIScene.ls', { fov: 50, near: 0.3, far: 200 }, '#8fd3ff', { color: '#8fd3ff', near: 30, far: 90 }],
   ])(
     '%s has MainCamera and DirectionalLight as direct children, with sky, fog and hemisphere',
     async (file, lens, background, fog) => {

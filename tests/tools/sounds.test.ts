@@ -20,6 +20,8 @@ const SOUNDS: [string, number, number][] = [
   ['Chop', 0.1, 0.35],
   ['Plank', 0.08, 0.25],
   ['Pile', 0.3, 0.7],
+  ['Coin', 0.3, 0.8],
+  ['Energy', 0.3, 0.8],
 ];
 
 const read = (file: string): Uint8Array => new Uint8Array(readFileSync(join(dir, file)));

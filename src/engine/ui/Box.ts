@@ -94,7 +94,18 @@ export class Box extends Container {
 
   /** Lays this box out again in its last parent box (its content or placement changed). */
   relayout(): void {
+    // A parent that sizes itself to its children (a row) places them all again.
+    const p = this.parent;
+    if (p instanceof Box && p.fitsChildren) {
+      p.relayout();
+      return;
+    }
     this.layoutIn(this.parentWidth, this.parentHeight);
+  }
+
+  /** True for a box whose size and children's places follow its children's sizes. */
+  protected get fitsChildren(): boolean {
+    return false;
   }
 
   /** The first descendant named `name`, depth-first, each node before its children. */

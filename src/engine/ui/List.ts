@@ -103,8 +103,11 @@ export class List extends Box {
   }
 
   protected override resized(): void {
+    const m = this.desc.clipMargin ?? 0;
     this.clip.clear();
-    this.clip.rect(0, 0, Math.max(0, this.boxWidth), Math.max(0, this.boxHeight)).fill(0xffffff);
+    this.clip
+      .rect(-m, -m, Math.max(0, this.boxWidth) + 2 * m, Math.max(0, this.boxHeight) + 2 * m)
+      .fill(0xffffff);
     this.placeCells();
   }
 

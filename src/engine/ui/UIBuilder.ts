@@ -6,6 +6,7 @@ import { Label } from './Label';
 import { List } from './List';
 import { Panel } from './Panel';
 import { Rect } from './Rect';
+import { Row } from './Row';
 import type { UINode } from './UINode';
 import { UIView } from './UIView';
 
@@ -62,6 +63,9 @@ export class UIBuilder {
         break;
       case 'Rect':
         box = new Rect(desc);
+        break;
+      case 'Row':
+        box = new Row(desc);
         break;
       case 'List': {
         const template = desc.cell ?? desc.children?.[0] ?? { type: 'Box' };

@@ -1,6 +1,6 @@
 // Layout descriptions: plain data that UIBuilder turns into widgets. Sizes and offsets are design pixels.
 
-export type UINodeType = 'Box' | 'Image' | 'Label' | 'Button' | 'CheckBox' | 'List' | 'Panel' | 'Rect';
+export type UINodeType = 'Box' | 'Image' | 'Label' | 'Button' | 'CheckBox' | 'List' | 'Panel' | 'Rect' | 'Row';
 
 /** Where a node sits inside its parent's box. Relative fields win over `x` / `y` on their axis. */
 export interface UIPlacement {
@@ -82,11 +82,13 @@ export interface UINode extends UIPlacement, UITextStyle {
   disabled?: boolean;
   /** List: the cell template (else the first child is). */
   cell?: UINode;
-  /** List: gap between cells, sideways and vertically. */
+  /** List: gap between cells, sideways and vertically (a row: between its children). */
   spaceX?: number;
   spaceY?: number;
   /** List: rows (sideways scrolling) or columns (vertical scrolling). */
   repeat?: number;
+  /** List: how far past its box the cells still show, design px (a selection frame wider than a cell). */
+  clipMargin?: number;
   /** List: scroll direction. */
   scroll?: 'horizontal' | 'vertical';
   children?: UINode[];

@@ -59,6 +59,10 @@ export const UI_FRAMES = [
   'subpkg/UI/hud_log.png',
   'subpkg/UI/hud_tip.png',
   'subpkg/UI/hud_arrow.png',
+  // Our own frames beside the named ones.
+  'subpkg/UI/tag_use.png',
+  'subpkg/UI/title_gold.png',
+  'subpkg/UI/title_energy.png',
 ] as const;
 
 /** Role skins 1..8 use these files in this order (there is no 04). */

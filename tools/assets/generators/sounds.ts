@@ -4,6 +4,7 @@ import { renderBgm } from '../sound/bgm';
 import { renderBump, renderButton, renderFail, renderWin } from '../sound/effects';
 import { encodeMp3, encodeOgg, type Mp3Bitrate } from '../sound/encode';
 import { renderChop, renderHit, renderPile, renderPlank, renderSplash } from '../sound/levelEffects';
+import { renderCoin, renderEnergy } from '../sound/rewardEffects';
 
 interface SoundSpec {
   name: string;
@@ -23,6 +24,8 @@ export const SOUNDS: SoundSpec[] = [
   { name: 'Chop', render: renderChop, mp3Bitrate: 64, oggQuality: 2 },
   { name: 'Plank', render: renderPlank, mp3Bitrate: 64, oggQuality: 2 },
   { name: 'Pile', render: renderPile, mp3Bitrate: 64, oggQuality: 2 },
+  { name: 'Coin', render: renderCoin, mp3Bitrate: 64, oggQuality: 2 },
+  { name: 'Energy', render: renderEnergy, mp3Bitrate: 64, oggQuality: 2 },
 ];
 
 const generator: AssetGenerator = {

@@ -140,7 +140,10 @@ function tuft(rng: SeededRandom): BufferGeometry {
 
 export function buildUIScene(): Scene {
   const rng = new SeededRandom(909);
-  const scene = sceneRoot('UIScene');
+  // The menu looks out to the horizon: the far sea fades into the sky's own colour, so no pale band with a
+  // hard upper edge lies between them.
+  // The menu looks out to the horizon, where its far sea fades into the sky's own colour (no pale band).
+  const scene = sceneRoot('UIScene', SKY, { ...FOG, color: SKY });
   scene.add(cameraNode(MENU_CAMERA_POSITION, menuLookTarget(MENU_CAMERA_POSITION, MENU_FEET_FROM_TOP)));
   scene.add(sunNode(new Vector3(0, 0, 1.5), SUN_DIR, 30));
   const stand = new Object3D();

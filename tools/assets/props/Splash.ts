@@ -1,5 +1,5 @@
 // The splash where a character falls into the sea: a crown of water thrown up, droplets arcing out and
-// falling back, and a foam ring spreading on the surface. Plays once within 900 ms, like the smoke puff.
+// falling back, and a disc of foam spreading on the surface. Plays once within 900 ms, like the smoke puff.
 import {
   AnimationClip,
   BufferGeometry,
@@ -25,28 +25,31 @@ const vec = (name: string, prop: 'position' | 'scale', times: number[], values: 
   );
 const uniform = (s: number): Vector3 => new Vector3(s, s, s);
 
-/** A flat ring on the water, white at its inner edge and clear at its outer edge. */
-function ring(inner: number, outer: number): BufferGeometry {
+/**
+ * A flat disc of foam on the water: white and thick at its crest (`crest`, a fraction of the radius), thinner
+ * toward the middle and clear at its rim. The middle is foam too, never open water: a ring with a clear
+ * hole read as a dark hole in the sea.
+ */
+function foamDisc(crest: number): BufferGeometry {
   const pos: number[] = [];
   const col: number[] = [];
   const n = 14;
   const foam = rgb('#f4fffd');
-  for (let i = 0; i < n; i++) {
-    const a0 = (i / n) * Math.PI * 2;
-    const a1 = ((i + 1) / n) * Math.PI * 2;
-    const p = (r: number, a: number): [number, number, number] => [Math.cos(a) * r, 0, Math.sin(a) * r];
-    const quad: [[number, number, number], number][] = [
-      [p(inner, a0), 0.9],
-      [p(outer, a1), 0],
-      [p(outer, a0), 0],
-      [p(inner, a0), 0.9],
-      [p(inner, a1), 0.9],
-      [p(outer, a1), 0],
-    ];
-    for (const [[x, y, z], alpha] of quad) {
+  const MIDDLE = 0.45;
+  const CREST = 0.9;
+  const p = (r: number, a: number): [number, number, number] => [Math.cos(a) * r, 0, Math.sin(a) * r];
+  const tri = (...v: [[number, number, number], number][]): void => {
+    for (const [[x, y, z], alpha] of v) {
       pos.push(x, y, z);
       col.push(foam.r, foam.g, foam.b, alpha);
     }
+  };
+  for (let i = 0; i < n; i++) {
+    const a0 = (i / n) * Math.PI * 2;
+    const a1 = ((i + 1) / n) * Math.PI * 2;
+    tri([p(0, a0), MIDDLE], [p(crest, a1), CREST], [p(crest, a0), CREST]);
+    tri([p(crest, a0), CREST], [p(1, a1), 0], [p(1, a0), 0]);
+    tri([p(crest, a0), CREST], [p(crest, a1), CREST], [p(1, a1), 0]);
   }
   const g = new BufferGeometry();
   g.setAttribute('position', new Float32BufferAttribute(pos, 3));
@@ -69,8 +72,8 @@ export function buildSplash(): Effect {
   const drop = paint(blob(1, rng, 0.15, 0), (_c, n) => shade(deep.clone().lerp(light, (n.y + 1) / 2), 1));
   const tracks: KeyframeTrack[] = [];
 
-  // The foam ring spreads and thins out.
-  const foam = mesh('Foam', ring(0.55, 1), foamMat, false, false);
+  // The foam spreads out on the water.
+  const foam = mesh('Foam', foamDisc(0.6), foamMat, false, false);
   foam.scale.setScalar(HIDDEN);
   root.add(foam);
   tracks.push(

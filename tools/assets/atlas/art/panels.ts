@@ -160,6 +160,24 @@ export const selectFrame = (): Canvas =>
     }
   });
 
+/** The little green tag a shop cell wears on its rim when its skin is the one worn ("使用中" on it). */
+export const inUseTag = (): Canvas =>
+  paint(96, 36, (ctx) => {
+    roundRect(ctx, 3, 3, 90, 30, 14);
+    fillStroke(
+      ctx,
+      vgrad(ctx, 3, 33, [
+        [0, '#7fdc4a'],
+        [1, '#2f9a1f'],
+      ]),
+      '#1d5a12',
+      3,
+    );
+    roundRect(ctx, 10, 6, 76, 8, 4);
+    ctx.fillStyle = 'rgba(255,255,255,0.35)';
+    ctx.fill();
+  });
+
 /** A ribbon with notched tails for day labels and badges. */
 export function ribbon(top: string, bottom: string, tail: string, outline: string): Canvas {
   return paint(136, 50, (ctx) => {

@@ -116,6 +116,8 @@ function panelTitle(text: string): Canvas {
 
 export const trialTitle = (): Canvas => panelTitle('免费试用');
 export const fatigueTitle = (): Canvas => panelTitle('体力不足');
+export const goldOfferTitle = (): Canvas => panelTitle('免费金币');
+export const energyOfferTitle = (): Canvas => panelTitle('免费体力');
 export const settingsTitle = (): Canvas => panelTitle('设置');
 export const signInTitle = (): Canvas => panelTitle('每日签到');
 export const luckyDrawTitle = (): Canvas => panelTitle('幸运转盘');
