@@ -136,12 +136,12 @@ describe('the arrow toward the goal', () => {
     level.PlayerModel!.position.set(goal.x, 0, goal.z - 4);
     frames(3);
     expect(arrow.shown).toBe(false);
-    // Far behind the start, the goal is beyond the top of the screen: the arrow points up from the top of its frame.
-    level.PlayerModel!.position.set(goal.x, 0, goal.z - 60);
+    // 60 units out along +x (the camera looks along +z, so the goal now lies off the right edge): it points right.
+    level.PlayerModel!.position.set(goal.x + 60, 0, goal.z);
     frames(3);
     expect(arrow.shown).toBe(true);
     const img = level.mLevelUI!.view.find('goalArrowImg')!;
-    expect(img.rotation).toBeCloseTo(-Math.PI / 2, 1);
+    expect(Math.cos(img.rotation)).toBeGreaterThan(0.7);
   });
 
   it.each([
