@@ -259,6 +259,8 @@ test.describe('the small breaks stay mended', () => {
   }) => {
     await openGame(page);
     await waitForMenu(page);
+    // Level 1 played before: its lesson's shore stop is over, so a run into the sea falls.
+    await page.evaluate(() => (window.larkspan.GameInfo.Level1Taught = true));
     await tapElement(page, 'startBox');
     await waitForElement(page, 'trialBtn', true, 90_000);
     await videoButtonClear(page, 'TrialUI', 'trialBtn', 'videoIcon', 'lab_try');

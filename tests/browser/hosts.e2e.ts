@@ -127,6 +127,15 @@ const tipsOnScreen = (g: HostGame): Promise<string[]> =>
       .map((c) => (c.getChildByLabel('TXT', true) as unknown as { text: string }).text),
   );
 
+/** The gold pill's offer, opened by touch unless it is still up, and its claim, which asks for the video. */
+async function askVideo(g: HostGame): Promise<void> {
+  if (!(await g.game((l) => !!l.find('GetMoneyUI')))) {
+    await g.tap('goldBox');
+    await g.waitForElement('GetMoneyUI');
+  }
+  await g.tap('receiveBtn');
+}
+
 test.describe('rewarded videos in the strict runtime', () => {
   type Outcome = 'watch' | 'twice' | 'close-early' | 'load-fail' | 'show-fail';
   // outcome, gold paid, closes the host sends, whether the failure tip shows
@@ -151,7 +160,7 @@ test.describe('rewarded videos in the strict runtime', () => {
       for (const [i, [outcome, paid, closes, tip]] of STEPS.entries()) {
         const before = await gold();
         await g.sim((s, o) => (s.ads.video.outcome = o), outcome);
-        await g.tap('goldBox');
+        await askVideo(g);
         if (outcome === 'watch') {
           await page.waitForSelector('#hostsim-video');
           await g.screenshot(`host-${host}-video`);
@@ -172,7 +181,7 @@ test.describe('rewarded videos in the strict runtime', () => {
       const before = await gold();
       await g.hold(true);
       await g.sim((s) => (s.ads.video.outcome = 'never'));
-      await g.tap('goldBox');
+      await askVideo(g);
       await g.advance(4900);
       expect(await g.game((l) => l.VTips.Tips?.view.find('tip')?.visible === true)).toBe(false);
       await g.advance(200);
@@ -181,7 +190,7 @@ test.describe('rewarded videos in the strict runtime', () => {
       await g.until('the overlay gone', (l) => !l.VTips.isShowing && !l.Engine.game.paused);
       // An ad that comes after the player gave up on it: it shows nothing and pays nothing.
       await g.sim((s) => (s.ads.video.outcome = 'held'));
-      await g.tap('goldBox');
+      await askVideo(g);
       await g.advance(5100);
       await g.tap('Im_tips');
       await g.until('the overlay gone', (l) => !l.VTips.isShowing);
@@ -193,7 +202,7 @@ test.describe('rewarded videos in the strict runtime', () => {
       expect(await gold()).toBe(before);
       // The next video is a new request and pays.
       await g.sim((s) => (s.ads.video.outcome = 'watch'));
-      await g.tap('goldBox');
+      await askVideo(g);
       await g.until('the next video paid', (l, b) => l.GameInfo.Gold === b + 300, before);
       expect(await g.errors()).toEqual([]);
     });
@@ -202,7 +211,7 @@ test.describe('rewarded videos in the strict runtime', () => {
   test('huawei: no host ad; the video is the 1.5 s simulation and pays', async ({ page }) => {
     const g = await HostGame.open(page, 'huawei');
     await g.waitForMenu();
-    await g.tap('goldBox');
+    await askVideo(g);
     await g.until('the overlay', (l) => l.VTips.isShowing);
     await g.until('the simulated video paid', (l) => l.GameInfo.Gold === 300 && !l.VTips.isShowing);
     expect(await g.sim((s) => s.count('createRewardedVideoAd'))).toBe(0);
