@@ -37,7 +37,11 @@ export class GamePage {
     await this.page.waitForFunction(
       () => {
         const l = (window as unknown as Win).larkspan;
-        return !!l?.GameMain.GInstance?.mainScene?.view && !l.LoadingUI.loadingUI?.isShowing && !!l.find('startBox');
+        return (
+          !!l?.GameMain.GInstance?.mainScene?.view &&
+          !l.LoadingUI.loadingUI?.isShowing &&
+          !!l.find('startBox')
+        );
       },
       undefined,
       { timeout: 120_000 },
@@ -69,6 +73,13 @@ export class GamePage {
   /** From the menu, a real tap on start; resolves when the level waits at its start gate. */
   async startLevel(): Promise<{ loadMs: number; programsLinked: number }> {
     const before = await this.eval((w) => ({ t: performance.now(), linked: w.__probe.linked }));
+    await this.enterLevel();
+    const after = await this.eval((w) => ({ t: performance.now(), linked: w.__probe.linked }));
+    return { loadMs: Math.round(after.t - before.t), programsLinked: after.linked - before.linked };
+  }
+
+  /** The same start without the probe's counts (on a page that has no probe). */
+  async enterLevel(): Promise<void> {
     await this.tapElement('startBox');
     await this.page.waitForFunction(
       () => {
@@ -79,14 +90,11 @@ export class GamePage {
       undefined,
       { timeout: 120_000 },
     );
-    const after = await this.eval((w) => ({ t: performance.now(), linked: w.__probe.linked }));
-    return { loadMs: Math.round(after.t - before.t), programsLinked: after.linked - before.linked };
   }
 
   /** Passes the start gate with a tap and lets the automatic player play until it wins or `maxMs` pass. */
   async play(maxMs: number): Promise<{ from: number; to: number; won: boolean; programsLinked: number }> {
-    await this.page.touchscreen.tap(195, 420);
-    await this.page.waitForFunction(() => !!(window as unknown as Win).larkspan.level()?.isStartGame);
+    await this.passGate();
     const start = await this.eval((w) => ({ t: performance.now(), linked: w.__probe.linked }));
     const until = Date.now() + maxMs;
     let won = false;
@@ -96,6 +104,12 @@ export class GamePage {
     }
     const end = await this.eval((w) => ({ t: performance.now(), linked: w.__probe.linked }));
     return { from: start.t, to: end.t, won, programsLinked: end.linked - start.linked };
+  }
+
+  /** A tap on the start gate; resolves when the level is being played. */
+  async passGate(): Promise<void> {
+    await this.page.touchscreen.tap(195, 420);
+    await this.page.waitForFunction(() => !!(window as unknown as Win).larkspan.level()?.isStartGame);
   }
 
   /** A short real drag on the level (the joystick), for the touch cycles. */

@@ -1,28 +1,35 @@
 // npm run bench: figures for this machine as one JSON object on stdout. Never fails on a number.
-// Everything is measured in one browser run: start-up, every level played by the automatic player, the
-// busiest level at 1× and 4× CPU, the same scene drawn by bare three.js in its own frame loop, and 30 menu ↔
-// level cycles with touches. Set LARKSPAN_BENCH_PORTS (e.g. 4232-4239) to keep its server in a port range.
-import type { Browser, Page } from '@playwright/test';
+// Everything is measured in one browser run: start-up, the first nine levels and the busiest generated one
+// played by the automatic player, levels 9 and 38 at 1× and 4× CPU, 30 menu ↔ level cycles with touches,
+// and the yardstick: the same scene drawn by three.js alone in the same browser, taking turns with the game
+// (Yardstick.ts), with the old yardstick's figures beside it. Set LARKSPAN_BENCH_PORTS (e.g. 4232-4239) to
+// keep its server in a port range.
 import { execFileSync } from 'node:child_process';
 import { loadavg, cpus } from 'node:os';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { playLevel } from '../sim/HeadlessLevel';
 import { launchBenchBrowser, PHONE } from './BenchBrowser';
-import { GamePage, type Win } from './GamePage';
+import { GamePage } from './GamePage';
 import { LoadTimes } from './LoadTimes';
+import { runOldBare, throttle } from './OldYardstick';
 import { StaticServer } from './StaticServer';
 import { longTasksIn, ratio, spread } from './Stats';
+import { Yardstick, yardstickOptions } from './Yardstick';
+import { buildBarePages } from './barePages';
+import { yardstickTable } from './yardstickTable';
 import { hostPackageFigures } from '../pack/reports';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const log = (...a: unknown[]): void => console.error('[bench]', ...a);
 /** `--quick`: a smoke run of the bench itself (two levels, short play, three cycles); not for figures. */
 const QUICK = process.argv.includes('--quick');
-const LEVELS = QUICK ? [1, 9] : [1, 2, 3, 4, 5, 6, 7, 8, 9];
+const LEVELS = QUICK ? [9, 38] : [1, 2, 3, 4, 5, 6, 7, 8, 9, 38];
+/** The level of the second visit and the cycles. */
 const BUSIEST = 9;
+/** The levels measured against the yardstick: the last made by hand and the busiest generated one. */
+const COMPARED = [9, 38];
 /** Longest stretch of play per level (the automatic player wins in 15-46 s of game time). */
 const PLAY_MS = QUICK ? 8000 : 60_000;
 const THROTTLED_PLAY_MS = QUICK ? 5000 : 30_000;
@@ -54,65 +61,6 @@ function buildAll(): Record<string, number> {
   return out;
 }
 
-async function buildBare(): Promise<string> {
-  const outDir = join(root, 'node_modules/.cache/larkspan-bench/bare');
-  await build({
-    root: join(root, 'tools/bench/bare'),
-    base: './',
-    configFile: false,
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 3000 },
-  });
-  return outDir;
-}
-
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-/** The bare page for `ms`: every frame's CPU time. */
-async function runBare(
-  browser: Browser,
-  url: string,
-  ms: number,
-  rate: number,
-  probe: string,
-): Promise<number[]> {
-  const ctx = await browser.newContext({ ...CONTEXT, serviceWorkers: 'block' });
-  await ctx.addInitScript({ content: probe });
-  try {
-    const page = await ctx.newPage();
-    await page.goto(url);
-    await page.waitForFunction(
-      () => {
-        const s = (window as unknown as { bare?: { state: { ready: boolean; error: string } } }).bare?.state;
-        return !!s && (s.ready || !!s.error);
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
-    const err = await page.evaluate(
-      () => (window as unknown as { bare: { state: { error: string } } }).bare.state.error,
-    );
-    if (err) throw new Error(`bare page: ${err}`);
-    await page.waitForTimeout(2000);
-    await throttle(page, rate);
-    await page.evaluate(() => (window as unknown as { bare: { start(): void } }).bare.start());
-    await page.waitForTimeout(ms);
-    await page.evaluate(() => (window as unknown as { bare: { stop(): void } }).bare.stop());
-    await throttle(page, 1);
-    const frames = await page.evaluate(
-      () => (window as unknown as { bare: { state: { frames: number[] } } }).bare.state.frames,
-    );
-    const tasks = await page.evaluate(() => (window as unknown as Win).__probe.longTasks.length);
-    log(`bare ${rate}×: ${frames.length} frames, ${tasks} long tasks`);
-    return frames;
-  } finally {
-    await ctx.close();
-  }
-}
-
 async function main(): Promise<void> {
   // stdout carries the one JSON object; the game's own log lines go to stderr.
   console.log = (...a: unknown[]) => console.error(...a);
@@ -123,11 +71,18 @@ async function main(): Promise<void> {
   figures.mainPackageBytes = buildAll();
   // Each host package as a whole (code and the loading atlas) and the pack beside it, as the build measured.
   figures.hostPackages = hostPackageFigures(root);
-  const bareDir = await buildBare();
-  const server = new StaticServer({ '/': join(root, 'dist-test'), '/bench/': bareDir });
+  const pages = await buildBarePages(root);
+  figures.yardstickModules = pages.modules;
+  const server = new StaticServer({
+    '/': join(root, 'dist-test'),
+    '/bench/': pages.bare,
+    '/bench-old/': pages.old,
+  });
   await server.start();
   log('serving on', server.origin);
   const probe = readFileSync(join(root, 'tools/bench/pageProbe.js'), 'utf8');
+  const timer = readFileSync(join(root, 'tools/bench/frameTimer.js'), 'utf8');
+  const recorder = readFileSync(join(root, 'tools/bench/pathRecorder.js'), 'utf8');
   const browser = await launchBenchBrowser();
   try {
     log('start-up');
@@ -147,18 +102,25 @@ async function main(): Promise<void> {
     figures.webglContexts = await game.eval((w) => w.__probe.contexts as number);
 
     const levels: Array<Record<string, unknown>> = [];
-    let busiest = {
-      frames: { all: [] as number[], game: [] as number[] },
-      ms: 0,
-      cast: { rivals: 0, animals: '' },
-    };
+    /** The compared levels as the old yardstick takes them: the game's frames in the level's own play. */
+    const played = new Map<
+      number,
+      {
+        frames: { all: number[]; game: number[] };
+        ms: number;
+        cast: { rivals: number; animals: string };
+        load: number;
+      }
+    >();
     for (const n of LEVELS) {
       log(`level ${n}`);
       await game.prepare(n);
       const start = await game.startLevel();
       const cast = await game.cast();
       await game.resetBusiest();
+      const load0 = loadavg()[0]!;
       const play = await game.play(PLAY_MS);
+      const load = +((load0 + loadavg()[0]!) / 2).toFixed(2);
       const frames = await game.frames(play.from, play.to);
       const tasks = longTasksIn(await game.longTasks(), play.from, play.to);
       levels.push({
@@ -172,7 +134,7 @@ async function main(): Promise<void> {
         longTasks: tasks,
         busiestFrame: await game.busiest(),
       });
-      if (n === BUSIEST) busiest = { frames, ms: play.to - play.from, cast };
+      if (COMPARED.includes(n)) played.set(n, { frames, ms: play.to - play.from, cast, load });
       await game.backToMenu();
     }
     figures.levels = levels;
@@ -188,15 +150,23 @@ async function main(): Promise<void> {
     };
     await game.backToMenu();
 
-    log('busiest level at 4× CPU');
-    await game.prepare(BUSIEST);
-    await game.startLevel();
-    await throttle(page, 4);
-    const slow = await game.play(THROTTLED_PLAY_MS);
-    await throttle(page, 1);
-    const slowFrames = await game.frames(slow.from, slow.to);
-    const slowTasks = longTasksIn(await game.longTasks(), slow.from, slow.to);
-    await game.backToMenu();
+    const slow = new Map<
+      number,
+      { all: number[]; game: number[]; tasks: ReturnType<typeof longTasksIn>; load: number }
+    >();
+    for (const n of COMPARED) {
+      log(`level ${n} at 4× CPU`);
+      await game.prepare(n);
+      await game.startLevel();
+      await throttle(page, 4);
+      const load0 = loadavg()[0]!;
+      const run = await game.play(THROTTLED_PLAY_MS);
+      const load = +((load0 + loadavg()[0]!) / 2).toFixed(2);
+      await throttle(page, 1);
+      const f = await game.frames(run.from, run.to);
+      slow.set(n, { ...f, tasks: longTasksIn(await game.longTasks(), run.from, run.to), load });
+      await game.backToMenu();
+    }
 
     log('menu ↔ level cycles with touches');
     const cycles: Record<string, unknown> = {};
@@ -211,28 +181,77 @@ async function main(): Promise<void> {
     figures.cycles = cycles;
     await ctx.close();
 
-    log('bare three.js, the same scene');
-    const q = `level=${BUSIEST}&rivals=${busiest.cast.rivals}&animals=${busiest.cast.animals}`;
-    const bareMs = Math.min(PLAY_MS, Math.max(10_000, busiest.ms));
-    const bare1 = await runBare(browser, `${server.origin}/bench/?${q}`, bareMs, 1, probe);
-    const bare4 = await runBare(browser, `${server.origin}/bench/?${q}`, THROTTLED_PLAY_MS, 4, probe);
+    log('the old yardstick: the old bare page, after the game');
+    const oldLevels: Array<Record<string, unknown>> = [];
+    for (const n of COMPARED) {
+      const p = played.get(n);
+      const slowRun = slow.get(n);
+      if (!p || !slowRun) continue;
+      try {
+        const url = `${server.origin}/bench-old/?level=${n}&rivals=${p.cast.rivals}&animals=${p.cast.animals}`;
+        const bare1 = await runOldBare(
+          browser,
+          url,
+          Math.min(PLAY_MS, Math.max(10_000, p.ms)),
+          1,
+          probe,
+          log,
+        );
+        const bare4 = await runOldBare(browser, url, THROTTLED_PLAY_MS, 4, probe, log);
+        const g1 = spread(p.frames.game);
+        const g4 = spread(slowRun.game);
+        const b1 = spread(bare1.frames);
+        const b4 = spread(bare4.frames);
+        oldLevels.push({
+          level: n,
+          cpu1x: {
+            game: g1,
+            gameWithAutoPlayer: spread(p.frames.all),
+            bareThree: b1,
+            p50VersusBare: ratio(g1.p50, b1.p50),
+            p95VersusBare: ratio(g1.p95, b1.p95),
+            loadAverage1m: { game: p.load, bare: bare1.loadAverage1m },
+          },
+          cpu4x: {
+            game: g4,
+            gameWithAutoPlayer: spread(slowRun.all),
+            bareThree: b4,
+            p50VersusBare: ratio(g4.p50, b4.p50),
+            p95VersusBare: ratio(g4.p95, b4.p95),
+            longTasks: slowRun.tasks,
+            loadAverage1m: { game: slowRun.load, bare: bare4.loadAverage1m },
+          },
+        });
+      } catch (e) {
+        // The old page is built over the engine, so a change there can break it; the new one stands alone.
+        oldLevels.push({ level: n, error: e instanceof Error ? e.message : String(e) });
+      }
+    }
 
-    const game1 = spread(busiest.frames.game);
-    const b1 = spread(bare1);
+    log('the yardstick: both pages in turns');
+    const yard = new Yardstick(browser, server.origin, timer, recorder, log);
+    const newLevels: Array<Record<string, unknown>> = [];
+    for (const n of COMPARED) {
+      try {
+        newLevels.push(await yard.level(n, yardstickOptions(QUICK)));
+      } catch (e) {
+        newLevels.push({ level: n, error: e instanceof Error ? e.message : String(e) });
+      }
+    }
     figures.frameCpuMs = {
-      level: BUSIEST,
-      cpu1x: {
-        game: game1,
-        gameWithAutoPlayer: spread(busiest.frames.all),
-        bareThree: b1,
-        p95VersusBare: ratio(game1.p95, b1.p95),
+      yardstick: {
+        about:
+          'the game and the same scene in three.js alone (no game code), both in this browser taking turns in ' +
+          `${yardstickOptions(QUICK).sliceMs} ms slices; a frame is all its animation-frame callbacks, the game's less the automatic player`,
+        levels: newLevels,
       },
-      cpu4x: {
-        game: spread(slowFrames.game),
-        gameWithAutoPlayer: spread(slowFrames.all),
-        bareThree: spread(bare4),
-        longTasks: slowTasks,
+      oldYardstick: {
+        about:
+          "the earlier figures: the game's frame loop in its own play, then the old bare page (built over the " +
+          'engine) on its own after it',
+        levels: oldLevels,
       },
+      table: yardstickTable(newLevels, oldLevels),
     };
   } finally {
     await browser.close();
