@@ -1,0 +1,36 @@
+import type { Object3D } from 'three';
+import { Scripts } from '../engine/Scripts';
+import { StillNodes } from '../engine/StillNodes';
+
+/** What the level prefab and its scene hold that moves: the camera, the sun, and anything animated or scripted. */
+function moves(n: Object3D): boolean {
+  return (
+    (n as { isCamera?: boolean }).isCamera === true ||
+    (n as { isDirectionalLight?: boolean }).isDirectionalLight === true ||
+    n.userData.animator === true ||
+    Scripts.has(n)
+  );
+}
+
+/**
+ * The level's scenery stands still: islands, decoration, markers, the goal and the water are fixed once the
+ * level is built, and so are the scene and the level root that hold them. Only the characters, the camera,
+ * the sun and the effects added later are composed every frame.
+ */
+export class LevelStatics {
+  /**
+   * Freezes what `scene` and `level` (its child) hold at this moment, except what moves; returns the nodes
+   * frozen. The world matrices are then worked out once, here.
+   */
+  static settle(scene: Object3D, level: Object3D): number {
+    let n = 0;
+    for (const root of [scene, level]) {
+      if (moves(root)) continue;
+      StillNodes.freeze(root);
+      n++;
+      for (const child of root.children) if (child !== level) n += StillNodes.freezeTree(child, moves);
+    }
+    scene.updateMatrixWorld(true);
+    return n;
+  }
+}
