@@ -166,7 +166,7 @@ export class LevelScene extends LevelViews {
     this.world.root = this.owned.node('level', level);
     this.world.usePlanks(this.wood.bridges.positions);
     this.world.scene!.add(level);
-    LevelStatics.settle(this.world.scene!, level);
+    this.owned.disposable('still scenery', LevelStatics.settle(this.world.scene!, level));
     this.mirror = this.owned.disposable('mirrored meshes', new MeshMirror(level));
     this.wood.place(level);
     level.addEventListener('childadded', this.onChildAdded);

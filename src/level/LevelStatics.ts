@@ -1,5 +1,6 @@
 import type { Object3D } from 'three';
 import { Scripts } from '../engine/Scripts';
+import { StillMerge } from '../engine/StillMerge';
 import { StillNodes } from '../engine/StillNodes';
 
 /** What the level prefab and its scene hold that moves: the camera, the sun, and anything animated or scripted. */
@@ -19,10 +20,17 @@ function moves(n: Object3D): boolean {
  */
 export class LevelStatics {
   /**
-   * Freezes what `scene` and `level` (its child) hold at this moment, except what moves; returns the nodes
-   * frozen. The world matrices are then worked out once, here.
+   * Freezes what `scene` and `level` (its child) hold at this moment, except what moves, and works their
+   * world matrices out once, here; the level's still meshes of one look are then drawn as one. Disposing the
+   * answer frees the merged buffers.
    */
-  static settle(scene: Object3D, level: Object3D): number {
+  static settle(scene: Object3D, level: Object3D): StillMerge {
+    LevelStatics.freeze(scene, level);
+    return new StillMerge(level);
+  }
+
+  /** Freezes what stands still; returns how many nodes that was. */
+  static freeze(scene: Object3D, level: Object3D): number {
     let n = 0;
     for (const root of [scene, level]) {
       if (moves(root)) continue;

@@ -56,6 +56,10 @@ describe("a level's scenery stands still", () => {
         scene.updateMatrixWorld();
       }
       expect(level.PlayerModel!.position.distanceTo(start)).toBeGreaterThan(1);
+      // The ground is drawn as one merged mesh; its hidden pieces still carry the runners.
+      expect(level.world.find('merged:Level')?.visible).toBe(true);
+      expect(level.world.find('GroundTop')?.visible).toBe(false);
+      expect(level.playerSpt!.isFalling).toBe(false);
       for (const m of movers) expect(StillNodes.isStill(m), m.name).toBe(false);
       let frozen = 0;
       scene.traverse((x) => (frozen += StillNodes.isStill(x) ? 1 : 0));
