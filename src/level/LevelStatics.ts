@@ -1,4 +1,4 @@
-import type { Object3D } from 'three';
+import type { Mesh, Object3D } from 'three';
 import { Scripts } from '../engine/Scripts';
 import { StillMerge } from '../engine/StillMerge';
 import { StillNodes } from '../engine/StillNodes';
@@ -26,7 +26,26 @@ export class LevelStatics {
    */
   static settle(scene: Object3D, level: Object3D): StillMerge {
     LevelStatics.freeze(scene, level);
+    for (const group of level.children) if (LevelStatics.onlyMarkers(group)) LevelStatics.hideMarkers(group);
     return new StillMerge(level);
+  }
+
+  /** A still group with nothing to draw and no script: spawn points, trees' and piles' places, way points. */
+  private static onlyMarkers(group: Object3D): boolean {
+    let only = true;
+    group.traverse((n) => {
+      if ((n as Mesh).isMesh || !StillNodes.isStill(n) || Scripts.has(n)) only = false;
+    });
+    return only;
+  }
+
+  /**
+   * Markers leave the draw walk (both passes pass over every shown node), their positions stay for the
+   * level's queries; anything hung under them later is shown again.
+   */
+  private static hideMarkers(group: Object3D): void {
+    group.visible = false;
+    group.addEventListener('childadded', () => (group.visible = true));
   }
 
   /** Freezes what stands still; returns how many nodes that was. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Matrix4, type Object3D } from 'three';
+import { Matrix4, Object3D } from 'three';
 import { closeLevel, openLevel } from '../../tools/sim/HeadlessLevel';
 import { Engine } from '../../src/engine/Engine';
 import { StillNodes } from '../../src/engine/StillNodes';
@@ -40,6 +40,17 @@ describe("a level's scenery stands still", () => {
         level.world.find('Spawn')!,
       ])
         expect(StillNodes.isStill(still), still.name).toBe(true);
+      // Marker groups leave the draw walk; one that is given a child is drawn again.
+      const spawn = level.world.find('Spawn')!;
+      expect([spawn.visible, level.world.find('Tree')!.visible, ground.visible]).toEqual([
+        false,
+        false,
+        true,
+      ]);
+      const hung = new Object3D();
+      level.world.find('Tree')!.add(hung);
+      expect(level.world.find('Tree')!.visible).toBe(true);
+      hung.removeFromParent();
       level.mLevelUI!.view.find('guide')!.emit('pointerdown', {} as never);
       const auto = new AutoPlayer(level, false);
       const movers = [
