@@ -1,10 +1,11 @@
-import { Easing, Group, Tween } from '@tweenjs/tween.js';
+import { Easing, Tween } from '@tweenjs/tween.js';
 import { Timers } from './Timers';
+import { TweenList } from './TweenList';
 
 /** A clock with its own timers and tweens. The game clock pauses; the wall clock never does. */
 export class Clock {
   readonly timers = new Timers();
-  readonly tweens = new Group();
+  readonly tweens = new TweenList();
   /** Longest frame step in ms (0 = unclamped). */
   readonly maxStep: number;
   paused = false;
@@ -53,28 +54,8 @@ export class Clock {
     this.t += dt;
     this.delta = dt;
     this.timers.advance(this.t);
-    this.updateTweens();
+    this.tweens.step(this.t);
     return dt;
-  }
-
-  /**
-   * Finished and stopped tweens leave the group (updating without `preserve` would restart stopped ones).
-   * The group's own list is walked in place: `getAll()` and an update of an empty group build new arrays
-   * every frame.
-   */
-  private updateTweens(): void {
-    const byId = (this.tweens as unknown as { _tweens: Record<string, Tween> })._tweens;
-    let any = false;
-    for (const _ in byId) {
-      any = true;
-      break;
-    }
-    if (!any) return;
-    this.tweens.update(this.t, true);
-    for (const id in byId) {
-      const tw = byId[id]!;
-      if (!tw.isPlaying()) this.tweens.remove(tw);
-    }
   }
 
   /** A tween on this clock, already started; finished tweens leave the group. */

@@ -44,9 +44,14 @@ export class Engine {
   private static gameFrame(rawMs: number, dt: number): void {
     if (dt > 0) {
       Scripts.update();
-      for (const fn of Engine.late.values()) fn();
+      Engine.late.forEach(Engine.runLate);
     }
     for (const fn of Engine.after) fn(rawMs);
+  }
+
+  /** Walks the late work without an iterator a frame. */
+  private static runLate(fn: () => void): void {
+    fn();
   }
 
   /** Frame time of the game clock in seconds (0 while paused). */

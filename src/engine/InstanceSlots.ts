@@ -1,6 +1,7 @@
 import { InstancedMesh, Matrix4, type Material, type Mesh, type Object3D } from 'three';
 import { Instancing } from './Instancing';
 import { ShadowDepth } from './ShadowDepth';
+import { StillNodes } from './StillNodes';
 import type { Prefab } from './Prefab';
 
 /**
@@ -50,6 +51,8 @@ export class InstanceSlots {
       ShadowDepth.assign(im);
       im.name = `instances:${prefab.url.slice(prefab.url.lastIndexOf('/') + 1)}:${mesh.name}`;
       parent.add(im);
+      // The batch node sits at its parent's origin for good; only its instance buffer changes.
+      StillNodes.freeze(im);
       this.parts.push({
         im,
         local: new Matrix4().multiplyMatrices(inv, mesh.matrixWorld),

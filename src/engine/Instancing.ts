@@ -1,4 +1,5 @@
 import { InstancedMesh, type Matrix4 } from 'three';
+import { StillNodes } from './StillNodes';
 
 /** Helpers shared by the instanced batches. */
 export class Instancing {
@@ -41,6 +42,7 @@ export class Instancing {
     next.instanceMatrix.array.set(old.instanceMatrix.array);
     next.instanceMatrix.needsUpdate = true;
     old.parent?.add(next);
+    if (StillNodes.isStill(old)) StillNodes.freeze(next);
     old.removeFromParent();
     old.dispose();
     return next;

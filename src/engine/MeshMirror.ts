@@ -1,6 +1,7 @@
 import { InstancedMesh, Matrix4, type Mesh, type Object3D } from 'three';
 import { Instancing } from './Instancing';
 import { ShadowDepth } from './ShadowDepth';
+import { StillNodes } from './StillNodes';
 import { Scripts } from './Scripts';
 
 interface Group {
@@ -176,6 +177,7 @@ export class MeshMirror {
     ShadowDepth.assign(im);
     im.name = `mirror:${mesh!.name}`;
     this.parent.add(im);
+    StillNodes.freeze(im);
     return im;
   }
 

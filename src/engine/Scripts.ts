@@ -26,6 +26,12 @@ export class Scripts {
     return list?.find((s) => s instanceof type && !s.destroyed) as T | undefined;
   }
 
+  /** Whether `node` has a script of its own that is not destroyed. */
+  static has(node: Object3D): boolean {
+    const list = node.userData[KEY] as Behaviour[] | undefined;
+    return !!list && list.some((s) => !s.destroyed);
+  }
+
   /** Marks a root as part of what is shown, so scripts below it run. */
   static setLive(root: Object3D, live: boolean): void {
     root.userData[LIVE] = live;

@@ -25,7 +25,7 @@ export class Bridges {
     skinned: boolean,
   ): void {
     const batch = this.batchFor(prefab, parent, skinned);
-    parent.updateMatrixWorld(true);
+    parent.updateWorldMatrix(true, false);
     const local = parent.worldToLocal(world.clone());
     Bridges.pose.compose(
       local,

@@ -19,6 +19,8 @@ export class JoystickShowHide {
   OnJoystickChanged: ((v: Vec2) => void) | undefined;
   private listening = false;
   private readonly report = { x: 0, y: 0 };
+  /** The finger in the joystick's space, reused for every move. */
+  private readonly local = { x: 0, y: 0 };
   /** The pointer that steers; every other pointer is ignored. */
   private pointerId: number | undefined;
 
@@ -81,16 +83,15 @@ export class JoystickShowHide {
     if (this.is_started || !this.joystick) return;
     this.is_started = true;
     this.pointerId = e.pointerId;
-    const p = JoystickShowHide.design(e);
     const parent = this.joystick.parent;
-    const local = parent ? parent.toLocal(e.global) : p;
+    const local = parent ? parent.toLocal(e.global, undefined, this.local) : JoystickShowHide.design(e);
     this.joystick.position.set(local.x, local.y);
     this.joystick.visible = true;
   }
 
   on_drag_move(e: FederatedPointerEvent): void {
     if (!this.is_started || !this.joystick || !this.stick || e.pointerId !== this.pointerId) return;
-    const local = this.joystick.toLocal(e.global);
+    const local = this.joystick.toLocal(e.global, undefined, this.local);
     let x = local.x;
     let y = local.y;
     const xpos = x;

@@ -16,6 +16,7 @@ import { LevelActors } from './LevelActors';
 import type { LevelContext } from './LevelContext';
 import { LEVEL_FILL } from './LevelFill';
 import { LevelLoad, PRELOAD, type LevelPrefabs } from './LevelLoad';
+import { LevelStatics } from './LevelStatics';
 import type { LevelServices } from './LevelServices';
 import { LevelUI } from './LevelUI';
 import { LevelViews } from './LevelViews';
@@ -83,7 +84,6 @@ export class LevelScene extends LevelViews {
   }
 
   // ---- loading ----
-
   onInit(): void {
     void this.build();
   }
@@ -165,7 +165,7 @@ export class LevelScene extends LevelViews {
     this.world.root = this.owned.node('level', level);
     this.world.usePlanks(this.wood.bridges.positions);
     this.world.scene!.add(level);
-    level.updateMatrixWorld(true);
+    this.owned.disposable('still scenery', LevelStatics.settle(this.world.scene!, level));
     this.mirror = this.owned.disposable('mirrored meshes', new MeshMirror(level));
     this.wood.place(level);
     level.addEventListener('childadded', this.onChildAdded);

@@ -90,8 +90,11 @@ export class PlayerBase extends Behaviour {
   }
 
   forwardPos(out: Vector3): Vector3 {
-    this.owner.getWorldPosition(out);
-    const f = this.owner.getWorldDirection(PlayerBase.fwd);
+    // One world-matrix update for both the position and the facing.
+    this.owner.updateWorldMatrix(true, false);
+    const e = this.owner.matrixWorld.elements;
+    out.set(e[12]!, e[13]!, e[14]!);
+    const f = PlayerBase.fwd.set(e[8]!, e[9]!, e[10]!).normalize();
     f.y = 0;
     if (f.lengthSq() > 0) f.normalize();
     return out.addScaledVector(f, 0.5);
@@ -125,8 +128,45 @@ export class PlayerBase extends Behaviour {
     this.mAnimator?.crossFade(name, BLEND_SECONDS, normalizedStart);
   }
 
-  /** The ground probe: true when the character has just started to fall. */
+  /**
+   * The ground probe: true when the character has just started to fall. Asked again in the same frame from
+   * the same pose, it gives the same answer without casting again (what it laid or began then stands).
+   */
   LaunchRay(belt: LogBelt = this.belt): boolean {
+    const p = this.owner.position;
+    const q = this.owner.quaternion;
+    const k = this.probeKey;
+    if (
+      this.probeBelt === belt &&
+      k[0] === Engine.frame &&
+      k[1] === p.x &&
+      k[2] === p.y &&
+      k[3] === p.z &&
+      k[4] === q.x &&
+      k[5] === q.y &&
+      k[6] === q.z &&
+      k[7] === q.w
+    )
+      return this.probeAnswer;
+    this.probeAnswer = this.probeGround(belt);
+    k[0] = Engine.frame;
+    k[1] = p.x;
+    k[2] = p.y;
+    k[3] = p.z;
+    k[4] = q.x;
+    k[5] = q.y;
+    k[6] = q.z;
+    k[7] = q.w;
+    this.probeBelt = belt;
+    return this.probeAnswer;
+  }
+
+  /** Frame and pose of the last probe, its belt and its answer. */
+  private readonly probeKey = new Float64Array(8).fill(NaN);
+  private probeBelt: LogBelt | undefined;
+  private probeAnswer = false;
+
+  private probeGround(belt: LogBelt): boolean {
     const { world, wood, phase } = this.ctx;
     const scene = world.root;
     if (!scene || !this.hitResult || this.isFalling) return false;
@@ -135,7 +175,7 @@ export class PlayerBase extends Behaviour {
     PlayerBase.to.set(P.x, P.y - 0.5, P.z);
     Physics.linecast(scene, PlayerBase.from, PlayerBase.to, this.hitResult);
     if (!this.hitResult.succeeded) {
-      if (this.CheckBridge()) return false;
+      if (this.CheckBridge(P)) return false;
       this.NextPos.copy(P);
       if (P.distanceTo(this.CurPos) <= MIN_STEP) return false;
       if (belt.count === 0) {
@@ -161,9 +201,9 @@ export class PlayerBase extends Behaviour {
     return false;
   }
 
-  /** True when a plank of the level lies under the probe point. */
-  CheckBridge(): boolean {
-    return this.ctx.world.onPlank(this.forwardPos(PlayerBase.probe));
+  /** True when a plank of the level lies under the probe point (`at`, when it is already known). */
+  CheckBridge(at: Vector3 = this.forwardPos(PlayerBase.probe)): boolean {
+    return this.ctx.world.onPlank(at);
   }
 
   private startFall(): void {

@@ -12,6 +12,7 @@ export const CHARACTER_ORDER = 2;
  */
 export class Silhouette {
   private static material: MeshBasicMaterial | undefined;
+  private static plain: MeshBasicMaterial | undefined;
 
   /** One shared material: a deep blue that reads on grass, sand and water alike. */
   static get Material(): MeshBasicMaterial {
@@ -22,6 +23,14 @@ export class Silhouette {
       depthWrite: false,
       fog: false,
     }));
+  }
+
+  /**
+   * The same look for the twins of plain meshes (the weapons): a material shared by skinned and plain
+   * meshes would make three.js switch its program, and work out its parameters, twice every frame.
+   */
+  static get PlainMaterial(): MeshBasicMaterial {
+    return (Silhouette.plain ??= Silhouette.Material.clone());
   }
 
   /** Gives every mesh of `model` its silhouette twin (hidden skins keep theirs hidden with them). */
@@ -45,7 +54,7 @@ export class Silhouette {
 
   private static twinOf(mesh: Mesh): Mesh {
     const skinned = mesh as SkinnedMesh;
-    if (!skinned.isSkinnedMesh) return new Mesh(mesh.geometry, Silhouette.Material);
+    if (!skinned.isSkinnedMesh) return new Mesh(mesh.geometry, Silhouette.PlainMaterial);
     const twin = new SkinnedMesh(skinned.geometry, Silhouette.Material);
     twin.bindMode = skinned.bindMode;
     twin.bind(skinned.skeleton, skinned.bindMatrix);
