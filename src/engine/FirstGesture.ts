@@ -8,24 +8,21 @@ const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'keydown', 'click'] as
  * music's download) waits for it instead of competing with the first screen.
  */
 export class FirstGesture {
-  private seen: boolean;
+  private seen = false;
   private readonly waiting: Array<() => void> = [];
 
   /** `target` receives the page's input; without one (no page) no gesture ever comes. */
-  constructor(
-    private readonly target: EventTarget | undefined,
-    seen = false,
-  ) {
-    this.seen = seen;
+  constructor(private readonly target: EventTarget | undefined) {
     // Listening from the start: a gesture that came before anyone waited still counts.
-    if (!seen) this.arm();
+    this.arm();
   }
 
-  /** The page's own: a gesture already given (a reload after a tap) counts. */
+  /**
+   * The page's own. The browser's sticky activation is not asked: it may be set by how the page was opened
+   * (a reload, an automated browser) without a touch that lets sound start.
+   */
   static forPage(): FirstGesture {
-    if (typeof window === 'undefined') return new FirstGesture(undefined);
-    const active = typeof navigator !== 'undefined' && navigator.userActivation?.hasBeenActive === true;
-    return new FirstGesture(window, active);
+    return new FirstGesture(typeof window === 'undefined' ? undefined : window);
   }
 
   get happened(): boolean {

@@ -9,7 +9,8 @@ export class Sound {
   /** Music was asked for and not stopped since. */
   private static musicWanted = false;
   private static musicWaiting = false;
-  private static gestureSource: FirstGesture | undefined;
+  /** Listening from start-up, so that a touch on the loading screen counts. */
+  private static gestureSource = FirstGesture.forPage();
   private static readonly effects = new Map<string, Howl>();
   private static effectsMuted = false;
   /** The folder sounds are read from. */
@@ -19,7 +20,7 @@ export class Sound {
 
   /** The page's first gesture, which music waits for (the page's own unless one was given). */
   static get gesture(): FirstGesture {
-    return (Sound.gestureSource ??= FirstGesture.forPage());
+    return Sound.gestureSource;
   }
 
   static set gesture(g: FirstGesture) {

@@ -95,13 +95,12 @@ describe('the music waits for the first gesture', () => {
     expect(Sound.musicPlaying).toBe(steps.at(-1) !== 'stop' && want.length > 0);
   });
 
-  it('a page that was already touched (a gesture given before the game loaded) starts at once', async () => {
-    vi.resetModules();
-    const { Sound } = await import('../../src/engine/Sound');
-    const { FirstGesture } = await import('../../src/engine/FirstGesture');
-    Sound.gesture = new FirstGesture(new EventTarget(), true);
+  it('a touch that came before the music was asked for (on the loading screen) counts', async () => {
+    const { Sound, page } = await fresh();
+    touch(page, 'touchend');
     Sound.playMusic('A.ogg');
     expect(fetched()).toEqual(['./A.ogg']);
+    expect(Sound.musicPlaying).toBe(true);
   });
 
   it('without a page no gesture comes, and the music is never fetched', async () => {

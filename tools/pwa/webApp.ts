@@ -56,7 +56,8 @@ export function webApp(): PluginOption[] {
         // Everything the game loads, except the mp3 copies of the sounds: browsers that play Ogg never ask for
         // them, and those that do keep the ones they fetch (below).
         globPatterns: ['**/*.{js,html,png,atlas,lh,ls,ogg,json}'],
-        globIgnores: ['**/node_modules/**'],
+        // The automatic player's chunk is for tests and tools; no player's cache carries it.
+        globIgnores: ['**/node_modules/**', '**/assets/AutoDriver-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Any address of the page (with ?e2e or other flags) opens the cached game.
         navigateFallback: 'index.html',
