@@ -46,6 +46,11 @@ test.describe('the first screen', () => {
     ])
       expect(first.map((e) => e.path)).toContain(want);
     expect(first.some((e) => e.path.includes('/LevelScene-'))).toBe(false);
+    // The page's preloads are the files the game then reads: each is fetched once.
+    const twice = first
+      .map((e) => e.path)
+      .filter((p, i, all) => p !== '/favicon.ico' && all.indexOf(p) !== i);
+    expect(twice).toEqual([]);
     expect(requested.filter((p) => p.includes('/sounds/'))).toEqual([]);
     expect(await page.evaluate(() => window.larkspan.Sound.musicPlaying)).toBe(false);
 

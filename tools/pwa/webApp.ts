@@ -3,6 +3,7 @@
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIconPng } from './AppIcon.ts';
+import { Res } from '../../src/common/Res.ts';
 
 /** The page colour behind the game (the loading screen's). */
 const BACKDROP = '#41484e';
@@ -12,6 +13,42 @@ const ICONS = [
   { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', size: 512, maskable: false },
   { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', size: 512, maskable: true },
 ];
+
+/**
+ * What the menu needs before it is up. The game asks for them one after another once its code runs; asked
+ * for by the page, they come while the code is still starting. Each atlas is one PNG beside its JSON.
+ */
+const FIRST_SCREEN = [Res.loadingAtlas, Res.uiAtlas, Res.skinAtlas].flatMap((a) => [
+  a,
+  a.replace(/\.atlas$/, '.png'),
+]);
+const FIRST_SCREEN_MODELS = [Res.menuScene, Res.player];
+
+/**
+ * Preloads for the first screen, matching the game's own `fetch` (same origin, credentials sent), so each
+ * file is fetched once. The models are the most bytes and needed last: they go after the code.
+ */
+function firstScreenPreloads(): Plugin {
+  const link = (href: string, low: boolean) => ({
+    tag: 'link',
+    attrs: {
+      rel: 'preload',
+      as: 'fetch',
+      crossorigin: true,
+      href: `./${href}`,
+      ...(low ? { fetchpriority: 'low' } : {}),
+    },
+    injectTo: 'head' as const,
+  });
+  return {
+    name: 'larkspan-first-screen-preloads',
+    apply: 'build',
+    transformIndexHtml: () => [
+      ...FIRST_SCREEN.map((f) => link(f, false)),
+      ...FIRST_SCREEN_MODELS.map((f) => link(f, true)),
+    ],
+  };
+}
 
 /** Draws the icons into the build. */
 function appIcons(): Plugin {
@@ -28,6 +65,7 @@ function appIcons(): Plugin {
 
 export function webApp(): PluginOption[] {
   return [
+    firstScreenPreloads(),
     appIcons(),
     VitePWA({
       // The game registers the worker itself, once the menu is up, so the precache never slows the first start.
