@@ -18,15 +18,16 @@ const ICONS = [
  * What the menu needs before it is up. The game asks for them one after another once its code runs; asked
  * for by the page, they come while the code is still starting. Each atlas is one PNG beside its JSON.
  */
-const FIRST_SCREEN = [Res.loadingAtlas, Res.uiAtlas, Res.skinAtlas].flatMap((a) => [
-  a,
-  a.replace(/\.atlas$/, '.png'),
-]);
-const FIRST_SCREEN_MODELS = [Res.menuScene, Res.player];
+const atlasFiles = (a: string): string[] => [a, a.replace(/\.atlas$/, '.png')];
+/** Shown first: the loading screen's own atlas. */
+const LOADING_SCREEN = atlasFiles(Res.loadingAtlas);
+/** The rest of the menu, after the code and the loading screen. */
+const MENU = [...atlasFiles(Res.uiAtlas), ...atlasFiles(Res.skinAtlas), Res.menuScene, Res.player];
 
 /**
  * Preloads for the first screen, matching the game's own `fetch` (same origin, credentials sent), so each
- * file is fetched once. The models are the most bytes and needed last: they go after the code.
+ * file is fetched once. All but the loading screen's atlas are asked for at low priority, so that on a slow
+ * network they do not hold up the code and the loading screen.
  */
 function firstScreenPreloads(): Plugin {
   const link = (href: string, low: boolean) => ({
@@ -44,8 +45,8 @@ function firstScreenPreloads(): Plugin {
     name: 'larkspan-first-screen-preloads',
     apply: 'build',
     transformIndexHtml: () => [
-      ...FIRST_SCREEN.map((f) => link(f, false)),
-      ...FIRST_SCREEN_MODELS.map((f) => link(f, true)),
+      ...LOADING_SCREEN.map((f) => link(f, false)),
+      ...MENU.map((f) => link(f, true)),
     ],
   };
 }
