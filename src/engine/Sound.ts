@@ -1,10 +1,16 @@
 import { Howl, Howler } from 'howler';
+import { FirstGesture } from './FirstGesture';
 import { Log } from './Log';
 
 /** The engine's sound manager: one music channel, one-shot or looping effects, effect mute. */
 export class Sound {
   private static music: Howl | undefined;
   private static musicUrl = '';
+  /** Music was asked for and not stopped since. */
+  private static musicWanted = false;
+  private static musicWaiting = false;
+  /** Listening from start-up, so that a touch on the loading screen counts. */
+  private static gestureSource = FirstGesture.forPage();
   private static readonly effects = new Map<string, Howl>();
   private static effectsMuted = false;
   /** The folder sounds are read from. */
@@ -12,10 +18,37 @@ export class Sound {
   /** Plays counted for tests (url → times started). */
   static readonly played = new Map<string, number>();
 
-  /** Starts `url` looping for ever (replacing another track). */
+  /** The page's first gesture, which music waits for (the page's own unless one was given). */
+  static get gesture(): FirstGesture {
+    return Sound.gestureSource;
+  }
+
+  static set gesture(g: FirstGesture) {
+    Sound.gestureSource = g;
+  }
+
+  /**
+   * Starts `url` looping for ever (replacing another track). Before the page's first gesture the browser
+   * would not play it, so it is neither fetched nor started until then.
+   */
   static playMusic(url: string): void {
     if (Sound.music && Sound.musicUrl !== url) Sound.stopMusic(true);
     Sound.musicUrl = url;
+    Sound.musicWanted = true;
+    if (Sound.gesture.happened) {
+      Sound.startMusic();
+      return;
+    }
+    if (Sound.musicWaiting) return;
+    Sound.musicWaiting = true;
+    Sound.gesture.then(() => {
+      Sound.musicWaiting = false;
+      if (Sound.musicWanted) Sound.startMusic();
+    });
+  }
+
+  private static startMusic(): void {
+    const url = Sound.musicUrl;
     if (!Sound.music) Sound.music = Sound.make(url, true);
     if (!Sound.music) return;
     Sound.music.loop(true);
@@ -25,6 +58,7 @@ export class Sound {
 
   /** Pauses the music (`drop` unloads it). */
   static stopMusic(drop = false): void {
+    Sound.musicWanted = false;
     if (!Sound.music) return;
     if (drop) {
       Sound.music.unload();

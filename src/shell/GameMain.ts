@@ -13,7 +13,7 @@ import type { GameLevel_cfg } from '../save/GameLevel_cfg';
 import { GameStorage } from '../save/GameStorage';
 import { OwedPrizes } from '../save/OwedPrizes';
 import { StorageTrouble } from '../save/StorageTrouble';
-import { LevelScene } from '../level/LevelScene';
+import type { LevelScene } from '../level/LevelScene';
 import type { LevelServices } from '../level/LevelServices';
 import { MathExt } from '../level/MathExt';
 import { ObjectPoolManager } from '../level/ObjectPoolManager';
@@ -31,6 +31,9 @@ import { Navigator } from './Navigator';
 const LOAD_FAILED = '资源加载失败！';
 /** After the first menu, before the app cache starts downloading. */
 const APP_CACHE_DELAY_MS = 2000;
+/** The level's code is fetched apart from the menu's: the menu never waits for it. */
+type LevelCode = typeof import('../level/LevelScene');
+
 /** The save tick, ms. */
 const SAVE_TICK_MS = 5000;
 const RESTART = '请退出重启！';
@@ -51,6 +54,9 @@ export class GameMain implements GameFlow {
   private loading: LoadingUI | undefined;
   private ticking = false;
   private menuShown = false;
+  private levelCode: Promise<LevelCode> | undefined;
+  /** Counts level starts and leaves, so that code arriving for a level already left builds nothing. */
+  private levelTurn = 0;
 
   static get Instance(): GameMain {
     return GameMain.GInstance!;
@@ -150,8 +156,19 @@ export class GameMain implements GameFlow {
     // The last chance to keep a win: the page is being hidden or closed.
     Dom.onPageHide(() => GameStorage.Flush());
     // The app cache downloads the whole game: only once the menu has had what it needs.
-    if (BuildSetting.kAppCache)
-      Engine.wall.timers.once(this, APP_CACHE_DELAY_MS, () => AppCache.register('sw.js'));
+    Engine.wall.timers.once(this, APP_CACHE_DELAY_MS, () => {
+      // The level's code, ahead of the first start, once the menu has what it needs.
+      this.loadLevelCode().catch(() => undefined);
+      if (BuildSetting.kAppCache) AppCache.register('sw.js');
+    });
+  }
+
+  /** The level layer's code, fetched once; a failed fetch is tried again at the next ask. */
+  private loadLevelCode(): Promise<LevelCode> {
+    return (this.levelCode ??= import('../level/LevelScene').catch((e: unknown) => {
+      this.levelCode = undefined;
+      throw e;
+    }));
   }
 
   /** Once the menu is up: the player can be told of storage trouble, and prizes still owed are paid. */
@@ -241,7 +258,21 @@ export class GameMain implements GameFlow {
   }
 
   onEnterLevelScene(): void {
-    const level = new LevelScene(this.levelData, this.levelServices());
+    const turn = ++this.levelTurn;
+    this.loadLevelCode().then(
+      (code) => {
+        if (turn === this.levelTurn) this.startLevel(code);
+      },
+      (e: unknown) => {
+        if (turn !== this.levelTurn) return;
+        Log.error('load 加载资源失败', 'level code', e instanceof Error ? e.message : e);
+        GetSDK().pack.showerrModal(LOAD_FAILED, RESTART, () => this.onEnterLevelScene());
+      },
+    );
+  }
+
+  private startLevel(code: LevelCode): void {
+    const level = new code.LevelScene(this.levelData, this.levelServices());
     this.levelScene = level;
     // The level's top bar shows the gold alone.
     this.TopUI.HideFatigue();
@@ -261,6 +292,7 @@ export class GameMain implements GameFlow {
   }
 
   private tearDownLevel(): void {
+    this.levelTurn++;
     if (!this.levelScene) return;
     // What the level opened (its end screens, an offer over them, the trial offer) goes with it.
     this.nav.closeShowings();

@@ -11,6 +11,11 @@ test.describe('the web build as an app', () => {
     const manifest = await (await page.request.get(`${WEB}manifest.webmanifest`)).json();
     expect(manifest).toMatchObject({ display: 'fullscreen', orientation: 'portrait', start_url: './' });
     expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(['192x192', '512x512', '512x512']);
+    // What it precaches: the game's code and resources, never the automatic player.
+    const worker = await (await page.request.get(`${WEB}sw.js`)).text();
+    expect(worker).toMatch(/assets\/LevelScene-[\w-]+\.js/);
+    expect(worker).toContain('subpkg/sounds/BGM.ogg');
+    expect(worker).not.toContain('AutoDriver');
 
     await openGame(page);
     await waitForMenu(page);
@@ -27,8 +32,10 @@ test.describe('the web build as an app', () => {
     await shot(page, 'appcache-offline-menu');
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 
-    // A level's models, textures and the character come from the cache too.
+    // The first touch asks for the music, and it comes from the cache too; so do a level's code, models,
+    // textures and the character.
     await tapElement(page, 'startBox');
+    await until(page, 'the music offline', (l) => l.Sound.musicPlaying);
     await until(page, 'the level built', (l) => l.phase() === 'gate', undefined, 90_000);
     await shot(page, 'appcache-offline-level');
     const logged = await page.evaluate(() => window.larkspan.Log.lines);

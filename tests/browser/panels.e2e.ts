@@ -525,8 +525,9 @@ test.describe('settings', () => {
   }) => {
     await openGame(page);
     await waitForMenu(page);
-    await until(page, 'the music', (l) => l.Sound.musicPlaying);
+    // The music starts at the first touch.
     await tapElement(page, 'settingBtn');
+    await until(page, 'the music', (l) => l.Sound.musicPlaying);
     await waitForElement(page, 'SettingUI');
     await tapElement(page, 'musicCheck');
     const state = (): Promise<unknown[]> =>

@@ -3,6 +3,7 @@
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIconPng } from './AppIcon.ts';
+import { Res } from '../../src/common/Res.ts';
 
 /** The page colour behind the game (the loading screen's). */
 const BACKDROP = '#41484e';
@@ -12,6 +13,43 @@ const ICONS = [
   { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', size: 512, maskable: false },
   { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', size: 512, maskable: true },
 ];
+
+/**
+ * What the menu needs before it is up. The game asks for them one after another once its code runs; asked
+ * for by the page, they come while the code is still starting. Each atlas is one PNG beside its JSON.
+ */
+const atlasFiles = (a: string): string[] => [a, a.replace(/\.atlas$/, '.png')];
+/** Shown first: the loading screen's own atlas. */
+const LOADING_SCREEN = atlasFiles(Res.loadingAtlas);
+/** The rest of the menu, after the code and the loading screen. */
+const MENU = [...atlasFiles(Res.uiAtlas), ...atlasFiles(Res.skinAtlas), Res.menuScene, Res.player];
+
+/**
+ * Preloads for the first screen, matching the game's own `fetch` (same origin, credentials sent), so each
+ * file is fetched once. All but the loading screen's atlas are asked for at low priority, so that on a slow
+ * network they do not hold up the code and the loading screen.
+ */
+function firstScreenPreloads(): Plugin {
+  const link = (href: string, low: boolean) => ({
+    tag: 'link',
+    attrs: {
+      rel: 'preload',
+      as: 'fetch',
+      crossorigin: true,
+      href: `./${href}`,
+      ...(low ? { fetchpriority: 'low' } : {}),
+    },
+    injectTo: 'head' as const,
+  });
+  return {
+    name: 'larkspan-first-screen-preloads',
+    apply: 'build',
+    transformIndexHtml: () => [
+      ...LOADING_SCREEN.map((f) => link(f, false)),
+      ...MENU.map((f) => link(f, true)),
+    ],
+  };
+}
 
 /** Draws the icons into the build. */
 function appIcons(): Plugin {
@@ -28,6 +66,7 @@ function appIcons(): Plugin {
 
 export function webApp(): PluginOption[] {
   return [
+    firstScreenPreloads(),
     appIcons(),
     VitePWA({
       // The game registers the worker itself, once the menu is up, so the precache never slows the first start.
@@ -56,7 +95,8 @@ export function webApp(): PluginOption[] {
         // Everything the game loads, except the mp3 copies of the sounds: browsers that play Ogg never ask for
         // them, and those that do keep the ones they fetch (below).
         globPatterns: ['**/*.{js,html,png,atlas,lh,ls,ogg,json}'],
-        globIgnores: ['**/node_modules/**'],
+        // The automatic player's chunk is for tests and tools; no player's cache carries it.
+        globIgnores: ['**/node_modules/**', '**/assets/AutoDriver-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Any address of the page (with ?e2e or other flags) opens the cached game.
         navigateFallback: 'index.html',

@@ -121,9 +121,15 @@ export function encodePngIndexed(
   }
   const trns = new Uint8Array(lastOpaque + 1);
   for (let i = 0; i <= lastOpaque; i++) trns[i] = palette[i * 4 + 3]!;
-  const filtered = filterRows(indices, width, height, 1);
+  // Differences of palette indices mean nothing, so unfiltered rows usually deflate best (a fifth smaller
+  // on our sheets); the heuristic's rows are kept only when they come out smaller.
+  const unfiltered = new Uint8Array((width + 1) * height);
+  for (let y = 0; y < height; y++)
+    unfiltered.set(indices.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+  const plain = zlibSync(unfiltered, { level: 9, mem: 12 });
+  const tried = zlibSync(filterRows(indices, width, height, 1), { level: 9, mem: 12 });
   const parts = [chunk('IHDR', header(width, height, 3)), chunk('PLTE', plte)];
   if (trns.length > 0) parts.push(chunk('tRNS', trns));
-  parts.push(chunk('IDAT', zlibSync(filtered, { level: 9, mem: 12 })), chunk('IEND', new Uint8Array(0)));
+  parts.push(chunk('IDAT', plain.length <= tried.length ? plain : tried), chunk('IEND', new Uint8Array(0)));
   return assemble(parts);
 }
