@@ -5,8 +5,9 @@ import { tapElement, until, waitForMenu } from '../support/game';
 /** What the first screen may send, bytes. */
 const FIRST_SCREEN_BUDGET = 1_500_000;
 
-// Served as a static host sends it (text compressed), so the bytes are those a player's phone receives.
-const server = new StaticServer({ '/': 'dist' });
+// Served as a static host sends it (text compressed), so the bytes are those a phone receives. The test
+// build carries the hook on top of what ships, so what a player gets is smaller still.
+const server = new StaticServer({ '/': 'dist-test' });
 test.beforeAll(() => server.start());
 test.afterAll(() => server.stop());
 
