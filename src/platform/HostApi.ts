@@ -30,6 +30,21 @@ export class HostApi {
     return ((obj as Record<string, AnyFn>)[name] as (...a: unknown[]) => T).apply(obj, args);
   }
 
+  /**
+   * A host store's synchronous read of `key` (passed as `arg`): the text, '' when there is none or the host
+   * has no such call, undefined when the read threw (a failed read, not an empty store).
+   */
+  static readText(obj: unknown, name: string, arg: unknown): string | undefined {
+    if (!HostApi.has(obj, name)) return '';
+    try {
+      const v = HostApi.callOrThrow(obj, name, arg);
+      return typeof v === 'string' ? v : '';
+    } catch (e) {
+      Log.warn(`host ${name} failed:`, HostApi.describe(e));
+      return undefined;
+    }
+  }
+
   /** A host answer as a short log text (host records are untrusted and may be cyclic). */
   static describe(v: unknown): string {
     if (v instanceof Error) return v.message;

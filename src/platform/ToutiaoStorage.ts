@@ -21,14 +21,7 @@ export class ToutiaoStorage implements StorageService {
 
   /** A read that throws is a failed read, not an empty store. */
   ReadStorage(key: string): string | undefined {
-    if (!HostApi.has(this.env, 'getStorageSync')) return '';
-    try {
-      const v = HostApi.callOrThrow(this.env, 'getStorageSync', key);
-      return typeof v === 'string' ? v : '';
-    } catch (e) {
-      Log.warn('host getStorageSync failed:', HostApi.describe(e));
-      return undefined;
-    }
+    return HostApi.readText(this.env, 'getStorageSync', key);
   }
 
   WriteStorage(key: string, value: string, done?: (ok: boolean) => void): boolean | undefined {
