@@ -38,7 +38,8 @@ export const httpFetch: ResourceFetch = async (url, onProgress, hooks) => {
     if (total > 0) onProgress?.(Math.min(0.99, got / total));
   }
   onProgress?.(1);
-  if (parts.length === 1) return parts[0]!.buffer.slice(parts[0]!.byteOffset, parts[0]!.byteOffset + got) as ArrayBuffer;
+  if (parts.length === 1)
+    return parts[0]!.buffer.slice(parts[0]!.byteOffset, parts[0]!.byteOffset + got) as ArrayBuffer;
   const out = new Uint8Array(got);
   let at = 0;
   for (const p of parts) {

@@ -57,7 +57,11 @@ const LAYOUT: UINode = {
           stroke: 3,
           strokeColor: '#000000',
         },
-        FramedButton.layout('Retry', '重试', '#12c9e1', { centerX: -RETRY_SPREAD, bottom: 35, visible: false }),
+        FramedButton.layout('Retry', '重试', '#12c9e1', {
+          centerX: -RETRY_SPREAD,
+          bottom: 35,
+          visible: false,
+        }),
         FramedButton.layout('Clo', '确定', '#ffe012', { centerX: 0, bottom: 35 }),
       ],
     },

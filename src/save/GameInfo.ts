@@ -272,7 +272,15 @@ GameStorage.GSave(GameInfo, 'GuideStep', -1);
 GameStorage.GSave(GameInfo, 'OfflineTime', 0);
 GameStorage.GSave(GameInfo, 'OfflineLevel', 1);
 GameStorage.GSave(GameInfo, 'ProfitLevel', 1);
-const days = GameStorage.GSave(GameInfo, 'GetDailyDays', 0, false, undefined, undefined, wholeFrom(0, SIGN_DAYS - 1));
+const days = GameStorage.GSave(
+  GameInfo,
+  'GetDailyDays',
+  0,
+  false,
+  undefined,
+  undefined,
+  wholeFrom(0, SIGN_DAYS - 1),
+);
 days.Merge = 'amount';
 days.Wrap = SIGN_DAYS;
 GameStorage.GSave(GameInfo, 'DayNow', '0', false, undefined, undefined, isDayKey).Merge = 'highest';

@@ -254,9 +254,7 @@ export class GameStorage {
     } catch {
       text = undefined;
     }
-    return SaveSync.Pull(GameStorage.StroageSetting, text, () =>
-      GameEvent.Ins.event(GameEvent.kTopChanged),
-    );
+    return SaveSync.Pull(GameStorage.StroageSetting, text, () => GameEvent.Ins.event(GameEvent.kTopChanged));
   }
 
   private static writeFailing = false;

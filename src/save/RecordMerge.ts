@@ -17,7 +17,8 @@ function same(a: unknown, b: unknown): boolean {
 
 /** What identifies a list item: its `Id` for records that have one, else its JSON text. */
 function itemKey(v: unknown): string {
-  if (typeof v === 'object' && v !== null && 'Id' in v) return `id:${JSON.stringify((v as { Id: unknown }).Id)}`;
+  if (typeof v === 'object' && v !== null && 'Id' in v)
+    return `id:${JSON.stringify((v as { Id: unknown }).Id)}`;
   return JSON.stringify(v) ?? String(v);
 }
 

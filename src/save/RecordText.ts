@@ -16,7 +16,11 @@ export class RecordText {
     try {
       data = JSON.parse(text);
     } catch (e) {
-      return { kind: 'broken', rec: RecordText.salvage(text), error: e instanceof Error ? e.message : String(e) };
+      return {
+        kind: 'broken',
+        rec: RecordText.salvage(text),
+        error: e instanceof Error ? e.message : String(e),
+      };
     }
     // JSON null, false, 0 or "": nothing stored.
     if (!data) return { kind: 'empty' };

@@ -124,7 +124,8 @@ export class SignUI extends Screen {
     // The claim and its prize are saved together at once; the prize is owed until it is paid.
     const role = row?.Type === 'Role';
     const owned = !!row && role && GameInfo.isRoleUnlock(row.Img);
-    const owed = row && !owned ? OwedPrizes.Owe(role ? 'Car' : 'Gold', role ? row.Img : num * row.Num) : undefined;
+    const owed =
+      row && !owned ? OwedPrizes.Owe(role ? 'Car' : 'Gold', role ? row.Img : num * row.Num) : undefined;
     OwedPrizes.Settle(owed, () => {
       if (row?.Type === 'Role') {
         // A role day whose skin is owned already is used up with nothing to give.

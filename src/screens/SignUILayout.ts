@@ -200,4 +200,3 @@ export const SIGN_UI_LAYOUT: UINode = P.full('SignUI', [
     [300, 120],
   ),
 ]);
-

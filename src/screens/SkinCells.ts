@@ -61,7 +61,9 @@ export class SkinCells {
           name: 'use',
           skin: 'subpkg/UI/tag_use.png',
           centerX: 0,
-          ...(usePlace === 'top' ? { top: -TAG_OUT.top } : { bottom: -TAG_OUT.bottom, scaleX: 0.9, scaleY: 0.9 }),
+          ...(usePlace === 'top'
+            ? { top: -TAG_OUT.top }
+            : { bottom: -TAG_OUT.bottom, scaleX: 0.9, scaleY: 0.9 }),
           children: [
             {
               type: 'Label',

@@ -48,7 +48,9 @@ test.describe('start-up', () => {
       'the bar part of the way',
       (l, src) => {
         const part = new Function(`return (${src})`)() as (t: string) => boolean;
-        return [...(window as unknown as Shown).__shown, (l.LoadingUI.loadingUI?.progressText ?? '')].some(part);
+        return [...(window as unknown as Shown).__shown, l.LoadingUI.loadingUI?.progressText ?? ''].some(
+          part,
+        );
       },
       partWay.toString(),
     );
@@ -57,7 +59,7 @@ test.describe('start-up', () => {
     await waitForMenu(page);
     const texts = await page.evaluate(() => [
       ...(window as unknown as Shown).__shown,
-      (window.larkspan.LoadingUI.loadingUI?.progressText ?? ''),
+      window.larkspan.LoadingUI.loadingUI?.progressText ?? '',
     ]);
     const percents = texts.filter((t) => t.startsWith('资源加载中 ')).map((t) => Number(t.slice(6, -1)));
     expect(
@@ -235,7 +237,9 @@ test.describe('native shell bridge (test double)', () => {
       (window as unknown as GotWindow).got = [];
       // Game time from the moment of the request on is the test's.
       l.holdGame(true);
-      l.GetSDK().video.ShowVideoAd((e: boolean, r: boolean) => (window as unknown as GotWindow).got.push([e, r]));
+      l.GetSDK().video.ShowVideoAd((e: boolean, r: boolean) =>
+        (window as unknown as GotWindow).got.push([e, r]),
+      );
     });
     await nativeAnswer(page, 0, '<<not json>>');
     expect(await page.evaluate(() => (window as unknown as GotWindow).got)).toEqual([]);

@@ -62,7 +62,13 @@ test.describe('host packages in the strict runtime', () => {
         B,
       );
       // vivo keeps old zip files; the other hosts remove the copy once it is unpacked.
-      expect(after).toMatchObject({ downloads: 1, marker: true, consent: true, zipLeft: host === 'vivo', atlas: true });
+      expect(after).toMatchObject({
+        downloads: 1,
+        marker: true,
+        consent: true,
+        zipLeft: host === 'vivo',
+        atlas: true,
+      });
       // Music through the host's audio, as mp3 from the pack.
       expect(after.music).toEqual([[`${B}subpkg/sounds/BGM.mp3`, true, true]]);
       expect(await g.errors()).toEqual([]);
@@ -103,7 +109,8 @@ test.describe('host packages in the strict runtime', () => {
       // The level's end ad goes with the won screen: the player leaves for the menu and it is gone.
       const custom = (): Promise<boolean[]> => g.sim((s) => s.ads.customAds.map((a) => a.visible));
       if (host === 'vivo') expect(await custom()).toEqual([true]);
-      if (host === 'toutiao') expect(await g.sim((s) => [s.recorder.starts, s.recorder.stops])).toEqual([1, 1]);
+      if (host === 'toutiao')
+        expect(await g.sim((s) => [s.recorder.starts, s.recorder.stops])).toEqual([1, 1]);
       await g.tap('thanks');
       await g.waitForMenu();
       if (host === 'vivo') expect(await custom()).toEqual([false]);
@@ -111,11 +118,15 @@ test.describe('host packages in the strict runtime', () => {
     });
   }
 
-  test('a package that reads the page (document.title) at start fails in the runtime, and says why', async ({ page }) => {
+  test('a package that reads the page (document.title) at start fails in the runtime, and says why', async ({
+    page,
+  }) => {
     const g = await HostGame.open(page, 'huawei', { prelude: 'void document.title;' });
     await g.poll('the runtime to report the failure', 30_000, async () => (await g.errors()).length > 0);
     expect((await g.errors()).join('\n')).toMatch(/document is not defined/);
-    expect(await g.worker.evaluate(() => typeof (globalThis as Record<string, unknown>).larkspan)).toBe('undefined');
+    expect(await g.worker.evaluate(() => typeof (globalThis as Record<string, unknown>).larkspan)).toBe(
+      'undefined',
+    );
   });
 });
 
@@ -243,7 +254,10 @@ test.describe('the pack download in the strict runtime', () => {
     await g.sim((s) => (s.download.outcome = 'ok'));
     await g.tap('Retry');
     await g.waitForMenu();
-    expect(await g.sim((s) => [s.download.count, s.files.isDir('qgfile://usr/Resources5')])).toEqual([2, true]);
+    expect(await g.sim((s) => [s.download.count, s.files.isDir('qgfile://usr/Resources5')])).toEqual([
+      2,
+      true,
+    ]);
   });
 });
 
@@ -266,8 +280,13 @@ test.describe('shipped host packages in the strict runtime', () => {
         });
       await g.poll('the menu', 60_000, () => logs('打开主场景界面'));
       await g.poll('the menu on screen', 30_000, () => sceneOnScreen(g));
-      expect(await g.worker.evaluate(() => typeof (globalThis as Record<string, unknown>).larkspan)).toBe('undefined');
-      expect(await g.sim((s, b) => [s.download.count, s.files.isDir(`${b}Resources5`)], BASE[host])).toEqual([1, true]);
+      expect(await g.worker.evaluate(() => typeof (globalThis as Record<string, unknown>).larkspan)).toBe(
+        'undefined',
+      );
+      expect(await g.sim((s, b) => [s.download.count, s.files.isDir(`${b}Resources5`)], BASE[host])).toEqual([
+        1,
+        true,
+      ]);
       expect(await g.errors()).toEqual([]);
       await g.screenshot(`host-${host}-shipped-menu`);
       await g.restart();
@@ -282,7 +301,10 @@ test.describe('host ads and the pack, more', () => {
     page,
   }) => {
     // The host refuses the first share ("not from a click") at once, well within the share's cool-down.
-    const g = await HostGame.open(page, 'toutiao', { query: '&advise', setup: { share: { outcome: 'click', delayMs: 150 } } });
+    const g = await HostGame.open(page, 'toutiao', {
+      query: '&advise',
+      setup: { share: { outcome: 'click', delayMs: 150 } },
+    });
     await g.waitForMenu();
     const wantsBanner = (): Promise<boolean> =>
       g.game((l) => (l.GetSDK() as unknown as { banner: { IsShowBanner: boolean } }).banner.IsShowBanner);
@@ -309,12 +331,16 @@ test.describe('host ads and the pack, more', () => {
     await g.tap('Share');
     await g.until('the share paid', (l, before) => l.GameInfo.Gold === before + 200, gold);
     await g.screenshot('host-toutiao-shared');
-    const shares = await g.sim((s) => s.recorder.share.log.map((e) => (e.extra as { videoPath: string }).videoPath));
+    const shares = await g.sim((s) =>
+      s.recorder.share.log.map((e) => (e.extra as { videoPath: string }).videoPath),
+    );
     expect(shares).toEqual(['ttfile://temp/record-1.mp4', 'ttfile://temp/record-1.mp4']);
     expect(await g.errors()).toEqual([]);
   });
 
-  test('oppo: a menu panel opens with the native template ad, which takes the taps on it and goes with the panel', async ({ page }) => {
+  test('oppo: a menu panel opens with the native template ad, which takes the taps on it and goes with the panel', async ({
+    page,
+  }) => {
     const g = await HostGame.open(page, 'oppo');
     await g.waitForElement('Ent');
     await g.tap('Ent');
@@ -369,7 +395,11 @@ test.describe('host ads and the pack, more', () => {
       (s, b) => ({
         downloads: s.download.count,
         consent: s.files.isDir(`${b}Privacy`),
-        old: [s.files.exists(`${b}Resources4`), s.files.exists(`${b}Resources4.zip`), s.files.exists(`${b}Resources/Conventional/Old.lh`)],
+        old: [
+          s.files.exists(`${b}Resources4`),
+          s.files.exists(`${b}Resources4.zip`),
+          s.files.exists(`${b}Resources/Conventional/Old.lh`),
+        ],
         marker: s.files.isDir(`${b}Resources5`),
       }),
       B,
@@ -383,18 +413,25 @@ test.describe('host ads and the pack, more', () => {
     ['answers 404', { outcome: '404' }],
   ];
   for (const [name, download] of PACK_FAULTS) {
-    test(`a pack download that ${name} ends in the error modal, with nothing installed; 重试 fetches it`, async ({ page }) => {
+    test(`a pack download that ${name} ends in the error modal, with nothing installed; 重试 fetches it`, async ({
+      page,
+    }) => {
       const g = await HostGame.open(page, 'huawei', { setup: { download } });
       await g.until('the error modal', (l) => l.ErrModal.isShowing, undefined, 40_000);
       expect(await g.sim((s) => s.files.exists('qgfile://usr/Resources5'))).toBe(false);
-      expect(await g.game((l) => [l.ErrModal.canRetry, !!l.GameMain.Instance.mainScene])).toEqual([true, false]);
+      expect(await g.game((l) => [l.ErrModal.canRetry, !!l.GameMain.Instance.mainScene])).toEqual([
+        true,
+        false,
+      ]);
       await g.sim((s) => (s.download.outcome = 'ok'));
       await g.tap('Retry');
       await g.waitForMenu();
     });
   }
 
-  test('a pack whose bytes do not match their CRC is refused by the runtime: the error modal, nothing installed', async ({ page }) => {
+  test('a pack whose bytes do not match their CRC is refused by the runtime: the error modal, nothing installed', async ({
+    page,
+  }) => {
     await page.route('**/__remote/**/Resources5.zip', async (route) => {
       const res = await route.fetch();
       const body = Buffer.from(await res.body());

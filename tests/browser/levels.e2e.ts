@@ -53,13 +53,24 @@ test.describe('generated levels', () => {
       const run = await onLevel(page, (level) => {
         const model = level.PlayerModel!;
         const pad = level.findPoint(level.mLevel!, 'EndCube')!.getWorldPosition(model.position.clone());
-        const mid = level.findPoint(level.mLevel!, 'navpoint')!.children.at(-1)!.getWorldPosition(pad.clone());
+        const mid = level
+          .findPoint(level.mLevel!, 'navpoint')!
+          .children.at(-1)!
+          .getWorldPosition(pad.clone());
         const back = mid.sub(pad).setY(0).normalize();
         model.position.copy(pad).addScaledVector(back, 2.2).setY(0);
         level.playerSpt!.CurPos.copy(model.position);
         return { x: -back.x, z: -back.z };
       });
-      await pushUntil(page, run.x, run.z, 'the player on the goal pad', (level) => level.GameIsWin, undefined, 20_000);
+      await pushUntil(
+        page,
+        run.x,
+        run.z,
+        'the player on the goal pad',
+        (level) => level.GameIsWin,
+        undefined,
+        20_000,
+      );
       expect(await onLevel(page, (level) => level.playerSpt!.isFalling)).toBe(false);
       expect(await onLevel(page, (level) => level.playerSpt!.mAnimator?.currentStateName)).toBe('Win');
       await holdGame(page, false);

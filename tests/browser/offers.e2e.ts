@@ -45,10 +45,10 @@ test.describe('offers and prizes', () => {
     test(`prize ${p.type} ${p.num} taken with ${p.button}`, async ({ page }) => {
       await openGame(page);
       await waitForMenu(page);
-      await page.evaluate(([n, t]) => window.larkspan.GameMain.Instance.nav.open('ShowReward', { rewardNum: n, type: t }), [
-        p.num,
-        p.type,
-      ] as const);
+      await page.evaluate(
+        ([n, t]) => window.larkspan.GameMain.Instance.nav.open('ShowReward', { rewardNum: n, type: t }),
+        [p.num, p.type] as const,
+      );
       await until(page, 'the pop-up grown in', (l) => l.screen('ShowReward')?.view.scale.x === 1);
       const shown = await page.evaluate(() => ({
         thanks: !!window.larkspan.find('thanks'),

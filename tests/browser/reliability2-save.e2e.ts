@@ -282,14 +282,19 @@ test.describe('prizes over a reload', () => {
     await page.reload();
     await waitForMenu(page);
     expect(
-      await page.evaluate((id) => [window.larkspan.GameInfo.isRoleUnlock(id), window.larkspan.GameInfo.LottoNum], prize.num),
+      await page.evaluate(
+        (id) => [window.larkspan.GameInfo.isRoleUnlock(id), window.larkspan.GameInfo.LottoNum],
+        prize.num,
+      ),
     ).toEqual([true, 0]);
     await tapElement(page, 'lottoBtn');
     await waitForElement(page, 'LottoUI');
     expect((await wheel(page)).hint).toBe('4次后必得皮肤');
   });
 
-  test('an ordinary spin reloaded while the wheel turns: its prize is paid at the next start', async ({ page }) => {
+  test('an ordinary spin reloaded while the wheel turns: its prize is paid at the next start', async ({
+    page,
+  }) => {
     await openGame(page);
     await waitForMenu(page);
     await tapElement(page, 'lottoBtn');
@@ -327,7 +332,13 @@ test.describe('stamps ahead of the clock', () => {
         const then = Date.now() - 60_000;
         localStorage.setItem(
           k,
-          JSON.stringify({ FirstRunDate: then, Version: 1, DailyRefreshDate: then, DayNow: ahead, GetDailyDays: 2 }),
+          JSON.stringify({
+            FirstRunDate: then,
+            Version: 1,
+            DailyRefreshDate: then,
+            DayNow: ahead,
+            GetDailyDays: 2,
+          }),
         );
       },
       [KEY, 365 * DAY_MS] as const,
@@ -337,10 +348,9 @@ test.describe('stamps ahead of the clock', () => {
     // Today is used up: the claim a year ahead was today's.
     await tapElement(page, 'signBtn');
     await waitForElement(page, 'SignUI');
-    expect(await page.evaluate(() => [!!window.larkspan.find('nextDay'), !!window.larkspan.find('receiveBtn')])).toEqual([
-      true,
-      false,
-    ]);
+    expect(
+      await page.evaluate(() => [!!window.larkspan.find('nextDay'), !!window.larkspan.find('receiveBtn')]),
+    ).toEqual([true, false]);
     await tapElement(page, 'backBtn');
     await waitForElement(page, 'SignUI', false);
     await page.evaluate((d) => window.larkspan.Time.setSource(() => Date.now() + d), DAY_MS);

@@ -15,7 +15,16 @@ import {
 import { passGate, startFromMenu } from '../support/level';
 
 /** What the top bar shows now, what the profile holds, and whether coins are in the air. */
-function bar(page: Page): Promise<{ gold: string; fatigue: string; profileGold: number; fatigueNow: number; flying: boolean; lifted: boolean }> {
+function bar(
+  page: Page,
+): Promise<{
+  gold: string;
+  fatigue: string;
+  profileGold: number;
+  fatigueNow: number;
+  flying: boolean;
+  lifted: boolean;
+}> {
   return page.evaluate(() => {
     const l = window.larkspan;
     const top = l.GameMain.Instance.TopUI as TopUI;
@@ -42,7 +51,11 @@ function plays(page: Page, file: string): Promise<number> {
  * Taps `name` with the game clock held, and waits until the simulated video (on the wall clock) has paid: the
  * flight starts then and stands still until the test steps the clock.
  */
-async function claimHeld(page: Page, name: string, paid: (l: typeof window.larkspan) => boolean): Promise<void> {
+async function claimHeld(
+  page: Page,
+  name: string,
+  paid: (l: typeof window.larkspan) => boolean,
+): Promise<void> {
   await page.evaluate(() => window.larkspan.holdGame(true));
   await tapElement(page, name);
   await until(page, 'the reward paid', paid);
@@ -111,7 +124,9 @@ test.describe('rewards you can feel', () => {
     });
   }
 
-  test('the fatigue plate offers 3 fatigue first; declined, nothing changes and no video is asked', async ({ page }) => {
+  test('the fatigue plate offers 3 fatigue first; declined, nothing changes and no video is asked', async ({
+    page,
+  }) => {
     await openGame(page);
     await waitForMenu(page);
     await page.evaluate(() => {
@@ -121,14 +136,15 @@ test.describe('rewards you can feel', () => {
     await tapElement(page, 'fatigueBox');
     await waitForElement(page, 'GetMoneyUI');
     expect(
-      await page.evaluate(() => window.larkspan.screen('GetMoneyUI')!.find<{ skin: string }>('imgTitle').skin),
+      await page.evaluate(
+        () => window.larkspan.screen('GetMoneyUI')!.find<{ skin: string }>('imgTitle').skin,
+      ),
     ).toBe('subpkg/UI/title_energy.png');
     await tapElement(page, 'thanks');
     await waitForElement(page, 'GetMoneyUI', false);
-    expect(await page.evaluate(() => [window.larkspan.VTips.isShowing, window.larkspan.GameInfo.Fatigue])).toEqual([
-      false,
-      4,
-    ]);
+    expect(
+      await page.evaluate(() => [window.larkspan.VTips.isShowing, window.larkspan.GameInfo.Fatigue]),
+    ).toEqual([false, 4]);
     // Taken: three bolts fly to the fatigue plate, one point each.
     await tapElement(page, 'fatigueBox');
     await waitForElement(page, 'GetMoneyUI');

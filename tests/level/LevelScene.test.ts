@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { assets, closeLevel, loadingScreen, openLevel, startLevel, stepUntil } from '../../tools/sim/HeadlessLevel';
+import {
+  assets,
+  closeLevel,
+  loadingScreen,
+  openLevel,
+  startLevel,
+  stepUntil,
+} from '../../tools/sim/HeadlessLevel';
 import { Loader } from '../../src/engine/Loader';
 import { Scripts } from '../../src/engine/Scripts';
 import { Stage } from '../../src/engine/Stage';

@@ -5,7 +5,6 @@ import { MathExt } from '../../src/level/MathExt';
 import { Vec3Ext } from '../../src/level/Vec3Ext';
 import { ConfigGlobal } from '../../src/save/ConfigGlobal';
 
-
 describe('MathExt.showFloat', () => {
   it.each([
     [0, '0'],

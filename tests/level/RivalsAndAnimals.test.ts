@@ -188,29 +188,32 @@ describe('animals', () => {
   it.each([
     { kind: 'Crocodile', stop: 2.1 },
     { kind: 'Bear', stop: 1.8 },
-  ])('a $kind never comes within $stop of the player: a player who walks into it pushes it back', ({ kind, stop }) => {
-    const f = level([ground('g', -30, 30, -30, 30)]);
-    const a = animal(f, kind, new Vector3(0, 0, 10));
-    f.step(120);
-    // The player walks on into it, a little every frame, from every side in turn.
-    let nearest = Infinity;
-    for (const side of [0, 1, -1]) {
-      for (let i = 0; i < 90; i++) {
-        const p = f.player.Mmodel.position;
-        const to = a.owner.position;
-        const dx = to.x - p.x + side * 0.3;
-        const dz = to.z - p.z;
-        const len = Math.hypot(dx, dz) || 1;
-        p.set(p.x + (dx / len) * 0.1, 0, p.z + (dz / len) * 0.1);
-        f.step(1);
-        const gap = Math.hypot(to.x - p.x, to.z - p.z);
-        nearest = Math.min(nearest, gap);
+  ])(
+    'a $kind never comes within $stop of the player: a player who walks into it pushes it back',
+    ({ kind, stop }) => {
+      const f = level([ground('g', -30, 30, -30, 30)]);
+      const a = animal(f, kind, new Vector3(0, 0, 10));
+      f.step(120);
+      // The player walks on into it, a little every frame, from every side in turn.
+      let nearest = Infinity;
+      for (const side of [0, 1, -1]) {
+        for (let i = 0; i < 90; i++) {
+          const p = f.player.Mmodel.position;
+          const to = a.owner.position;
+          const dx = to.x - p.x + side * 0.3;
+          const dz = to.z - p.z;
+          const len = Math.hypot(dx, dz) || 1;
+          p.set(p.x + (dx / len) * 0.1, 0, p.z + (dz / len) * 0.1);
+          f.step(1);
+          const gap = Math.hypot(to.x - p.x, to.z - p.z);
+          nearest = Math.min(nearest, gap);
+        }
       }
-    }
-    expect(nearest).toBeGreaterThan(stop - 0.11);
-    expect(nearest).toBeLessThan(stop + 0.2);
-    expect(f.player.isFalling).toBe(false);
-  });
+      expect(nearest).toBeGreaterThan(stop - 0.11);
+      expect(nearest).toBeLessThan(stop + 0.2);
+      expect(f.player.isFalling).toBe(false);
+    },
+  );
 
   it('chasing a player who stands still between its attacks, it stops short of the player’s feet', () => {
     const f = level([ground('g', -30, 30, -30, 30)]);

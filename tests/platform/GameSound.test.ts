@@ -82,14 +82,22 @@ describe('GameSound switches', () => {
     expect(fakeSound.audio.playMusic).not.toHaveBeenCalled();
   });
 
-  it.each(['Button', 'Fail', 'Win', 'Splash', 'Hit', 'Chop', 'Plank', 'Pile', 'Coin', 'Energy'] as SoundName[])(
-    'PlaySound(%s) plays its file once, not looping',
-    (name) => {
-      GameSound.PlaySound(name);
-      expect(fakeSound.audio.playSound).toHaveBeenCalledTimes(1);
-      expect(fakeSound.audio.playSound.mock.calls[0]).toEqual([`subpkg/sounds/${name}.ogg`]);
-    },
-  );
+  it.each([
+    'Button',
+    'Fail',
+    'Win',
+    'Splash',
+    'Hit',
+    'Chop',
+    'Plank',
+    'Pile',
+    'Coin',
+    'Energy',
+  ] as SoundName[])('PlaySound(%s) plays its file once, not looping', (name) => {
+    GameSound.PlaySound(name);
+    expect(fakeSound.audio.playSound).toHaveBeenCalledTimes(1);
+    expect(fakeSound.audio.playSound.mock.calls[0]).toEqual([`subpkg/sounds/${name}.ogg`]);
+  });
 
   it('StopMusic and StopSound go through whatever the switches say', () => {
     switches.AllowMusic = false;

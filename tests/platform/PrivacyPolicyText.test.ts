@@ -39,7 +39,8 @@ describe('PrivacyPolicyText', () => {
   it('has the eleven numbered sections, in order, each with a body', () => {
     expect(headings.map((h) => h.num)).toEqual(SECTIONS.map((_, i) => i + 1));
     expect(headings.map((h) => h.title)).toEqual(SECTIONS);
-    for (const h of headings) expect(sectionBody(h.num).trim().length, `section ${h.num}`).toBeGreaterThan(40);
+    for (const h of headings)
+      expect(sectionBody(h.num).trim().length, `section ${h.num}`).toBeGreaterThan(40);
   });
 
   it('ends with the publisher line and then the date line', () => {

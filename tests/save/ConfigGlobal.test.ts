@@ -4,7 +4,6 @@ import { captureLog } from '../support/log';
 
 const log = captureLog();
 
-
 describe('ConfigGlobal look-ups', () => {
   it.each([
     ['getRoleSkin', 4, 'subpkg/skin/05.png', 1000],

@@ -226,9 +226,25 @@ describe('GameInfo sign-in claims', () => {
     //  the last claim's day after]
     ['a fresh profile claims day 1', day(2024, 1, 5), '0', 0, 1, 1, '20240105'],
     ['the same day again is refused', day(2024, 1, 5), '20240105', 1, undefined, 1, '20240105'],
-    ['four days later the calendar moves on by one day only', day(2024, 1, 7), '20240103', 3, 4, 4, '20240107'],
+    [
+      'four days later the calendar moves on by one day only',
+      day(2024, 1, 7),
+      '20240103',
+      3,
+      4,
+      4,
+      '20240107',
+    ],
     // Claimed while the clock was ahead: that claim was today's, so tomorrow's comes tomorrow.
-    ['a claim dated ahead of the clock counts as today', day(2024, 1, 8), '20240110', 2, undefined, 2, '20240108'],
+    [
+      'a claim dated ahead of the clock counts as today',
+      day(2024, 1, 8),
+      '20240110',
+      2,
+      undefined,
+      2,
+      '20240108',
+    ],
     ['a claim a year ahead too', day(2024, 1, 8), '20250108', 2, undefined, 2, '20240108'],
     ['day 7 starts the calendar over', day(2024, 2, 1), '20240131', 6, 7, 0, '20240201'],
   ] as const)('%s', (_label, today, last, index, claimed, after, dayAfter) => {

@@ -134,8 +134,16 @@ describe('GameStorage: damaged or foreign records', () => {
   it.each([
     // [label, how the text ends, what is read]
     ['inside a list', '"UnlockSkinIdArray":[1,4', { Gold: 500, LevelId: 3, UnlockSkinIdArray: [1] }],
-    ['inside a number', '"UnlockSkinIdArray":[1,4],"Fatigue":1', { Gold: 500, UnlockSkinIdArray: [1, 4], Fatigue: 10 }],
-    ['inside a key', '"UnlockSkinIdArray":[1,4],"Fati', { Gold: 500, UnlockSkinIdArray: [1, 4], Fatigue: 10 }],
+    [
+      'inside a number',
+      '"UnlockSkinIdArray":[1,4],"Fatigue":1',
+      { Gold: 500, UnlockSkinIdArray: [1, 4], Fatigue: 10 },
+    ],
+    [
+      'inside a key',
+      '"UnlockSkinIdArray":[1,4],"Fati',
+      { Gold: 500, UnlockSkinIdArray: [1, 4], Fatigue: 10 },
+    ],
     ['inside a text', '"UnlockSkinIdArray":[1],"DayNow":"2024', { Gold: 500, DayNow: '0' }],
   ])('a record cut off %s keeps its whole fields before the cut, and is kept aside', (_label, tail, read) => {
     const text = `{"FirstRunDate":${T0},"Version":1,"DailyRefreshDate":${T0},"Gold":500,"LevelId":3,${tail}`;
@@ -328,7 +336,11 @@ describe('GameStorage: when changes reach storage', () => {
     GameInfo.unlockBridgeSkin(2);
     GameStorage.LastUpdate();
     expect(writes).toHaveBeenCalledTimes(1);
-    expect(record()).toMatchObject({ UnlockSkinIdArray: [1, 3], UnlockBridgeSkinIdArray: [1, 2], OnlineTime: 5000 });
+    expect(record()).toMatchObject({
+      UnlockSkinIdArray: [1, 3],
+      UnlockBridgeSkinIdArray: [1, 2],
+      OnlineTime: 5000,
+    });
   });
 
   it('deferred mode: writes only mark the record dirty; the tick saves once', () => {

@@ -16,8 +16,16 @@ let told: string[] = [];
 
 /** A record as another writer (another tab) leaves it. */
 const theirs = (fields: Record<string, unknown>, writer = 'other', revision = 5): string =>
-  JSON.stringify({ FirstRunDate: T0, Version: 1, DailyRefreshDate: T0, ...fields, Writer: writer, Revision: revision });
-const record = (): Record<string, unknown> => JSON.parse(storage.texts.get(KEY) ?? 'null') as Record<string, unknown>;
+  JSON.stringify({
+    FirstRunDate: T0,
+    Version: 1,
+    DailyRefreshDate: T0,
+    ...fields,
+    Writer: writer,
+    Revision: revision,
+  });
+const record = (): Record<string, unknown> =>
+  JSON.parse(storage.texts.get(KEY) ?? 'null') as Record<string, unknown>;
 const writes = (): number => storage.WriteStorage.mock.calls.filter(([k]) => k === KEY).length;
 
 /** A reload of the page: everything in memory is gone, the storage (and the tab's spare store) stay. */
@@ -58,7 +66,12 @@ describe('GameStorage: another tab writes the same profile', () => {
     expect([GameInfo.Gold, [...GameInfo.UnlockSkinIdArray]]).toEqual([350, [1, 3]]);
     expect(redraws).toBe(1);
     GameStorage.LastUpdate();
-    expect(record()).toMatchObject({ Gold: 350, UnlockSkinIdArray: [1, 3], Writer: SaveSync.me, Revision: 6 });
+    expect(record()).toMatchObject({
+      Gold: 350,
+      UnlockSkinIdArray: [1, 3],
+      Writer: SaveSync.me,
+      Revision: 6,
+    });
   });
 
   it('a record merged once is not merged again while it stays stored (writes refused meanwhile)', () => {
@@ -94,7 +107,10 @@ describe('GameStorage: a read that fails', () => {
   });
 
   it('failing for longer: the visit plays on defaults, nothing is written until a read works, then the visit is added to what is stored', () => {
-    storage.texts.set(KEY, theirs({ Gold: 500, LevelId: 3, Fatigue: 7, UnlockSkinIdArray: [1, 4], RoleNow: 4 }));
+    storage.texts.set(
+      KEY,
+      theirs({ Gold: 500, LevelId: 3, Fatigue: 7, UnlockSkinIdArray: [1, 4], RoleNow: 4 }),
+    );
     storage.failReads = 4;
     expect(GameInfo.Gold).toBe(0);
     expect(told).toEqual([StorageTrouble.kUnreadable]);
@@ -106,7 +122,13 @@ describe('GameStorage: a read that fails', () => {
     GameStorage.Flush();
     expect(writes()).toBe(0);
     GameStorage.LastUpdate();
-    expect(record()).toMatchObject({ Gold: 600, Fatigue: 6, LevelId: 3, UnlockSkinIdArray: [1, 4], RoleNow: 4 });
+    expect(record()).toMatchObject({
+      Gold: 600,
+      Fatigue: 6,
+      LevelId: 3,
+      UnlockSkinIdArray: [1, 4],
+      RoleNow: 4,
+    });
     expect([GameInfo.Gold, GameInfo.LevelId]).toEqual([600, 3]);
     expect(told).toEqual([StorageTrouble.kUnreadable]);
   });

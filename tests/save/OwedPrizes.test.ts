@@ -11,7 +11,8 @@ import { MemoryStorage } from './MemoryStorage';
 
 const KEY = 'GameSave_Larkspan';
 let storage = new MemoryStorage();
-const stored = (): Record<string, unknown> => JSON.parse(storage.texts.get(KEY) ?? 'null') as Record<string, unknown>;
+const stored = (): Record<string, unknown> =>
+  JSON.parse(storage.texts.get(KEY) ?? 'null') as Record<string, unknown>;
 
 beforeEach(() => {
   storage = new MemoryStorage();

@@ -13,7 +13,6 @@ const RECORDS = Number(process.env.FUZZ_N ?? 3000);
 fakeWallClock(NOW);
 captureLog(false);
 
-
 // JSON has no non-finite numbers, but its text can hold numbers too big for a double.
 const HUGE = '"@@huge@@"';
 const PROTO_KEYS = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'valueOf'];
@@ -116,8 +115,7 @@ function checkProfile(): string[] {
 
 const DEFAULTS: Record<string, unknown> = {};
 
-beforeEach(() => {
-});
+beforeEach(() => {});
 
 afterEach(() => {
   vi.restoreAllMocks();

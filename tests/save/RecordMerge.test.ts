@@ -26,7 +26,13 @@ describe('RecordMerge: one field of two copies that changed apart', () => {
     // [label, ours, base, theirs, joined]
     ['skins bought in either tab are all kept', [1, 3], [1], [1, 5], [1, 5, 3]],
     ['an owed prize paid in one tab stays paid', [{ Id: 'a' }], [{ Id: 'a' }], [], []],
-    ['a prize owed here is kept beside one paid there', [{ Id: 'a' }, { Id: 'b' }], [{ Id: 'a' }], [], [{ Id: 'b' }]],
+    [
+      'a prize owed here is kept beside one paid there',
+      [{ Id: 'a' }, { Id: 'b' }],
+      [{ Id: 'a' }],
+      [],
+      [{ Id: 'b' }],
+    ],
     ['no doubles', [1, 3], [1], [1, 3], [1, 3]],
   ])('%s', (_label, ours, base, theirs, joined) => {
     expect(RecordMerge.field('latest', ours, base, theirs)).toEqual(joined);

@@ -32,29 +32,32 @@ describe('RewardFx', () => {
     { kind: 'gold' as const, amount: 100 },
     { kind: 'gold' as const, amount: 2500 },
     { kind: 'fatigue' as const, amount: 3 },
-  ])('$amount $kind: the counter keeps the old number, counts up as the icons land, and ends on the new one', ({ kind, amount }) => {
-    const played = vi.spyOn(GameSound, 'PlaySound').mockImplementation(() => undefined);
-    const t = counter(40);
-    // The grant is made first, as every screen does; then it flies.
-    t.wallet.amount += amount;
-    const f = RewardFx.fly(kind, amount, { x: 375, y: 900 }, t.c)!;
-    expect(t.count.shown).toBe(40);
-    expect(t.flights).toEqual([1]);
-    Engine.run(12);
-    expect(t.count.shown).toBe(40);
-    Engine.run(150);
-    expect(f.done).toBe(true);
-    expect(t.count.shown).toBe(40 + amount);
-    expect(t.count.inFlight).toBe(0);
-    expect(t.flights).toEqual([1, -1]);
-    // Up only, with steps between the two numbers.
-    const seen = t.drawn.filter((v) => v > 40);
-    expect(seen.at(-1)).toBe(40 + amount);
-    expect(seen.every((v, i) => i === 0 || v >= seen[i - 1]!)).toBe(true);
-    expect(played).toHaveBeenCalledTimes(1);
-    expect(played).toHaveBeenCalledWith(kind === 'gold' ? 'Coin' : 'Energy');
-    played.mockRestore();
-  });
+  ])(
+    '$amount $kind: the counter keeps the old number, counts up as the icons land, and ends on the new one',
+    ({ kind, amount }) => {
+      const played = vi.spyOn(GameSound, 'PlaySound').mockImplementation(() => undefined);
+      const t = counter(40);
+      // The grant is made first, as every screen does; then it flies.
+      t.wallet.amount += amount;
+      const f = RewardFx.fly(kind, amount, { x: 375, y: 900 }, t.c)!;
+      expect(t.count.shown).toBe(40);
+      expect(t.flights).toEqual([1]);
+      Engine.run(12);
+      expect(t.count.shown).toBe(40);
+      Engine.run(150);
+      expect(f.done).toBe(true);
+      expect(t.count.shown).toBe(40 + amount);
+      expect(t.count.inFlight).toBe(0);
+      expect(t.flights).toEqual([1, -1]);
+      // Up only, with steps between the two numbers.
+      const seen = t.drawn.filter((v) => v > 40);
+      expect(seen.at(-1)).toBe(40 + amount);
+      expect(seen.every((v, i) => i === 0 || v >= seen[i - 1]!)).toBe(true);
+      expect(played).toHaveBeenCalledTimes(1);
+      expect(played).toHaveBeenCalledWith(kind === 'gold' ? 'Coin' : 'Energy');
+      played.mockRestore();
+    },
+  );
 
   it('a purchase while coins fly shows at once, never below nothing, and the counter ends on the balance', () => {
     const t = counter(500);

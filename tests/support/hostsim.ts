@@ -22,10 +22,24 @@ export const BASE: Readonly<Record<HostBuild, string>> = {
 };
 
 /** Whether the host asks for consent at the first start. */
-export const ASKS: Readonly<Record<HostBuild, boolean>> = { toutiao: false, oppo: true, vivo: true, huawei: false };
+export const ASKS: Readonly<Record<HostBuild, boolean>> = {
+  toutiao: false,
+  oppo: true,
+  vivo: true,
+  huawei: false,
+};
 
 /** What the page keeps of the runtime (see tools/hostsim/page.ts). */
-type PageSide = { hostsim: { errors: string[]; logs: string[]; exited: boolean; starts: number; restart(): Promise<void>; shown(): string[] } };
+type PageSide = {
+  hostsim: {
+    errors: string[];
+    logs: string[];
+    exited: boolean;
+    starts: number;
+    restart(): Promise<void>;
+    shown(): string[];
+  };
+};
 
 export interface OpenOptions {
   /** The shipped package instead of the test one (it has no hook). */
@@ -65,7 +79,10 @@ export class HostGame {
   /** Waits until the runtime has its host in place (the package runs from then on). */
   private async booted(): Promise<void> {
     await this.poll('the runtime to start', 30_000, () =>
-      this.worker.evaluate(() => (globalThis as unknown as Record<symbol, unknown>)[Symbol.for('larkspan.hostsim')] !== undefined),
+      this.worker.evaluate(
+        () =>
+          (globalThis as unknown as Record<symbol, unknown>)[Symbol.for('larkspan.hostsim')] !== undefined,
+      ),
     );
   }
 
@@ -115,7 +132,12 @@ export class HostGame {
   }
 
   /** Waits until `fn(hook, arg)` holds in the runtime; on time-out it says what did not come, and why. */
-  async until<A = undefined>(what: string, fn: (l: L, arg: A) => unknown, arg?: A, timeout = 60_000): Promise<void> {
+  async until<A = undefined>(
+    what: string,
+    fn: (l: L, arg: A) => unknown,
+    arg?: A,
+    timeout = 60_000,
+  ): Promise<void> {
     await this.poll(what, timeout, () =>
       this.worker.evaluate(
         ([src, a]) => {
@@ -135,7 +157,9 @@ export class HostGame {
       if (Date.now() > end) {
         const errors = await this.errors().catch(() => []);
         const logs = (await this.logs().catch(() => [])).slice(-8);
-        throw new Error(`${what}: did not come within ${timeout / 1000} s; runtime errors ${JSON.stringify(errors)}; last lines ${JSON.stringify(logs)}`);
+        throw new Error(
+          `${what}: did not come within ${timeout / 1000} s; runtime errors ${JSON.stringify(errors)}; last lines ${JSON.stringify(logs)}`,
+        );
       }
       await new Promise((r) => setTimeout(r, 50));
     }
@@ -146,7 +170,12 @@ export class HostGame {
   }
 
   async waitForElement(name: string, shown = true, timeout = 30_000): Promise<void> {
-    await this.until(`${name} ${shown ? 'shown' : 'gone'}`, (l, [n, s]) => !!l.find(n) === s, [name, shown] as const, timeout);
+    await this.until(
+      `${name} ${shown ? 'shown' : 'gone'}`,
+      (l, [n, s]) => !!l.find(n) === s,
+      [name, shown] as const,
+      timeout,
+    );
   }
 
   async waitForPhase(phase: string, timeout = 60_000): Promise<void> {
@@ -207,7 +236,10 @@ class HostStick {
     await g.hold(true);
     const cdp = await g.page.context().newCDPSession(g.page);
     return new HostStick(g, async (type, x = 0, y = 0) => {
-      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
     });
   }
 
@@ -268,12 +300,23 @@ export async function startLevelByTouch(g: HostGame): Promise<void> {
  * Plays the running level with a real finger: the automatic player (in advise mode: `&advise`) says which
  * way to push, this finger does it, in step with the held game clock, until the level is won or over.
  */
-export async function playByTouch(g: HostGame, maxGameMs = 240_000): Promise<{ won: boolean; maxLogs: number; planks: number }> {
+export async function playByTouch(
+  g: HostGame,
+  maxGameMs = 240_000,
+): Promise<{ won: boolean; maxLogs: number; planks: number }> {
   const stick = await HostStick.take(g);
   let ran = 0;
   let maxLogs = 0;
   type Advice = { x: number; y: number } | null;
-  type Step = { won: boolean; over: boolean; logs: number; planks: number; wanted: Advice; spent: number; most: number };
+  type Step = {
+    won: boolean;
+    over: boolean;
+    logs: number;
+    planks: number;
+    wanted: Advice;
+    spent: number;
+    most: number;
+  };
   let pushed: Advice = null;
   for (;;) {
     const s: Step = await g.game(

@@ -23,12 +23,16 @@ function same(a: Uint8Array, b: Uint8Array): boolean {
 
 async function main(): Promise<void> {
   const dir = join(here, 'generators');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.ts')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts'))
+    .sort();
   let mismatches = 0;
   let total = 0;
   const seen = new Map<string, string>();
   for (const f of files) {
-    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: AssetGenerator } & AssetGenerator;
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as {
+      default?: AssetGenerator;
+    } & AssetGenerator;
     const gen: AssetGenerator = mod.default ?? mod;
     if (!gen.generate || (only && !only.includes(gen.name))) continue;
     const t0 = Date.now();
@@ -53,7 +57,9 @@ async function main(): Promise<void> {
     console.log(`${gen.name}: ${out.length} files in ${Date.now() - t0} ms`);
   }
   if (check && mismatches > 0) {
-    console.error(`${mismatches} of ${total} generated files differ from what is committed; run npm run assets.`);
+    console.error(
+      `${mismatches} of ${total} generated files differ from what is committed; run npm run assets.`,
+    );
     process.exit(1);
   }
   console.log(check ? `all ${total} generated files match` : `wrote ${total} files under public/`);

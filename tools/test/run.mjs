@@ -44,7 +44,13 @@ run('host packages: project files, budget, pack; no simulator and no test code i
   'tools/pack/check.ts',
 ]);
 run('levels 2-40 won by the automatic player on seeds 1-3 (npm run levels:sweep plays seeds 1-20)', 'npx', [
-  'tsx', 'tools/levels/sweep.ts', '--seeds', '1-3', '--quiet', '--out', 'test-results/levels/sweep-small.json',
+  'tsx',
+  'tools/levels/sweep.ts',
+  '--seeds',
+  '1-3',
+  '--quiet',
+  '--out',
+  'test-results/levels/sweep-small.json',
 ]);
 
 const chromium = findChromium();

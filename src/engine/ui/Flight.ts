@@ -107,7 +107,13 @@ export class Flight {
     const out = { x: from.x + scatter.x, y: from.y + scatter.y };
     if (t < burst) {
       const k = 1 - (1 - t / burst) ** 3;
-      return { x: from.x + scatter.x * k, y: from.y + scatter.y * k, scale: 0.4 + 0.6 * k, alpha: 1, landed: false };
+      return {
+        x: from.x + scatter.x * k,
+        y: from.y + scatter.y * k,
+        scale: 0.4 + 0.6 * k,
+        alpha: 1,
+        landed: false,
+      };
     }
     const leave = burst + hold + (i * stagger * 8) / Math.max(8, n);
     if (t < leave) return { ...out, scale: 1, alpha: 1, landed: false };

@@ -1,6 +1,7 @@
 // Layout descriptions: plain data that UIBuilder turns into widgets. Sizes and offsets are design pixels.
 
-export type UINodeType = 'Box' | 'Image' | 'Label' | 'Button' | 'CheckBox' | 'List' | 'Panel' | 'Rect' | 'Row';
+export type UINodeType =
+  'Box' | 'Image' | 'Label' | 'Button' | 'CheckBox' | 'List' | 'Panel' | 'Rect' | 'Row';
 
 /** Where a node sits inside its parent's box. Relative fields win over `x` / `y` on their axis. */
 export interface UIPlacement {

@@ -8,23 +8,26 @@ describe('CountUp', () => {
     { from: 0, to: 100 },
     { from: 500, to: 3000 },
     { from: 900, to: 150 },
-  ])('from $from to $to: steps only toward the target and is there within about half a second', ({ from, to }) => {
-    const shown: number[] = [];
-    const c = new CountUp(from, (v) => shown.push(v));
-    c.target = to;
-    Engine.run(40);
-    expect(shown.at(-1)).toBe(to);
-    expect(c.value).toBe(to);
-    expect(c.counting).toBe(false);
-    const dir = Math.sign(to - from);
-    let last = from;
-    for (const v of shown) {
-      expect(Math.sign(v - last)).toBe(dir);
-      last = v;
-    }
-    // A count to watch: more than one step for anything above a few.
-    if (Math.abs(to - from) > 3) expect(shown.length).toBeGreaterThan(3);
-  });
+  ])(
+    'from $from to $to: steps only toward the target and is there within about half a second',
+    ({ from, to }) => {
+      const shown: number[] = [];
+      const c = new CountUp(from, (v) => shown.push(v));
+      c.target = to;
+      Engine.run(40);
+      expect(shown.at(-1)).toBe(to);
+      expect(c.value).toBe(to);
+      expect(c.counting).toBe(false);
+      const dir = Math.sign(to - from);
+      let last = from;
+      for (const v of shown) {
+        expect(Math.sign(v - last)).toBe(dir);
+        last = v;
+      }
+      // A count to watch: more than one step for anything above a few.
+      if (Math.abs(to - from) > 3) expect(shown.length).toBeGreaterThan(3);
+    },
+  );
 
   it('a jump shows the number at once, and draws it even when it is what was shown', () => {
     const shown: number[] = [];

@@ -27,7 +27,12 @@ function flight(n: number) {
 describe('Flight', () => {
   it.each([
     { what: 'at the start, at the place it was earned', t: 0, at: FROM, landed: false },
-    { what: 'after the burst, out on its scatter point', t: FLIGHT_MS.burst + 1, at: { x: 385, y: 905 }, landed: false },
+    {
+      what: 'after the burst, out on its scatter point',
+      t: FLIGHT_MS.burst + 1,
+      at: { x: 385, y: 905 },
+      landed: false,
+    },
     { what: 'once its travel is over, on the counter', t: 5000, at: TO, landed: true },
   ])('an icon is $what', ({ t, at, landed }) => {
     const p = Flight.place(0, 6, t, FROM, TO, { x: 10, y: 5 }, 0.7);

@@ -35,17 +35,20 @@ function build(caption: string) {
 const span = (b: Box, row: Row): [number, number] => [row.x + b.x, b.width];
 
 describe('Row', () => {
-  it.each(['领取', '免费抽奖', '5倍领取'])('icon and "%s" sit side by side 12 apart, centred as one', (caption) => {
-    const { row, icon, cap } = build(caption);
-    const [ix, iw] = span(icon, row);
-    const [cx, cw] = span(cap, row);
-    expect(cx - (ix + iw)).toBeCloseTo(12, 5);
-    expect(row.width).toBeCloseTo(iw + 12 + cw, 5);
-    // Centred in the button, both ways.
-    expect(ix + (cx + cw - ix) / 2).toBeCloseTo(315 / 2, 5);
-    expect(row.y + icon.y + icon.height / 2).toBeCloseTo(135 / 2, 5);
-    expect(row.y + cap.y + cap.height / 2).toBeCloseTo(135 / 2, 0);
-  });
+  it.each(['领取', '免费抽奖', '5倍领取'])(
+    'icon and "%s" sit side by side 12 apart, centred as one',
+    (caption) => {
+      const { row, icon, cap } = build(caption);
+      const [ix, iw] = span(icon, row);
+      const [cx, cw] = span(cap, row);
+      expect(cx - (ix + iw)).toBeCloseTo(12, 5);
+      expect(row.width).toBeCloseTo(iw + 12 + cw, 5);
+      // Centred in the button, both ways.
+      expect(ix + (cx + cw - ix) / 2).toBeCloseTo(315 / 2, 5);
+      expect(row.y + icon.y + icon.height / 2).toBeCloseTo(135 / 2, 5);
+      expect(row.y + cap.y + cap.height / 2).toBeCloseTo(135 / 2, 0);
+    },
+  );
 
   it('a longer caption widens the row and moves the icon left, keeping the gap', () => {
     const { row, icon, cap } = build('领取');

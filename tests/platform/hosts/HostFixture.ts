@@ -39,7 +39,6 @@ export class SimClock {
 /** What the remote resource host serves in these tests, by file name. */
 export const remote = new Map<string, Uint8Array>();
 
-
 export const text = (s: string): Uint8Array => new TextEncoder().encode(s);
 
 /** A small pack with the trees a real one has. */

@@ -171,7 +171,8 @@ describe('storage, exit and vibration per host', () => {
       );
       await clock.run(10);
       expect([answers, sim.storage.get('GameSave_Larkspan')]).toEqual([[true], '{"Gold":6}']);
-      sim.api.setStorage = (o: { fail?: (e: unknown) => void }) => clock.later(() => o.fail?.({ errMsg: 'full' }));
+      sim.api.setStorage = (o: { fail?: (e: unknown) => void }) =>
+        clock.later(() => o.fail?.({ errMsg: 'full' }));
       sdk.storage.WriteStorage('GameSave_Larkspan', '{"Gold":7}', (ok) => answers.push(ok));
       await clock.run(10);
       expect(answers).toEqual([true, false]);

@@ -180,7 +180,10 @@ describe('resource pack', () => {
     async ({ outcome, stopAt }) => {
       const t = start('oppo');
       Object.assign(t.sim.download, { outcome, stopAt, bytesPerSecond: 500_000 });
-      remote.set(`Resources${N}.zip`, fixturePack({ 'Resources/Conventional/big.bin': seededBytes(400_000) }));
+      remote.set(
+        `Resources${N}.zip`,
+        fixturePack({ 'Resources/Conventional/big.bin': seededBytes(400_000) }),
+      );
       const at: number[] = [];
       t.sdk.pack.downunzip(
         (err) => t.done.push(err ?? 'ok'),

@@ -29,15 +29,84 @@ interface BoardStyle {
 }
 
 export const BRIDGE_SKINS: readonly BoardStyle[] = [
-  { file: 'BridgeBarrierDefault.png', kind: 'wood', seed: 1, base: '#e9bd7a', dark: '#c48848', light: '#f6d69c', grain: 7, warp: 0.5, knots: 2, cracks: 0, nails: true },
-  { file: 'BridgeBarrier_g1_1.png', kind: 'wood', seed: 2, base: '#7a4a2b', dark: '#4b2a17', light: '#9a6a43', grain: 11, warp: 0.35, knots: 1, cracks: 0, nails: true },
-  { file: 'BridgeBarrier_g1_2.png', kind: 'painted', seed: 3, base: '#d9ab70', dark: '#b07a45', light: '#eccb95', grain: 7, warp: 0.45, knots: 0, cracks: 0, nails: true, paint: '#d63d32' },
-  { file: 'BridgeBarrier_g1_3.png', kind: 'bamboo', seed: 4, base: '#9ccd5c', dark: '#5f9a35', light: '#d3ef93', grain: 0, warp: 0, knots: 0, cracks: 0, nails: false },
-  { file: 'BridgeBarrier_g1_4.png', kind: 'wood', seed: 5, base: '#aeaaa0', dark: '#77736b', light: '#d2cfc6', grain: 9, warp: 0.8, knots: 1, cracks: 4, nails: true },
+  {
+    file: 'BridgeBarrierDefault.png',
+    kind: 'wood',
+    seed: 1,
+    base: '#e9bd7a',
+    dark: '#c48848',
+    light: '#f6d69c',
+    grain: 7,
+    warp: 0.5,
+    knots: 2,
+    cracks: 0,
+    nails: true,
+  },
+  {
+    file: 'BridgeBarrier_g1_1.png',
+    kind: 'wood',
+    seed: 2,
+    base: '#7a4a2b',
+    dark: '#4b2a17',
+    light: '#9a6a43',
+    grain: 11,
+    warp: 0.35,
+    knots: 1,
+    cracks: 0,
+    nails: true,
+  },
+  {
+    file: 'BridgeBarrier_g1_2.png',
+    kind: 'painted',
+    seed: 3,
+    base: '#d9ab70',
+    dark: '#b07a45',
+    light: '#eccb95',
+    grain: 7,
+    warp: 0.45,
+    knots: 0,
+    cracks: 0,
+    nails: true,
+    paint: '#d63d32',
+  },
+  {
+    file: 'BridgeBarrier_g1_3.png',
+    kind: 'bamboo',
+    seed: 4,
+    base: '#9ccd5c',
+    dark: '#5f9a35',
+    light: '#d3ef93',
+    grain: 0,
+    warp: 0,
+    knots: 0,
+    cracks: 0,
+    nails: false,
+  },
+  {
+    file: 'BridgeBarrier_g1_4.png',
+    kind: 'wood',
+    seed: 5,
+    base: '#aeaaa0',
+    dark: '#77736b',
+    light: '#d2cfc6',
+    grain: 9,
+    warp: 0.8,
+    knots: 1,
+    cracks: 4,
+    nails: true,
+  },
 ];
 
-const hex = (h: string): Rgb => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+const hex = (h: string): Rgb => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+];
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
+  a[0] + (b[0] - a[0]) * t,
+  a[1] + (b[1] - a[1]) * t,
+  a[2] + (b[2] - a[2]) * t,
+];
 const scale = (a: Rgb, f: number): Rgb => [a[0] * f, a[1] * f, a[2] * f];
 const clamp01 = (x: number): number => (x < 0 ? 0 : x > 1 ? 1 : x);
 const smooth = (e0: number, e1: number, x: number): number => {
@@ -79,7 +148,11 @@ function woodPixel(s: BoardStyle, noise: ValueNoise, knots: Knot[], u: number, v
   return c;
 }
 
-function crackShade(cracks: { v: number; u0: number; u1: number; amp: number }[], u: number, v: number): number {
+function crackShade(
+  cracks: { v: number; u0: number; u1: number; amp: number }[],
+  u: number,
+  v: number,
+): number {
   let f = 1;
   for (const c of cracks) {
     if (u < c.u0 || u > c.u1) continue;

@@ -56,7 +56,11 @@ function placed(g: BufferGeometry, x: number, y: number, z: number): BufferGeome
 function rope(a: Vector3, b: Vector3, sag: number, rng: SeededRandom): BufferGeometry[] {
   const parts: BufferGeometry[] = [];
   const n = 4;
-  const point = (t: number): Vector3 => a.clone().lerp(b, t).add(new Vector3(0, -sag * 4 * t * (1 - t), 0));
+  const point = (t: number): Vector3 =>
+    a
+      .clone()
+      .lerp(b, t)
+      .add(new Vector3(0, -sag * 4 * t * (1 - t), 0));
   for (let i = 0; i < n; i++) {
     const p = point(i / n);
     const q = point((i + 1) / n);
@@ -72,17 +76,27 @@ function rope(a: Vector3, b: Vector3, sag: number, rng: SeededRandom): BufferGeo
 /** The level's plank: three boards over two stringers, a post and a rope rail on each side. */
 export function buildBridgeBarrier(pine: Color): Group {
   const rng = new SeededRandom(41);
-  const seg: Segment = { name: 'BridgeBarrier', width: 1.0, boards: [0.28, 0.29, 0.28], gap: 0.025, thickness: 0.12, seed: 41 };
+  const seg: Segment = {
+    name: 'BridgeBarrier',
+    width: 1.0,
+    boards: [0.28, 0.29, 0.28],
+    gap: 0.025,
+    thickness: 0.12,
+    seed: 41,
+  };
   const root = new Group();
   root.name = 'BridgeBarrier';
   root.add(boards(seg, pine, rng));
   const frame: BufferGeometry[] = [];
   // Stringers run the full 0.9 so consecutive planks read as one deck.
-  for (const x of [-0.34, 0.34]) frame.push(paint(placed(box(0.09, 0.08, 0.9), x, -0.18, 0), woodFace(BEAM, rng)));
+  for (const x of [-0.34, 0.34])
+    frame.push(paint(placed(box(0.09, 0.08, 0.9), x, -0.18, 0), woodFace(BEAM, rng)));
   const postZ = -0.36;
   frame.push(paint(placed(box(1.2, 0.07, 0.09), 0, -0.2, postZ), woodFace(BEAM, rng)));
   for (const x of [-0.57, 0.57]) {
-    frame.push(paint(placed(jitter(prism(0.045, 0.05, 1.35, 5), 0.004, rng), x, -0.27, postZ), woodFace(POST, rng)));
+    frame.push(
+      paint(placed(jitter(prism(0.045, 0.05, 1.35, 5), 0.004, rng), x, -0.27, postZ), woodFace(POST, rng)),
+    );
     frame.push(paint(placed(prism(0.0, 0.06, 0.07, 5), x, 0.435, postZ), woodFace(shade(POST, 1.15), rng)));
     frame.push(...rope(new Vector3(x, 0.34, -0.45), new Vector3(x, 0.34, 0.45), 0.07, rng));
   }
@@ -93,12 +107,20 @@ export function buildBridgeBarrier(pine: Color): Group {
 /** The shop's preview plank: shorter, two fat boards, four round-capped posts with a rope each side. */
 export function buildBridgeBarrierShort(pine: Color): Group {
   const rng = new SeededRandom(43);
-  const seg: Segment = { name: 'BridgeBarrierShort', width: 1.0, boards: [0.27, 0.27], gap: 0.03, thickness: 0.13, seed: 43 };
+  const seg: Segment = {
+    name: 'BridgeBarrierShort',
+    width: 1.0,
+    boards: [0.27, 0.27],
+    gap: 0.03,
+    thickness: 0.13,
+    seed: 43,
+  };
   const root = new Group();
   root.name = 'BridgeBarrierShort';
   root.add(boards(seg, pine, rng));
   const frame: BufferGeometry[] = [];
-  for (const x of [-0.3, 0.3]) frame.push(paint(placed(box(0.09, 0.08, 0.62), x, -0.19, 0), woodFace(BEAM, rng)));
+  for (const x of [-0.3, 0.3])
+    frame.push(paint(placed(box(0.09, 0.08, 0.62), x, -0.19, 0), woodFace(BEAM, rng)));
   for (const x of [-0.54, 0.54]) {
     for (const z of [-0.26, 0.26]) {
       frame.push(paint(placed(prism(0.045, 0.05, 0.55, 6), x, 0.035, z), woodFace(POST, rng)));
@@ -106,7 +128,8 @@ export function buildBridgeBarrierShort(pine: Color): Group {
     }
     frame.push(...rope(new Vector3(x, 0.25, -0.26), new Vector3(x, 0.25, 0.26), 0.05, rng));
   }
-  for (const z of [-0.26, 0.26]) frame.push(paint(placed(box(1.1, 0.06, 0.07), 0, -0.17, z), woodFace(BEAM, rng)));
+  for (const z of [-0.26, 0.26])
+    frame.push(paint(placed(box(1.1, 0.06, 0.07), 0, -0.17, z), woodFace(BEAM, rng)));
   root.add(mesh('Frame', merge(frame), vertexMaterial('BridgeFrame')));
   return root;
 }

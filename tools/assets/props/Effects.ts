@@ -35,7 +35,11 @@ function effectRoot(name: string, loop: boolean): Group {
 }
 
 const vec = (name: string, prop: 'position' | 'scale', times: number[], values: Vector3[]): KeyframeTrack =>
-  new VectorKeyframeTrack(`${name}.${prop}`, times, values.flatMap((v) => [v.x, v.y, v.z]));
+  new VectorKeyframeTrack(
+    `${name}.${prop}`,
+    times,
+    values.flatMap((v) => [v.x, v.y, v.z]),
+  );
 
 const uniform = (s: number): Vector3 => new Vector3(s, s, s);
 
@@ -49,7 +53,11 @@ export function buildSmoke(): Effect {
   const tracks: KeyframeTrack[] = [];
   const n = 6;
   // Two shared blob shapes keep the file small; scale and spin make each puff look its own.
-  const shapes = [0, 1].map(() => paint(blob(1, rng, 0.1, 1), (_c, nrm) => shade(bottom.clone().lerp(top, (nrm.y + 1) / 2), 1 + rng.spread(0.03))));
+  const shapes = [0, 1].map(() =>
+    paint(blob(1, rng, 0.1, 1), (_c, nrm) =>
+      shade(bottom.clone().lerp(top, (nrm.y + 1) / 2), 1 + rng.spread(0.03)),
+    ),
+  );
   for (let i = 0; i < n; i++) {
     const name = `Puff${i}`;
     const r = rng.range(0.11, 0.16);
@@ -61,10 +69,20 @@ export function buildSmoke(): Effect {
     const start = new Vector3(Math.cos(a) * 0.05, 0.04, Math.sin(a) * 0.05);
     puff.position.copy(start);
     const mid = new Vector3(Math.cos(a) * out, rng.range(0.12, 0.22), Math.sin(a) * out);
-    const end = mid.clone().multiplyScalar(1.25).add(new Vector3(0, rng.range(0.15, 0.25), 0));
+    const end = mid
+      .clone()
+      .multiplyScalar(1.25)
+      .add(new Vector3(0, rng.range(0.15, 0.25), 0));
     const d = i * 0.035;
     tracks.push(vec(name, 'position', [0, d, d + 0.25, 0.8], [start, start, mid, end]));
-    tracks.push(vec(name, 'scale', [0, d, d + 0.2, 0.5, 0.78, 0.8], [uniform(HIDDEN), uniform(HIDDEN), uniform(r * 1.15), uniform(r), uniform(HIDDEN), uniform(HIDDEN)]));
+    tracks.push(
+      vec(
+        name,
+        'scale',
+        [0, d, d + 0.2, 0.5, 0.78, 0.8],
+        [uniform(HIDDEN), uniform(HIDDEN), uniform(r * 1.15), uniform(r), uniform(HIDDEN), uniform(HIDDEN)],
+      ),
+    );
     root.add(puff);
   }
   // A centre puff that lingers a little longer.
@@ -72,7 +90,14 @@ export function buildSmoke(): Effect {
   core.scale.setScalar(HIDDEN);
   root.add(core);
   tracks.push(vec('PuffCore', 'position', [0, 0.8], [new Vector3(0, 0.08, 0), new Vector3(0, 0.42, 0)]));
-  tracks.push(vec('PuffCore', 'scale', [0, 0.18, 0.45, 0.78, 0.8], [uniform(0.05), uniform(0.2), uniform(0.16), uniform(HIDDEN), uniform(HIDDEN)]));
+  tracks.push(
+    vec(
+      'PuffCore',
+      'scale',
+      [0, 0.18, 0.45, 0.78, 0.8],
+      [uniform(0.05), uniform(0.2), uniform(0.16), uniform(HIDDEN), uniform(HIDDEN)],
+    ),
+  );
   return { root, clip: new AnimationClip('Play', 0.8, tracks) };
 }
 
@@ -116,21 +141,37 @@ export function buildLeaf(): Effect {
       times.push(t);
       // Leaves flutter: strong drag on the throw, weak gravity.
       const drag = (1 - Math.exp(-3 * t)) / 3;
-      pos.push(new Vector3(start.x + vel.x * drag, start.y + vel.y * drag - 2.2 * t * t, start.z + vel.z * drag));
+      pos.push(
+        new Vector3(start.x + vel.x * drag, start.y + vel.y * drag - 2.2 * t * t, start.z + vel.z * drag),
+      );
       const q = new Quaternion().setFromEuler(new Euler(spin.x * t, spin.y * t, spin.z * t));
       rot.push(q.x, q.y, q.z, q.w);
     }
     tracks.push(vec(name, 'position', times, pos));
     tracks.push(new QuaternionKeyframeTrack(`${name}.quaternion`, times, rot));
     const s = rng.range(0.9, 1.3);
-    tracks.push(vec(name, 'scale', [0, 0.08, 0.55, 0.88, 0.9], [uniform(0.3), uniform(s), uniform(s), uniform(HIDDEN), uniform(HIDDEN)]));
+    tracks.push(
+      vec(
+        name,
+        'scale',
+        [0, 0.08, 0.55, 0.88, 0.9],
+        [uniform(0.3), uniform(s), uniform(s), uniform(HIDDEN), uniform(HIDDEN)],
+      ),
+    );
     root.add(leaf);
   }
   return { root, clip: new AnimationClip('Play', duration, tracks) };
 }
 
 /** Rays as thin triangles from a glowing centre, fading out to transparent tips. */
-function rays(count: number, length: number, width: number, inner: Color, outer: Color, phase: number): BufferGeometry {
+function rays(
+  count: number,
+  length: number,
+  width: number,
+  inner: Color,
+  outer: Color,
+  phase: number,
+): BufferGeometry {
   const pos: number[] = [];
   const col: number[] = [];
   for (let i = 0; i < count; i++) {
@@ -237,7 +278,13 @@ export function buildItemSparkle(): Effect {
   glow.position.z = -0.36;
   const wheelA = mesh('RaysA', rays(8, 0.5, 0.07, gold, green, 0), mat, false, false);
   wheelA.position.z = -0.35;
-  const wheelB = mesh('RaysB', rays(8, 0.4, 0.045, rgb('#fff6b8'), rgb('#b8ff7a'), Math.PI / 8), mat, false, false);
+  const wheelB = mesh(
+    'RaysB',
+    rays(8, 0.4, 0.045, rgb('#fff6b8'), rgb('#b8ff7a'), Math.PI / 8),
+    mat,
+    false,
+    false,
+  );
   wheelB.position.z = -0.34;
   root.add(glow, wheelA, wheelB);
   // Eight-fold wheels look the same after an eighth of a turn, so the loop has no seam.

@@ -46,7 +46,9 @@ export function islandGeometry(shape: IslandSpec, cx = 0, cz = 0): BufferGeometr
   for (let i = 0; i < n; i++) {
     const j = (i + 1) % n;
     soup.facing(centre, inner[i]!, inner[j]!, grass(1.02), below);
-    soup.facing(inner[i]!, rim[i]!, rim[j]!, grass(1), below).facing(inner[i]!, rim[j]!, inner[j]!, grass(0.98), below);
+    soup
+      .facing(inner[i]!, rim[i]!, rim[j]!, grass(1), below)
+      .facing(inner[i]!, rim[j]!, inner[j]!, grass(0.98), below);
   }
   // The grassy lip, then the sand cliff stepping in and out, then the beach under the water line.
   const lip = ring(1.02, -0.16);

@@ -19,9 +19,39 @@ export interface LogLook {
 
 /** The three looks a log on a character's back can have. */
 export const LOG_LOOKS: readonly LogLook[] = [
-  { length: 1.0, radius: 0.09, sides: 8, bark: '#9b6236', wood: '#f0cf93', ring: '#cf9d5e', knots: 1, stub: false, seed: 11 },
-  { length: 1.05, radius: 0.09, sides: 7, bark: '#a8683a', wood: '#f3d6a0', ring: '#d6a468', knots: 2, stub: false, seed: 23 },
-  { length: 1.1, radius: 0.09, sides: 8, bark: '#85522d', wood: '#ebc488', ring: '#c48f52', knots: 1, stub: true, seed: 37 },
+  {
+    length: 1.0,
+    radius: 0.09,
+    sides: 8,
+    bark: '#9b6236',
+    wood: '#f0cf93',
+    ring: '#cf9d5e',
+    knots: 1,
+    stub: false,
+    seed: 11,
+  },
+  {
+    length: 1.05,
+    radius: 0.09,
+    sides: 7,
+    bark: '#a8683a',
+    wood: '#f3d6a0',
+    ring: '#d6a468',
+    knots: 2,
+    stub: false,
+    seed: 23,
+  },
+  {
+    length: 1.1,
+    radius: 0.09,
+    sides: 8,
+    bark: '#85522d',
+    wood: '#ebc488',
+    ring: '#c48f52',
+    knots: 1,
+    stub: true,
+    seed: 37,
+  },
 ];
 
 /** A log along X, centred on the origin, with a flat face down so it stacks steadily. */
@@ -47,7 +77,13 @@ export function logGeometry(look: LogLook): BufferGeometry {
     for (let i = 0; i < n; i++) {
       const lift = 0.85 + 0.3 * Math.max(0, Math.sin(ang(i) + Math.PI / n));
       const c = shade(bark, lift * (1 + rng.spread(0.1)));
-      soup.quad(corner(i, bands[b]!), corner(i, bands[b + 1]!), corner(i + 1, bands[b + 1]!), corner(i + 1, bands[b]!), c);
+      soup.quad(
+        corner(i, bands[b]!),
+        corner(i, bands[b + 1]!),
+        corner(i + 1, bands[b + 1]!),
+        corner(i + 1, bands[b]!),
+        c,
+      );
     }
   }
   // End grain: bark rim, light sapwood, one darker ring, a small heart.
@@ -97,7 +133,8 @@ export function logGeometry(look: LogLook): BufferGeometry {
     ];
     const dark = shade(bark, 0.6);
     const inside = c0.clone().addScaledVector(up, -0.05);
-    for (let i = 0; i < 4; i++) soup.facing(pts[i]!, pts[(i + 1) % 4]!, tip, i % 2 ? dark : shade(dark, 1.2), inside);
+    for (let i = 0; i < 4; i++)
+      soup.facing(pts[i]!, pts[(i + 1) % 4]!, tip, i % 2 ? dark : shade(dark, 1.2), inside);
   }
   let g = soup.toGeometry();
   if (look.stub) {
@@ -110,13 +147,24 @@ export function logGeometry(look: LogLook): BufferGeometry {
     const u = new Vector3(0, 0, 1).cross(dir).normalize();
     const v = dir.clone().cross(u).normalize();
     const ringAt = (c: Vector3, r: number): Vector3[] =>
-      [0, 1, 2, 3, 4].map((i) => c.clone().addScaledVector(u, Math.cos((i / 5) * Math.PI * 2) * r).addScaledVector(v, Math.sin((i / 5) * Math.PI * 2) * r));
+      [0, 1, 2, 3, 4].map((i) =>
+        c
+          .clone()
+          .addScaledVector(u, Math.cos((i / 5) * Math.PI * 2) * r)
+          .addScaledVector(v, Math.sin((i / 5) * Math.PI * 2) * r),
+      );
     const r0 = ringAt(base, 0.04);
     const r1 = ringAt(end, 0.032);
     const inside = base.clone().addScaledVector(dir, -0.05);
     for (let i = 0; i < 5; i++) {
       const c = shade(bark, 0.9 + 0.06 * i);
-      s.facing(r0[i]!, r0[(i + 1) % 5]!, r1[(i + 1) % 5]!, c, inside).facing(r0[i]!, r1[(i + 1) % 5]!, r1[i]!, c, inside);
+      s.facing(r0[i]!, r0[(i + 1) % 5]!, r1[(i + 1) % 5]!, c, inside).facing(
+        r0[i]!,
+        r1[(i + 1) % 5]!,
+        r1[i]!,
+        c,
+        inside,
+      );
     }
     for (let i = 0; i < 5; i++) s.facing(end, r1[i]!, r1[(i + 1) % 5]!, wood, base);
     g = merge([g, s.toGeometry()]);

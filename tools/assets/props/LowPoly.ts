@@ -26,7 +26,13 @@ export function shade(c: Color, f: number): Color {
 
 /** The opaque vertex-coloured material every prop uses (the game turns it into Blinn-Phong). */
 export function vertexMaterial(name: string): MeshStandardMaterial {
-  return new MeshStandardMaterial({ name, vertexColors: true, roughness: 1, metalness: 0, flatShading: true });
+  return new MeshStandardMaterial({
+    name,
+    vertexColors: true,
+    roughness: 1,
+    metalness: 0,
+    flatShading: true,
+  });
 }
 
 /** A soft see-through vertex-coloured material for puffs and glows. */
@@ -63,7 +69,11 @@ export function jitter(geom: BufferGeometry, amount: number, rng: SeededRandom, 
 export type FaceColour = (centre: Vector3, normal: Vector3, face: number) => Color;
 
 /** Colours each triangle of a non-indexed geometry with one colour (flat look). Alpha optional. */
-export function paint(geom: BufferGeometry, colour: FaceColour, alpha?: (centre: Vector3, corner: number) => number): BufferGeometry {
+export function paint(
+  geom: BufferGeometry,
+  colour: FaceColour,
+  alpha?: (centre: Vector3, corner: number) => number,
+): BufferGeometry {
   const pos = geom.getAttribute('position');
   const nrm = geom.getAttribute('normal');
   const size = alpha ? 4 : 3;
@@ -104,19 +114,37 @@ export function box(w: number, h: number, d: number): BufferGeometry {
 }
 
 /** An n-sided prism or frustum along Y, centred on the origin. */
-export function prism(rTop: number, rBottom: number, h: number, sides: number, capped = true): BufferGeometry {
+export function prism(
+  rTop: number,
+  rBottom: number,
+  h: number,
+  sides: number,
+  capped = true,
+): BufferGeometry {
   return flat(new CylinderGeometry(rTop, rBottom, h, sides, 1, !capped));
 }
 
 /** A lumpy ball: a jittered icosahedron, optionally squashed. */
-export function blob(radius: number, rng: SeededRandom, lumpiness = 0.12, detail = 0, squash = 1): BufferGeometry {
+export function blob(
+  radius: number,
+  rng: SeededRandom,
+  lumpiness = 0.12,
+  detail = 0,
+  squash = 1,
+): BufferGeometry {
   const g = new IcosahedronGeometry(radius, detail);
   g.scale(1, squash, 1);
   return flat(jitter(g, radius * lumpiness, rng));
 }
 
 /** A mesh node with the shadow flags in its extras. */
-export function mesh(name: string, geom: BufferGeometry, material: Material, cast = true, receive = true): Mesh {
+export function mesh(
+  name: string,
+  geom: BufferGeometry,
+  material: Material,
+  cast = true,
+  receive = true,
+): Mesh {
   const m = new Mesh(geom, material);
   m.name = name;
   if (cast) m.userData.castShadow = true;

@@ -1,5 +1,15 @@
 // The two scene files: the level's camera, sun and sea, and the menu's island backdrop.
-import { BufferGeometry, Color, Matrix4, Object3D, PerspectiveCamera, Quaternion, Scene, Vector2, Vector3 } from 'three';
+import {
+  BufferGeometry,
+  Color,
+  Matrix4,
+  Object3D,
+  PerspectiveCamera,
+  Quaternion,
+  Scene,
+  Vector2,
+  Vector3,
+} from 'three';
 import { islandGeometry } from './Island';
 import { LOG_LOOKS, logGeometry } from './Logs';
 import { blob, merge, mesh, paint, prism, rgb, shade, vertexMaterial } from './LowPoly';
@@ -82,7 +92,11 @@ export function buildLevelScene(): Scene {
   scene.add(sunNode(new Vector3(0, 0, SHADOW_AHEAD), SUN_DIR, 40));
   // Levels run from the origin toward +Z; the fine part of the sea covers that stretch, and the coarse part
   // reaches past all the camera sees from a level's far end.
-  const water = waterGeometry({ xs: waterLines(-48, 48, 12, 400), zs: waterLines(-36, 156, 12, 400), seed: 7 });
+  const water = waterGeometry({
+    xs: waterLines(-48, 48, 12, 400),
+    zs: waterLines(-36, 156, 12, 400),
+    seed: 7,
+  });
   scene.add(mesh('Water', water, vertexMaterial('Water'), false, true));
   return scene;
 }
@@ -119,9 +133,17 @@ function flower(rng: SeededRandom, colour: Color): BufferGeometry {
     const r = i % 2 ? 0.05 : 0.1;
     return new Vector3(Math.cos(a) * r, y, Math.sin(a) * r);
   });
-  for (let i = 0; i < 10; i++) head.facing(centre, rim[i]!, rim[(i + 1) % 10]!, shade(colour, i % 2 ? 0.95 : 1.05), below);
+  for (let i = 0; i < 10; i++)
+    head.facing(centre, rim[i]!, rim[(i + 1) % 10]!, shade(colour, i % 2 ? 0.95 : 1.05), below);
   const heart = new Vector3(0, y + 0.04, 0);
-  const ring = [0, 1, 2, 3, 4].map((i) => new Vector3(Math.cos((i / 5) * Math.PI * 2) * 0.035, y + 0.014, Math.sin((i / 5) * Math.PI * 2) * 0.035));
+  const ring = [0, 1, 2, 3, 4].map(
+    (i) =>
+      new Vector3(
+        Math.cos((i / 5) * Math.PI * 2) * 0.035,
+        y + 0.014,
+        Math.sin((i / 5) * Math.PI * 2) * 0.035,
+      ),
+  );
   for (let i = 0; i < 5; i++) head.facing(heart, ring[i]!, ring[(i + 1) % 5]!, rgb('#ffd84a'), below);
   return merge([stem, head.toGeometry()]);
 }
@@ -133,7 +155,11 @@ function tuft(rng: SeededRandom): BufferGeometry {
     const h = rng.range(0.14, 0.24);
     const b = prism(0, 0.035, h, 3);
     b.applyMatrix4(new Matrix4().makeRotationZ(rng.spread(0.35)));
-    blades.push(paint(at(b, rng.spread(0.05), h / 2, rng.spread(0.05), rng.range(0, 3)), (_c, n) => shade(rgb('#5fb845'), 0.9 + 0.2 * n.y)));
+    blades.push(
+      paint(at(b, rng.spread(0.05), h / 2, rng.spread(0.05), rng.range(0, 3)), (_c, n) =>
+        shade(rgb('#5fb845'), 0.9 + 0.2 * n.y),
+      ),
+    );
   }
   return merge(blades);
 }
@@ -154,10 +180,14 @@ export function buildUIScene(): Scene {
     islandGeometry({ radius: 4.6, stretch: 1.25, sides: 18, seed: 31, flatRadius: 1.6 }, 0, 1.6),
     islandGeometry({ radius: 2.2, stretch: 1, sides: 12, seed: 32, flatRadius: 0 }, -9, 16),
     islandGeometry({ radius: 3.2, stretch: 1.1, sides: 14, seed: 33, flatRadius: 0 }, 10, 24),
-    islandGeometry({ radius: 1.5, stretch: 1, sides: 10, seed: 34, flatRadius: 0 }, 4.5, -2.5).applyMatrix4(new Matrix4().makeTranslation(0, -0.25, 0)),
+    islandGeometry({ radius: 1.5, stretch: 1, sides: 10, seed: 34, flatRadius: 0 }, 4.5, -2.5).applyMatrix4(
+      new Matrix4().makeTranslation(0, -0.25, 0),
+    ),
   ];
   // A round path stone under the stand.
-  ground.push(paint(at(prism(0.62, 0.66, 0.06, 10), 0, 0.0, 0), (_c, n) => shade(rgb('#e8dcc0'), n.y > 0.5 ? 1 : 0.8)));
+  ground.push(
+    paint(at(prism(0.62, 0.66, 0.06, 10), 0, 0.0, 0), (_c, n) => shade(rgb('#e8dcc0'), n.y > 0.5 ? 1 : 0.8)),
+  );
   const props: BufferGeometry[] = [];
   // Trees and bushes share a few shapes (one copy each in the file), placed as their own nodes.
   const treeShapes = [1, 2, 3].map((seed) => standingTreeGeometry(seed));
@@ -203,7 +233,11 @@ export function buildUIScene(): Scene {
   ];
   for (const [x, z, s] of rocks) props.push(at(rock(s, rng), x, s * 0.25, z));
   // A chopping stump with a log beside it, off the stand's shoulder.
-  props.push(paint(at(prism(0.3, 0.36, 0.4, 7), 1.9, 0.2, 1.6), (_c, n) => (n.y > 0.9 ? rgb('#f0d49a') : shade(rgb('#8a5a34'), 0.9 + 0.2 * Math.abs(n.x) + rng.spread(0.06)))));
+  props.push(
+    paint(at(prism(0.3, 0.36, 0.4, 7), 1.9, 0.2, 1.6), (_c, n) =>
+      n.y > 0.9 ? rgb('#f0d49a') : shade(rgb('#8a5a34'), 0.9 + 0.2 * Math.abs(n.x) + rng.spread(0.06)),
+    ),
+  );
   const log = logGeometry(LOG_LOOKS[0]!).applyMatrix4(new Matrix4().makeScale(1.4, 1.4, 1.4));
   props.push(at(log, 2.1, 0.125, 2.35, 0.5));
   const petals = ['#ff7fa8', '#ffffff', '#ff9f43', '#c792ff'].map(rgb);
@@ -213,8 +247,16 @@ export function buildUIScene(): Scene {
     const x = Math.cos(a) * r;
     const z = 1.4 + Math.sin(a) * r * 1.2;
     // Keep the stand and the stump clear.
-    if (Math.hypot(x, z) < 1.1 || Math.hypot(x - 1.9, z - 1.6) < 0.6 || (z < -0.8 && Math.abs(x) < 1.5)) continue;
-    props.push(at(flower(rng, petals[i % petals.length]!).applyMatrix4(new Matrix4().makeScale(1.5, 1.5, 1.5)), x, 0, z));
+    if (Math.hypot(x, z) < 1.1 || Math.hypot(x - 1.9, z - 1.6) < 0.6 || (z < -0.8 && Math.abs(x) < 1.5))
+      continue;
+    props.push(
+      at(
+        flower(rng, petals[i % petals.length]!).applyMatrix4(new Matrix4().makeScale(1.5, 1.5, 1.5)),
+        x,
+        0,
+        z,
+      ),
+    );
   }
   for (let i = 0; i < 16; i++) {
     const a = rng.range(0, Math.PI * 2);

@@ -20,7 +20,8 @@ function leafColour(rng: SeededRandom, base = LEAF): (c: Vector3, n: Vector3) =>
 }
 
 function barkColour(rng: SeededRandom): (c: Vector3, n: Vector3) => Color {
-  return (_c, n) => (n.y > 0.9 ? CUT : shade(BARK, 0.9 + 0.2 * Math.max(0, n.x + n.z) * 0.5 + rng.spread(0.08)));
+  return (_c, n) =>
+    n.y > 0.9 ? CUT : shade(BARK, 0.9 + 0.2 * Math.max(0, n.x + n.z) * 0.5 + rng.spread(0.08));
 }
 
 function at(g: BufferGeometry, x: number, y: number, z: number, rotY = 0): BufferGeometry {
@@ -65,7 +66,12 @@ export function bushGeometry(seed: number, size: number): BufferGeometry {
     const r = size * (i === 0 ? 1 : rng.range(0.6, 0.8));
     const a = (i / n) * Math.PI * 2;
     const off = i === 0 ? 0 : size * 0.7;
-    parts.push(paint(at(blob(r, rng, 0.14, 1, 0.8), Math.cos(a) * off, r * 0.55, Math.sin(a) * off), leafColour(rng, rgb('#4aa944'))));
+    parts.push(
+      paint(
+        at(blob(r, rng, 0.14, 1, 0.8), Math.cos(a) * off, r * 0.55, Math.sin(a) * off),
+        leafColour(rng, rgb('#4aa944')),
+      ),
+    );
   }
   return merge(parts);
 }
@@ -84,7 +90,7 @@ function trunkChunk(length: number, r0: number, r1: number, rng: SeededRandom): 
   const axis = new Vector3(0, (r0 + r1) / 2, 0);
   for (let i = 0; i < n; i++) {
     const j = (i + 1) % n;
-    const c = shade(BARK, 0.85 + 0.3 * Math.max(0, (a[i]!.y + a[j]!.y) / 2 - r0) / r0 + rng.spread(0.08));
+    const c = shade(BARK, 0.85 + (0.3 * Math.max(0, (a[i]!.y + a[j]!.y) / 2 - r0)) / r0 + rng.spread(0.08));
     soup.facing(a[i]!, a[j]!, b[j]!, c, axis).facing(a[i]!, b[j]!, b[i]!, c, axis);
   }
   for (const [ends, x] of [
@@ -93,7 +99,8 @@ function trunkChunk(length: number, r0: number, r1: number, rng: SeededRandom): 
   ] as const) {
     const centre = new Vector3(x, ends[0]!.y + (ends[3]!.y - ends[0]!.y) / 2, 0);
     const inside = centre.clone().setX(0);
-    for (let i = 0; i < n; i++) soup.facing(centre, ends[i]!, ends[(i + 1) % n]!, i % 2 ? CUT : shade(CUT, 0.93), inside);
+    for (let i = 0; i < n; i++)
+      soup.facing(centre, ends[i]!, ends[(i + 1) % n]!, i % 2 ? CUT : shade(CUT, 0.93), inside);
   }
   return soup.toGeometry();
 }

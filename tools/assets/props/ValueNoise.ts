@@ -7,7 +7,8 @@ export class ValueNoise {
   }
 
   private hash(x: number, y: number): number {
-    let h = (Math.imul(x | 0, 374761393) + Math.imul(y | 0, 668265263) + Math.imul(this.seed, 2246822519)) >>> 0;
+    let h =
+      (Math.imul(x | 0, 374761393) + Math.imul(y | 0, 668265263) + Math.imul(this.seed, 2246822519)) >>> 0;
     h = Math.imul(h ^ (h >>> 13), 1274126177) >>> 0;
     return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
   }

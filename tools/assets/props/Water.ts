@@ -53,7 +53,16 @@ export function waterGeometry(shape: WaterSpec): BufferGeometry {
       const p01 = p(i, j + 1);
       const p11 = p(i + 1, j + 1);
       const up = new Vector3(0, -100, 0);
-      const tris = (i + j) % 2 ? [[p00, p10, p11], [p00, p11, p01]] : [[p00, p10, p01], [p10, p11, p01]];
+      const tris =
+        (i + j) % 2
+          ? [
+              [p00, p10, p11],
+              [p00, p11, p01],
+            ]
+          : [
+              [p00, p10, p01],
+              [p10, p11, p01],
+            ];
       for (const [a, b, c] of tris) {
         const centre = new Vector3().add(a!).add(b!).add(c!).divideScalar(3);
         soup.facing(a!, b!, c!, colourAt(centre), up);

@@ -89,7 +89,14 @@ export async function loadScene(file: string, aspect: number, sun?: number): Pro
   };
   if (ud.background) scene.background = new Color(ud.background);
   if (ud.fog) scene.fog = new Fog(new Color(ud.fog.color), ud.fog.near, ud.fog.far);
-  if (ud.hemisphere) scene.add(new HemisphereLight(new Color(ud.hemisphere.sky), new Color(ud.hemisphere.ground), ud.hemisphere.intensity * LIGHT_SCALE));
+  if (ud.hemisphere)
+    scene.add(
+      new HemisphereLight(
+        new Color(ud.hemisphere.sky),
+        new Color(ud.hemisphere.ground),
+        ud.hemisphere.intensity * LIGHT_SCALE,
+      ),
+    );
   const camNode = scene.getObjectByName('MainCamera')!;
   const c = camNode.userData.camera as { fov: number; near: number; far: number };
   const camera = new PerspectiveCamera(c.fov, aspect, c.near, c.far);

@@ -44,7 +44,10 @@ export class PropCell {
     sc.left = sc.bottom = -3;
     sc.right = sc.top = 3;
     this.scene.add(sun);
-    const ground = new Mesh(new CircleGeometry(2.2, 18), new MeshPhongMaterial({ color: 0x7acb4c, flatShading: true }));
+    const ground = new Mesh(
+      new CircleGeometry(2.2, 18),
+      new MeshPhongMaterial({ color: 0x7acb4c, flatShading: true }),
+    );
     ground.rotation.x = -Math.PI / 2;
     ground.receiveShadow = true;
     this.scene.add(ground);
@@ -74,7 +77,8 @@ export class PropCell {
     const sphere = new Box3().setFromObject(this.loaded.root).getBoundingSphere(new Sphere());
     const r = Math.max(sphere.radius, 0.35);
     const dist = r / Math.sin(((this.camera.fov / 2) * Math.PI) / 180);
-    const dir = this.loaded.root.name === 'ItemSparkleGreen' ? new Vector3(0, 0.15, 1) : new Vector3(0.7, 0.55, -1);
+    const dir =
+      this.loaded.root.name === 'ItemSparkleGreen' ? new Vector3(0, 0.15, 1) : new Vector3(0.7, 0.55, -1);
     this.camera.position.copy(sphere.center).addScaledVector(dir.normalize(), dist * 1.05);
     this.camera.lookAt(sphere.center);
     if (this.mixer) this.mixer.setTime(0);
@@ -88,7 +92,11 @@ export class PropCell {
       this.mixer.setTime(fx);
       return;
     }
-    if (this.isEffect && this.action.loop === LoopOnce && Math.floor(t / 1.5) !== Math.floor((t - dt) / 1.5)) {
+    if (
+      this.isEffect &&
+      this.action.loop === LoopOnce &&
+      Math.floor(t / 1.5) !== Math.floor((t - dt) / 1.5)
+    ) {
       this.action.reset().play();
     }
     this.mixer.update(dt);

@@ -6,7 +6,13 @@ export function standInFigure(): Group {
   const body = new MeshPhongMaterial({ color: 0xff8a3d, flatShading: true });
   const skin = new MeshPhongMaterial({ color: 0xffd6a8, flatShading: true });
   const dark = new MeshPhongMaterial({ color: 0x3b4a6b, flatShading: true });
-  const part = (geo: BoxGeometry | SphereGeometry, mat: MeshPhongMaterial, x: number, y: number, z: number): void => {
+  const part = (
+    geo: BoxGeometry | SphereGeometry,
+    mat: MeshPhongMaterial,
+    x: number,
+    y: number,
+    z: number,
+  ): void => {
     const m = new Mesh(geo, mat);
     m.position.set(x, y, z);
     m.castShadow = true;

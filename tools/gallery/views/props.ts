@@ -32,7 +32,13 @@ const PROPS: [string, number][] = [
   ['Splash.lh', 0.1],
   ['ItemSparkleGreen.lh', 0.7],
 ];
-const SKINS = ['BridgeBarrierDefault.png', 'BridgeBarrier_g1_1.png', 'BridgeBarrier_g1_2.png', 'BridgeBarrier_g1_3.png', 'BridgeBarrier_g1_4.png'];
+const SKINS = [
+  'BridgeBarrierDefault.png',
+  'BridgeBarrier_g1_1.png',
+  'BridgeBarrier_g1_2.png',
+  'BridgeBarrier_g1_3.png',
+  'BridgeBarrier_g1_4.png',
+];
 const PLANK_STEP = 0.89;
 const PHONE = { w: 375, h: 667 };
 
@@ -135,7 +141,15 @@ function logStack(logs: Object3D[], count: number): Group {
 
 async function levelMock(level: LoadedScene, skins: Texture[]): Promise<void> {
   const [tree, felled, pile, plank, ...logs] = await Promise.all(
-    ['Tree_butun.lh', 'Tree1.lh', 'Oduncollectible.lh', 'BridgeBarrier.lh', 'Wood1.lh', 'Wood2.lh', 'Wood3.lh'].map(loadPrefab),
+    [
+      'Tree_butun.lh',
+      'Tree1.lh',
+      'Oduncollectible.lh',
+      'BridgeBarrier.lh',
+      'Wood1.lh',
+      'Wood2.lh',
+      'Wood3.lh',
+    ].map(loadPrefab),
   );
   const s = level.scene;
   s.add(islandMesh(5, 1.1, 3, 0, 0), islandMesh(4, 1, 4, 1, 16));
@@ -185,7 +199,9 @@ export default {
     const propCanvas = canvasIn(propsSec, cols * cell, rows * (cell + 22), 'props');
     const propR = renderer(propCanvas, cols * cell, rows * (cell + 22));
     propR.setScissorTest(true);
-    const cells = await Promise.all(shown.map(async ([f, lift]) => new PropCell(f, await loadPrefab(f), lift)));
+    const cells = await Promise.all(
+      shown.map(async ([f, lift]) => new PropCell(f, await loadPrefab(f), lift)),
+    );
     const labels = document.createElement('div');
     labels.style.cssText = `display:grid;grid-template-columns:repeat(${cols},${cell}px);font-size:12px;margin-top:-${rows * (cell + 22) + 4}px;position:relative;pointer-events:none`;
     for (const c of cells) {
@@ -198,7 +214,10 @@ export default {
 
     // Bridges: ten planks 0.89 apart in each skin, over the level's own sea, plus the bare prefab for comparison.
     const skins = await loadSkins();
-    const bridgeSec = section(container, 'Bridges: prefab look, then skins default, walnut, red, bamboo, driftwood');
+    const bridgeSec = section(
+      container,
+      'Bridges: prefab look, then skins default, walnut, red, bamboo, driftwood',
+    );
     const bw = 1200;
     const bh = 520;
     const bridgeR = renderer(canvasIn(bridgeSec, bw, bh, 'bridges'), bw, bh);
@@ -207,14 +226,19 @@ export default {
     const plank = await loadPrefab('BridgeBarrier.lh');
     // Looking toward +Z, +X is on the left: list from left to right.
     const xs = [6.25, 3.75, 1.25, -1.25, -3.75, -6.25];
-    xs.forEach((x, i) => bridgeWorld.scene.add(bridgeRow(plank.root, x, 0, i === 0 ? undefined : skins[i - 1])));
+    xs.forEach((x, i) =>
+      bridgeWorld.scene.add(bridgeRow(plank.root, x, 0, i === 0 ? undefined : skins[i - 1])),
+    );
     bridgeWorld.scene.add(islandMesh(9, 0.3, 8, 0, -2.3), islandMesh(9, 0.3, 9, 0, 11.5));
     const bridgeCam = new PerspectiveCamera(42, bw / bh, 0.3, 200);
     bridgeCam.position.set(0, 7.5, -6.5);
     bridgeCam.lookAt(0, -0.5, 4.2);
 
     // Both scenes from their MainCamera in a 750 × 1334 frame.
-    const sceneSec = section(container, 'LevelScene.ls and UIScene.ls from MainCamera (750 × 1334 frame, stand-in figure, menu buttons outlined)');
+    const sceneSec = section(
+      container,
+      'LevelScene.ls and UIScene.ls from MainCamera (750 × 1334 frame, stand-in figure, menu buttons outlined)',
+    );
     const levelR = renderer(canvasIn(sceneSec, PHONE.w, PHONE.h, 'level'), PHONE.w, PHONE.h);
     const menuWrap = document.createElement('div');
     menuWrap.style.cssText = `position:relative;display:inline-block;width:${PHONE.w}px;height:${PHONE.h}px;vertical-align:top`;
@@ -286,4 +310,3 @@ function menuOverlay(): HTMLCanvasElement {
     box(x!, y!, 110, 110, 55);
   return c;
 }
-
