@@ -11,6 +11,9 @@ interface TimerEntry {
   alive: boolean;
 }
 
+/** How far short of its time a timer may still fire, ms (floating-point sums of frame steps). */
+const DUE_SLACK_MS = 1e-6;
+
 /** Owner-cancellable timers driven by one clock's time. */
 export class Timers {
   private readonly entries: TimerEntry[] = [];
@@ -85,7 +88,8 @@ export class Timers {
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const e = list[i]!;
-      if (!e.alive || e.next > now) continue;
+      // A timer is due when its time has come to within rounding: steps of a frame rarely sum exactly.
+      if (!e.alive || e.next > now + DUE_SLACK_MS) continue;
       if (e.repeat) e.next = e.interval > 0 ? Math.max(e.next + e.interval, now) : now;
       else this.kill(e);
       try {

@@ -503,7 +503,8 @@ test.describe('lucky draw with a video that never answers', () => {
     await page.evaluate(() => window.larkspan.holdGame(true));
     await tapElement(page, 'receiveBtn');
     expect((await wheel(page))!.busy).toBe(true);
-    // After 5 s of game time the overlay offers its way out.
+    // The overlay comes with the request; 5 s of game time after it, it offers its way out.
+    await until(page, 'the waiting overlay', (l) => l.VTips.isShowing);
     await advance(page, 5000);
     expect(await page.evaluate(() => window.larkspan.VTips.Tips!.view.find('tip')!.visible)).toBe(true);
     await tapElement(page, 'Im_tips');

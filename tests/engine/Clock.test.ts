@@ -61,6 +61,22 @@ describe('Clock and its timers', () => {
     expect(c.tweens.getAll()).toHaveLength(0);
   });
 
+  it('a timer fires when its time has come even if the steps to it add up a rounding short', () => {
+    const c = new Clock(0);
+    // From this start, fifty steps of 100 ms sum to a hair under start + 5000 in floating point.
+    c.tick(556.8323898626337);
+    const start = c.now;
+    let sum = start;
+    for (let i = 0; i < 50; i++) sum += 100;
+    expect(sum).toBeLessThan(start + 5000);
+    let fired = 0;
+    c.timers.once({}, 5000, () => fired++);
+    for (let i = 0; i < 49; i++) c.tick(100);
+    expect(fired).toBe(0);
+    c.tick(100);
+    expect(fired).toBe(1);
+  });
+
   it('a timer that throws is logged and does not stop the others', () => {
     const c = new Clock(100);
     let ok = false;
@@ -156,8 +172,8 @@ describe('running the game clock on by hand', () => {
     expect(Engine.game.now - t0).toBeCloseTo(1050);
     expect(counter.steps).toHaveLength(63);
     expect(Math.max(...counter.steps)).toBeCloseTo(1000 / 60);
-    expect(fired).toBeGreaterThanOrEqual(1000);
-    expect(fired).toBeLessThan(1000 + 1000 / 60);
+    // Sixty steps of 1000/60 reach 1000 to within rounding: the timer fires on the sixtieth, not a frame late.
+    expect(fired).toBeCloseTo(1000, 6);
     expect(Engine.wall.now).toBe(wall0 + 50);
     // By default the steps are the game clock's longest frame.
     counter.steps.length = 0;
