@@ -6,6 +6,7 @@ import type { Page, Worker } from '@playwright/test';
 import type { SimHost } from '../../tools/hostsim/SimHost';
 import type { SimSetup } from '../../tools/hostsim/SimSetup';
 import type { L } from './game';
+import { FRAME_MS, Stick } from './level';
 
 const port = Number(process.env.LARKSPAN_TEST_PORT ?? 4174);
 export const HOSTSIM = `http://localhost:${port + 2}/`;
@@ -213,70 +214,6 @@ export class HostGame {
   }
 }
 
-/** One game frame of a phone at 60 fps, ms. */
-const FRAME_MS = 1000 / 60;
-/** Where the steering finger lands (CSS px) and how far it pushes. */
-const CX = 195;
-const CY = 640;
-const REACH = 60;
-
-type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
-
-/** One finger on the joystick through the phone's screen, in step with the held game clock. */
-class HostStick {
-  private down = false;
-  private last = { x: NaN, z: NaN };
-
-  constructor(
-    private readonly g: HostGame,
-    private readonly touch: (type: TouchType, x?: number, y?: number) => Promise<void>,
-  ) {}
-
-  static async take(g: HostGame): Promise<HostStick> {
-    await g.hold(true);
-    const cdp = await g.page.context().newCDPSession(g.page);
-    return new HostStick(g, async (type, x = 0, y = 0) => {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    });
-  }
-
-  /** Pushes so the player runs the world way (dx, dz); waits until the joystick reads that way. */
-  async run(dx: number, dz: number): Promise<void> {
-    const len = Math.hypot(dx, dz);
-    if (len === 0) return this.lift();
-    const x = dx / len;
-    const z = dz / len;
-    if (!this.down) {
-      await this.touch('touchStart', CX, CY);
-      this.down = true;
-      this.last = { x: NaN, z: NaN };
-    }
-    if (Math.hypot(x - this.last.x, z - this.last.z) < 0.02) return;
-    await this.touch('touchMove', CX - x * REACH, CY - z * REACH);
-    this.last = { x, z };
-    await this.g.until(
-      'the joystick to take the push',
-      (l, [wx, wz]) => {
-        const j = l.level()?.mJoystick;
-        const n = j ? Math.hypot(j.dir.x, j.dir.y) : 0;
-        return !!j && j.is_started && n > 0 && -(j.dir.x * wx + j.dir.y * wz) / n > 0.9995;
-      },
-      [x, z] as const,
-      20_000,
-    );
-  }
-
-  async lift(): Promise<void> {
-    if (!this.down) return;
-    await this.touch('touchEnd');
-    this.down = false;
-    await this.g.until('the joystick to let go', (l) => !l.level()?.mJoystick?.is_started, undefined, 20_000);
-  }
-}
-
 /**
  * From the menu: taps start, declines the trial offer if one comes, and passes the gate with a tap;
  * resolves once play runs.
@@ -304,7 +241,8 @@ export async function playByTouch(
   g: HostGame,
   maxGameMs = 240_000,
 ): Promise<{ won: boolean; maxLogs: number; planks: number }> {
-  const stick = await HostStick.take(g);
+  await g.hold(true);
+  const stick = await Stick.over(g.page, (what, fn, arg, timeout) => g.until(what, fn, arg, timeout));
   let ran = 0;
   let maxLogs = 0;
   type Advice = { x: number; y: number } | null;

@@ -104,6 +104,14 @@ export async function stepUntil<A = undefined>(
   throw new Error(`${what}: not within ${maxGameMs / 1000} s of game time: ${await describeLevel(page)}`);
 }
 
+/** Waits until `fn(hook, arg)` holds where the game runs: the page, or a host runtime behind it. */
+export type GameWait = <A>(
+  what: string,
+  fn: (l: L, arg: A) => unknown,
+  arg: A,
+  timeout: number,
+) => Promise<void>;
+
 /** One finger on the joystick, moved in step with the held game clock. */
 export class Stick {
   private down = false;
@@ -112,12 +120,21 @@ export class Stick {
   private constructor(
     private readonly page: Page,
     private readonly touch: Awaited<ReturnType<typeof fingers>>,
+    private readonly wait: GameWait,
   ) {}
 
   /** Holds the game clock and puts a finger in reach of the joystick (not yet down). */
   static async take(page: Page): Promise<Stick> {
     await holdGame(page, true);
-    return new Stick(page, await fingers(page));
+    return Stick.over(page, (what, fn, arg, timeout) => until(page, what, fn, arg, timeout));
+  }
+
+  /**
+   * A finger on the phone's screen `page` for a game that `wait` reaches (a host runtime's, whose clock the
+   * caller holds); `step` and `release` are for a game in the page itself.
+   */
+  static async over(page: Page, wait: GameWait): Promise<Stick> {
+    return new Stick(page, await fingers(page), wait);
   }
 
   /**
@@ -137,8 +154,7 @@ export class Stick {
     if (Math.hypot(x - this.last.x, z - this.last.z) < 0.02) return;
     await this.touch('touchMove', CX - x * REACH, CY - z * REACH);
     this.last = { x, z };
-    await until(
-      this.page,
+    await this.wait(
       'the joystick to take the push',
       (l, [wx, wz]) => {
         // The joystick's direction, however long (past its rim it is longer than 1), against the push.
@@ -156,13 +172,7 @@ export class Stick {
     if (!this.down) return;
     await this.touch('touchEnd');
     this.down = false;
-    await until(
-      this.page,
-      'the joystick to let go',
-      (l) => !l.level()?.mJoystick?.is_started,
-      undefined,
-      20_000,
-    );
+    await this.wait('the joystick to let go', (l) => !l.level()?.mJoystick?.is_started, undefined, 20_000);
   }
 
   /** Runs the held game clock on by `n` frames. */

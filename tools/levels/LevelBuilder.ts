@@ -1,8 +1,9 @@
-import { Color, Mesh, MeshStandardMaterial, Object3D, Vector2, Vector3 } from 'three';
+import { Color, Mesh, Object3D, Vector2, Vector3 } from 'three';
 import { DecorKit } from './DecorKit';
 import { FinishLine } from './FinishLine';
 import { IslandShape } from './IslandShape';
 import { LevelMarkers } from './LevelMarkers';
+import { levelMaterials } from './LevelMaterials';
 import { LevelRules, worldAt } from './LevelRules';
 import type { IslandDescription, LevelDescription, Vec2 } from './LevelDescription';
 import { MeshBuilder } from './MeshBuilder';
@@ -46,21 +47,7 @@ export class LevelBuilder {
   private readonly desc: LevelDescription;
   private readonly shapes: IslandShape[];
   private readonly rng: Rng;
-  private readonly material = new MeshStandardMaterial({
-    name: 'Level',
-    vertexColors: true,
-    roughness: 1,
-    metalness: 0,
-  });
-  private readonly shallowMaterial = new MeshStandardMaterial({
-    name: 'LevelShallows',
-    vertexColors: true,
-    roughness: 1,
-    metalness: 0,
-    transparent: true,
-    opacity: 0.55,
-    depthWrite: false,
-  });
+  private readonly materials = levelMaterials();
 
   constructor(desc: LevelDescription) {
     this.desc = desc;
@@ -83,7 +70,7 @@ export class LevelBuilder {
     name: string,
     mb: MeshBuilder,
     extras: Record<string, unknown>,
-    material = this.material,
+    material = this.materials.material,
   ): Mesh {
     const m = new Mesh(mb.build(), material);
     m.name = name;
@@ -113,7 +100,7 @@ export class LevelBuilder {
       this.mesh('GroundTop', top, { collider: true, receiveShadow: true }),
       this.mesh('GroundCliff', cliff, { receiveShadow: true }),
       this.mesh('GroundDecor', decor, { castShadow: true, receiveShadow: true }),
-      this.mesh('GroundShallows', shallows, {}, this.shallowMaterial),
+      this.mesh('GroundShallows', shallows, {}, this.materials.shallowMaterial),
     ];
     ground.add(...meshes);
   }

@@ -1,8 +1,9 @@
-import { Color, Mesh, MeshStandardMaterial, Object3D, Vector2, Vector3 } from 'three';
+import { Color, Mesh, Object3D, Vector2, Vector3 } from 'three';
 import { FinishLine } from './FinishLine';
 import { IndexedMeshBuilder, STEP } from './IndexedMeshBuilder';
 import type { LevelDescription } from './LevelDescription';
 import { LevelMarkers } from './LevelMarkers';
+import { levelMaterials } from './LevelMaterials';
 import { LevelRules, worldAt } from './LevelRules';
 import { Rng } from './Rng';
 import { ShapedIsland } from './ShapedIsland';
@@ -32,21 +33,7 @@ export class ThemedLevelBuilder {
   private readonly theme: Theme;
   private readonly shapes: ShapedIsland[];
   private readonly rng: Rng;
-  private readonly material = new MeshStandardMaterial({
-    name: 'Level',
-    vertexColors: true,
-    roughness: 1,
-    metalness: 0,
-  });
-  private readonly shallowMaterial = new MeshStandardMaterial({
-    name: 'LevelShallows',
-    vertexColors: true,
-    roughness: 1,
-    metalness: 0,
-    transparent: true,
-    opacity: 0.55,
-    depthWrite: false,
-  });
+  private readonly materials = levelMaterials();
 
   constructor(desc: LevelDescription) {
     if (!desc.theme) throw new Error(`Level${desc.level} description: a themed level needs a theme`);
@@ -71,7 +58,7 @@ export class ThemedLevelBuilder {
   ): Mesh {
     const m = new Mesh(
       geometry.build(extras.receiveShadow === true),
-      shallows ? this.shallowMaterial : this.material,
+      shallows ? this.materials.shallowMaterial : this.materials.material,
     );
     m.name = name;
     m.userData = extras;

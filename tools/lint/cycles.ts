@@ -19,9 +19,9 @@ function files(dir: string): string[] {
   });
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), specifier);
   for (const c of [base, `${base}.ts`, join(base, 'index.ts')]) {
     try {
       if (statSync(c).isFile()) return c;
@@ -36,19 +36,19 @@ function resolveImport(from: string, spec: string): string | undefined {
 function importsOf(file: string): Edge[] {
   const src = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.ES2022, true);
   const out: Edge[] = [];
-  const add = (spec: string, typeOnly: boolean): void => {
-    const to = resolveImport(file, spec);
+  const add = (specifier: string, typeOnly: boolean): void => {
+    const to = resolveImport(file, specifier);
     if (to) out.push({ to, typeOnly });
   };
   const visit = (node: ts.Node): void => {
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
-      const spec = (node.moduleSpecifier as ts.StringLiteral).text;
+      const specifier = (node.moduleSpecifier as ts.StringLiteral).text;
       const clause = ts.isImportDeclaration(node) ? node.importClause : undefined;
       let typeOnly = clause ? clause.isTypeOnly : ts.isExportDeclaration(node) && node.isTypeOnly;
       const named = clause?.namedBindings;
       if (!typeOnly && named && ts.isNamedImports(named) && !clause?.name)
         typeOnly = named.elements.length > 0 && named.elements.every((e) => e.isTypeOnly);
-      add(spec, typeOnly);
+      add(specifier, typeOnly);
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
