@@ -206,9 +206,10 @@ test.describe('two tabs on one profile', () => {
 
   test('a tab with nothing new writes nothing at its save ticks', async ({ context }) => {
     const [a, b] = await twoTabs(context);
-    // Both tabs past their first save tick (the menu's entry asks for one); then nothing changes.
+    // Both tabs past their first writes (the menu's entry asks for one, and a tab that saw the other's record
+    // after its own tick writes the merge at its next); then nothing changes.
     for (const p of [a, b]) await p.evaluate(() => window.larkspan.holdGame(true));
-    for (const p of [a, b]) await advance(p, 5000);
+    for (let round = 0; round < 2; round++) for (const p of [a, b]) await advance(p, 5000);
     const stored = (): Promise<string | null> => a.evaluate((k) => localStorage.getItem(k), KEY);
     const idle = await stored();
     for (const p of [a, b]) await advance(p, 15_000);
