@@ -1,8 +1,11 @@
 import type { Container } from 'pixi.js';
 
-/** The bubble sits this far below the player's feet, design px (or this far above its head when low). */
-const BELOW_FEET = 70;
+/**
+ * The bubble sits this far above the player's feet, design px, clear of the thumb and the joystick below the
+ * player; or this far below them when the HUD leaves no room above.
+ */
 const ABOVE_HEAD = 330;
+const BELOW_FEET = 70;
 /** It keeps below the HUD's top corners and above the bottom edge, design px. */
 const TOP = 290;
 const BOTTOM = 40;
@@ -46,8 +49,8 @@ export class HintBubble {
     box.scale.set(POP_FROM + (1 - POP_FROM) * this.alpha);
     if (playerY === undefined) return;
     const half = box.height / 2;
-    let y = playerY + BELOW_FEET + half;
-    if (y + half > h - BOTTOM) y = playerY - ABOVE_HEAD - half;
+    let y = playerY - ABOVE_HEAD - half;
+    if (y - half < TOP) y = playerY + BELOW_FEET + half;
     box.y = Math.min(h - BOTTOM - half, Math.max(TOP + half, y));
   }
 
