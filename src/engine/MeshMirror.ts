@@ -1,34 +1,45 @@
-import { InstancedMesh, Matrix4, type Mesh, type Object3D } from 'three';
-import { Instancing } from './Instancing';
-import { ShadowDepth } from './ShadowDepth';
-import { StillNodes } from './StillNodes';
+import {
+  Matrix4,
+  type BufferGeometry,
+  type InstancedMesh,
+  type Material,
+  type Mesh,
+  type Object3D,
+} from 'three';
+import { MaterialLook } from './MaterialLook';
+import { MirrorBatch } from './MirrorBatch';
 import { Scripts } from './Scripts';
 
+interface Piece {
+  batch: MirrorBatch;
+  shape: BufferGeometry;
+  /** The prefab mesh's own name, for what is drawn. */
+  name: string;
+}
+
 interface Group {
-  /** One instanced mesh per distinct geometry, material and shadow flags of the prefab's meshes. */
-  meshes: InstancedMesh[];
-  /** Per prefab mesh (in traversal order): the instanced mesh that draws it. */
-  part: number[];
-  /** Per prefab mesh: its place among the copies one clone has in that instanced mesh. */
-  offset: number[];
-  /** Per instanced mesh: copies per clone (meshes of the prefab that share it). */
-  perRoot: number[];
+  /** Per prefab mesh (in traversal order): the batch that draws it. */
+  pieces: Piece[];
   roots: Set<Object3D>;
-  /** Clones there is room for. */
-  capacity: number;
+  /** Per slot (the n-th clone shown this frame): an instance per piece. */
+  slots: number[][];
+  /** Slots drawn at the last update. */
+  drawn: number;
 }
 
 /** Layer the camera and shadow pass render; mirrored meshes leave it so only their instances draw. */
 const RENDER_LAYER = 0;
 
 /**
- * Draws many live clones of one prefab (effects, felled trees) as instances: the clones keep their nodes,
+ * Draws many live clones of prefabs (effects, felled trees) as instances: the clones keep their nodes,
  * scripts and animations, but their meshes stop drawing themselves; every frame their world matrices are
- * copied into the instanced meshes of their prefab.
+ * copied into batches. Pieces of every prefab that draw alike (one material look, the same shadow flags)
+ * share a batch whatever their shapes, so a burst of bark, chips, twigs and a trunk is a single draw.
  */
 export class MeshMirror {
   private readonly parent: Object3D;
   private readonly groups = new Map<string, Group>();
+  private readonly batches = new Map<string, MirrorBatch>();
   private static readonly inv = new Matrix4();
   private static readonly m = new Matrix4();
 
@@ -54,34 +65,30 @@ export class MeshMirror {
   track(root: Object3D, key: string): void {
     const meshes = MeshMirror.meshesOf(root);
     let g = this.groups.get(key);
-    if (!g) this.groups.set(key, (g = this.group(meshes, 8)));
+    if (!g) this.groups.set(key, (g = this.group(meshes)));
     for (const m of meshes) m?.layers.disable(RENDER_LAYER);
     g.roots.add(root);
   }
 
-  /**
-   * Meshes of the prefab that share geometry, material and shadow flags are drawn by one instanced mesh
-   * (a burst of leaves is a few leaf shapes many times over), so a prefab costs a draw per distinct piece.
-   */
-  private group(meshes: ReadonlyArray<Mesh | undefined>, capacity: number): Group {
-    const g: Group = { meshes: [], part: [], offset: [], perRoot: [], roots: new Set(), capacity };
-    const byLook = new Map<string, number>();
-    const firsts: Mesh[] = [];
-    for (const mesh of meshes) {
-      const m = mesh!;
-      const material = Array.isArray(m.material) ? m.material.map((x) => x.uuid).join() : m.material.uuid;
-      const look = `${m.geometry.uuid}|${material}|${m.castShadow}|${m.receiveShadow}`;
-      let k = byLook.get(look);
-      if (k === undefined) {
-        byLook.set(look, (k = firsts.length));
-        firsts.push(m);
-        g.perRoot.push(0);
-      }
-      g.part.push(k);
-      g.offset.push(g.perRoot[k]!++);
+  private group(meshes: ReadonlyArray<Mesh | undefined>): Group {
+    return {
+      pieces: meshes.map((m) => ({ batch: this.batchFor(m!), shape: m!.geometry, name: m!.name })),
+      roots: new Set(),
+      slots: [],
+      drawn: 0,
+    };
+  }
+
+  /** The batch for meshes that draw like `m`, made the first time. */
+  private batchFor(m: Mesh): MirrorBatch {
+    const material = (Array.isArray(m.material) ? m.material[0] : m.material) as Material;
+    const look = `${MaterialLook.key(material)}|${MaterialLook.layout(m.geometry)}|${m.castShadow}|${m.receiveShadow}`;
+    let b = this.batches.get(look);
+    if (!b) {
+      b = new MirrorBatch(this.parent, material, m.castShadow, m.receiveShadow, `mirror:${m.name}`);
+      this.batches.set(look, b);
     }
-    g.meshes = firsts.map((m, k) => this.instanced(m, capacity * g.perRoot[k]!));
-    return g;
+    return b;
   }
 
   untrack(root: Object3D): void {
@@ -94,7 +101,7 @@ export class MeshMirror {
     for (const g of this.groups.values()) this.draw(g, inv);
   }
 
-  /** Writes the poses of one prefab's shown clones into its instanced meshes. */
+  /** Writes the poses of one prefab's shown clones into the batches. */
   private draw(g: Group, inv: Matrix4): void {
     let n = 0;
     for (const root of g.roots) {
@@ -103,47 +110,61 @@ export class MeshMirror {
         continue;
       }
       if (!MeshMirror.shown(root, this.parent)) continue;
-      if (n >= g.capacity) this.grow(g);
       root.updateWorldMatrix(true, true);
       const meshes = MeshMirror.meshesOf(root);
-      for (let i = 0; i < g.part.length; i++) {
+      const ids = MeshMirror.slot(g, n);
+      for (let i = 0; i < g.pieces.length; i++) {
         const mesh = meshes[i];
-        const k = g.part[i]!;
-        const im = g.meshes[k]!;
-        const at = n * g.perRoot[k]! + g.offset[i]!;
+        const batch = g.pieces[i]!.batch;
         // A piece that is gone (flown into a character) or hidden draws nothing.
-        if (!mesh || !MeshMirror.shown(mesh, root) || Scripts.isDestroyed(mesh))
-          Instancing.write(im, at, MeshMirror.zero);
-        else Instancing.write(im, at, MeshMirror.m.multiplyMatrices(inv, mesh.matrixWorld));
+        if (!mesh || !MeshMirror.shown(mesh, root) || Scripts.isDestroyed(mesh)) batch.hide(ids[i]!);
+        else batch.place(ids[i]!, MeshMirror.m.multiplyMatrices(inv, mesh.matrixWorld));
       }
       n++;
     }
-    for (let k = 0; k < g.meshes.length; k++) {
-      const im = g.meshes[k]!;
-      im.count = n * g.perRoot[k]!;
-      // An empty instanced mesh would still cost a draw call. Only moved instances are uploaded.
-      im.visible = n > 0;
+    for (let s = n; s < g.drawn; s++) {
+      const ids = g.slots[s]!;
+      for (let i = 0; i < g.pieces.length; i++) g.pieces[i]!.batch.hide(ids[i]!);
     }
+    g.drawn = n;
   }
 
+  /** Slot `n`'s instances, made the first time that many clones show at once. */
+  private static slot(g: Group, n: number): number[] {
+    let ids = g.slots[n];
+    if (!ids) {
+      ids = g.pieces.map((p) => p.batch.add(p.shape));
+      g.slots[n] = ids;
+    }
+    return ids;
+  }
+
+  /** Names of the prefab pieces drawn now (each once). */
+  drawnPieces(): string[] {
+    const names = new Set<string>();
+    for (const g of this.groups.values()) {
+      for (let i = 0; i < g.pieces.length; i++) {
+        const p = g.pieces[i]!;
+        for (let s = 0; s < g.drawn; s++) if (p.batch.isShown(g.slots[s]![i]!)) names.add(p.name);
+      }
+    }
+    return [...names];
+  }
+
+  /** Draw calls the mirror costs now. */
   get drawnMeshes(): number {
     let n = 0;
-    for (const g of this.groups.values()) n += g.meshes.length;
+    for (const b of this.batches.values()) if (b.drawing) n++;
     return n;
   }
 
   dispose(): void {
     this.parent.removeEventListener('childremoved', this.onRemoved);
-    for (const g of this.groups.values()) {
-      for (const im of g.meshes) {
-        im.removeFromParent();
-        im.dispose();
-      }
-    }
+    for (const b of this.batches.values()) b.dispose();
+    this.batches.clear();
     this.groups.clear();
   }
 
-  private static readonly zero = new Matrix4().makeScale(0, 0, 0);
   // Not in userData: that is copied as JSON when nodes are cloned.
   private static readonly meshLists = new WeakMap<Object3D, Array<Mesh | undefined>>();
 
@@ -153,7 +174,12 @@ export class MeshMirror {
     if (cached) return cached;
     const list: Mesh[] = [];
     root.traverse((n) => {
-      if ((n as Mesh).isMesh && !(n as InstancedMesh).isInstancedMesh) list.push(n as Mesh);
+      if (
+        (n as Mesh).isMesh &&
+        !(n as InstancedMesh).isInstancedMesh &&
+        !(n as { isBatchedMesh?: boolean }).isBatchedMesh
+      )
+        list.push(n as Mesh);
     });
     MeshMirror.meshLists.set(root, list);
     return list;
@@ -166,23 +192,5 @@ export class MeshMirror {
       if (n === top) return true;
     }
     return false;
-  }
-
-  private instanced(mesh: Mesh | undefined, capacity: number): InstancedMesh {
-    const im = new InstancedMesh(mesh!.geometry, mesh!.material, capacity);
-    im.count = 0;
-    im.castShadow = mesh!.castShadow;
-    im.receiveShadow = mesh!.receiveShadow;
-    im.frustumCulled = false;
-    ShadowDepth.assign(im);
-    im.name = `mirror:${mesh!.name}`;
-    this.parent.add(im);
-    StillNodes.freeze(im);
-    return im;
-  }
-
-  private grow(g: Group): void {
-    g.capacity *= 2;
-    g.meshes = g.meshes.map((old, k) => Instancing.enlarge(old, g.capacity * g.perRoot[k]!));
   }
 }

@@ -10,11 +10,14 @@ export class ShadowDepth {
   private static readonly byKind = new Map<string, MeshDepthMaterial>();
 
   static assign(mesh: Mesh): void {
-    const kind = (mesh as { isInstancedMesh?: boolean }).isInstancedMesh
+    const m = mesh as { isInstancedMesh?: boolean; isSkinnedMesh?: boolean; isBatchedMesh?: boolean };
+    const kind = m.isInstancedMesh
       ? 'instanced'
-      : (mesh as { isSkinnedMesh?: boolean }).isSkinnedMesh
+      : m.isSkinnedMesh
         ? 'skinned'
-        : 'plain';
+        : m.isBatchedMesh
+          ? 'batched'
+          : 'plain';
     let depth = ShadowDepth.byKind.get(kind);
     if (!depth) ShadowDepth.byKind.set(kind, (depth = new MeshDepthMaterial()));
     mesh.customDepthMaterial = depth;

@@ -174,7 +174,8 @@ export const LEVEL_UI_LAYOUT: UINode = {
               type: 'Label',
               name: 'curLevel',
               width: 124,
-              height: 40,
+              // The text's whole line fits, so it needs no clip (a clip costs draw calls every frame).
+              height: 44,
               align: 'center',
               valign: 'middle',
               // "关卡 1000" still fits its sign.
@@ -213,7 +214,7 @@ export const LEVEL_UI_LAYOUT: UINode = {
                   name: 'logNum',
                   text: '0',
                   width: 120,
-                  height: 40,
+                  height: 44,
                   centerX: 0,
                   centerY: 0,
                   align: 'center',

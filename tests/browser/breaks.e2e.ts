@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Container } from 'pixi.js';
-import type { InstancedMesh } from 'three';
 import type { List } from '../../src/engine/ui/List';
 import {
   framesDrawn,
@@ -276,17 +275,9 @@ test.describe('the small breaks stay mended', () => {
     // On to the failed screen, held there while the splash still plays.
     await stepUntil(page, 'the failed screen', (_level, l) => !!l.find('skipBtn'));
     const playing = await page.evaluate(() => window.larkspan.ObjectPoolManager.Instance.showing);
-    // What the screen draws of them: the effects' instanced copies on the level.
+    // What the screen draws of them: the effects' pieces the level's batches draw.
     const drawnEffects = (): Promise<string[]> =>
-      page.evaluate(() => {
-        const names: string[] = [];
-        window.larkspan.level()?.mLevel?.children.forEach((c) => {
-          const im = c as InstancedMesh;
-          if (im.isInstancedMesh && im.name.startsWith('mirror:') && im.visible && im.count > 0)
-            names.push(im.name);
-        });
-        return names;
-      });
+      page.evaluate(() => window.larkspan.level()?.mirror?.drawnPieces() ?? []);
     await framesDrawn(page, 2);
     const drawnUnderFailed = await drawnEffects();
     await shot(page, 'breaks-failed-splash');
@@ -297,7 +288,7 @@ test.describe('the small breaks stay mended', () => {
     await shot(page, 'breaks-failed-paused');
     // Whatever was playing has gone: nothing stands frozen on the sea behind the video.
     expect(playing).toBeGreaterThan(0);
-    expect(drawnUnderFailed).toContain('mirror:Foam');
+    expect(drawnUnderFailed).toContain('Foam');
     expect(await page.evaluate(() => window.larkspan.ObjectPoolManager.Instance.showing)).toBe(0);
     // Nor is it still drawn: with the game clock standing, no frame of play comes to redraw the copies.
     expect(await drawnEffects()).toEqual([]);

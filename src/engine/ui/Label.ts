@@ -7,6 +7,8 @@ const H_ALIGN = { left: 0, center: 0.5, right: 1 } as const;
 const V_ALIGN = { top: 0, middle: 0.5, bottom: 1 } as const;
 /** A shrinking text stays readable: below this scale it is clipped instead. */
 const MIN_SHRINK = 0.6;
+/** Sub-pixel overhang a text may have and still count as fitting its box, design pixels. */
+const FIT_SLACK = 0.5;
 
 /**
  * A text in a box. Without a width the box fits the text; with one the text is aligned in it (and
@@ -29,8 +31,8 @@ export class Label extends Box {
     }
     if (desc.overflow === 'hidden' || desc.overflow === 'shrink') {
       this.clip = new Graphics();
+      this.clip.visible = false;
       this.addChild(this.clip);
-      this.view.mask = this.clip;
     }
   }
 
@@ -105,9 +107,25 @@ export class Label extends Box {
       this.underline.clear();
       this.underline.rect(v.x, v.y + v.height - thick, v.width, thick).fill(this.color);
     }
-    if (this.clip) {
-      this.clip.clear();
-      this.clip.rect(0, 0, Math.max(0, w), Math.max(0, h)).fill(0xffffff);
+    if (this.clip) this.clipIfOver(w, h);
+  }
+
+  /**
+   * A stencil mask costs four draw calls and breaks the batch around it, so a text that fits its box goes
+   * unmasked; the mask is put on only while the text runs over.
+   */
+  private clipIfOver(w: number, h: number): void {
+    const v = this.view;
+    const clip = this.clip!;
+    const fits = v.x >= 0 && v.y >= 0 && v.x + v.width <= w + FIT_SLACK && v.y + v.height <= h + FIT_SLACK;
+    if (fits) {
+      v.mask = null;
+      clip.visible = false;
+      return;
     }
+    clip.clear();
+    clip.rect(0, 0, Math.max(0, w), Math.max(0, h)).fill(0xffffff);
+    clip.visible = true;
+    v.mask = clip;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CanvasTextMetrics, Text } from 'pixi.js';
+import { CanvasTextMetrics, Text, type Container } from 'pixi.js';
 import { Label } from '../../../src/engine/ui/Label';
 import type { UINode } from '../../../src/engine/ui/UINode';
 
@@ -51,5 +51,39 @@ describe('label styles', () => {
     expect(show()).toBe(w);
     expect(measure.mock.calls.length).toBe(calls);
     measure.mockRestore();
+  });
+});
+
+describe('label clipping', () => {
+  const maskOf = (l: Label) => textOf(l).mask ?? null;
+
+  it('a clipped label masks its text only while the text runs over its box', () => {
+    for (const overflow of ['hidden', 'shrink'] as const) {
+      const l = new Label({
+        ...TIP,
+        text: '12',
+        width: 200,
+        height: 60,
+        overflow,
+        align: 'center',
+        valign: 'middle',
+      });
+      l.layoutIn(750, 1334);
+      expect(maskOf(l), overflow).toBeNull();
+      l.text = '一段长得放不进这个小框里的提示文字一段长得放不进这个小框里的提示文字';
+      expect(maskOf(l), overflow).not.toBeNull();
+      // The clip draws as a mask, never as a white box of its own.
+      expect((maskOf(l) as Container).visible, overflow).toBe(true);
+      l.text = '3';
+      expect(maskOf(l), overflow).toBeNull();
+      const clip = l.children.find((c) => c !== textOf(l))!;
+      expect(clip.visible, overflow).toBe(false);
+    }
+  });
+
+  it('a text taller than its box is clipped', () => {
+    const l = new Label({ ...TIP, text: '12', width: 200, height: 10, overflow: 'hidden', valign: 'middle' });
+    l.layoutIn(750, 1334);
+    expect(maskOf(l)).not.toBeNull();
   });
 });

@@ -1,0 +1,103 @@
+// Where a level's frame goes (npx tsx tools/bench/profile.ts [level] [seconds] [--bare]): the built test game
+// plays the level by its automatic player while the CPU profiler samples; prints self time by function and
+// by file. --bare samples the yardstick's bare three.js page instead, replaying the game's recorded play.
+// Build the game unminified for names: npx vite build --mode test --minify false --outDir <dir>, then
+// LARKSPAN_DIST=<dir>.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchBenchBrowser, PHONE } from './BenchBrowser';
+import { buildBarePages } from './barePages';
+import type { Recording } from './bare/Recording';
+import { GamePage } from './GamePage';
+import { StaticServer } from './StaticServer';
+
+type RecWin = {
+  __path: { running: boolean; data: Recording | null; start(maxMs: number): void };
+  bare: { state: { error: string }; begin(rec: Recording): Promise<void> };
+};
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const bare = process.argv.includes('--bare');
+const level = Number(args[0] ?? 9);
+const seconds = Number(args[1] ?? 10);
+const server = new StaticServer({
+  '/': process.env.LARKSPAN_DIST ?? join(root, 'dist-test'),
+  ...(bare ? { '/bench/': (await buildBarePages(root)).bare } : {}),
+});
+await server.start();
+const browser = await launchBenchBrowser();
+try {
+  const ctx = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  if (bare)
+    await ctx.addInitScript({ content: readFileSync(join(root, 'tools/bench/pathRecorder.js'), 'utf8') });
+  const game = new GamePage(await ctx.newPage(), server.origin);
+  await game.open();
+  await game.prepare(level);
+  await game.enterLevel();
+  await game.passGate();
+  let page = game.page;
+  if (bare) {
+    await page.evaluate((ms) => (window as unknown as RecWin).__path.start(ms), seconds * 1000);
+    await page.waitForFunction(() => !(window as unknown as RecWin).__path.running, undefined, {
+      timeout: seconds * 1000 + 30_000,
+    });
+    const rec = await page.evaluate(() => (window as unknown as RecWin).__path.data);
+    await page.close();
+    page = await ctx.newPage();
+    await page.goto(`${server.origin}/bench/?level=${level}`);
+    await page.waitForFunction(() => !!(window as unknown as RecWin).bare);
+    await page.evaluate((r) => (window as unknown as RecWin).bare.begin(r!), rec);
+  }
+  await page.waitForTimeout(3000);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await page.waitForTimeout(seconds * 1000);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  writeFileSync(join(root, `test-results/${bare ? 'bare' : 'level'}.cpuprofile`), JSON.stringify(profile));
+  summarise(profile);
+} finally {
+  await browser.close();
+  await server.stop();
+}
+
+function summarise(p: Profile): void {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const self = new Map<number, number>();
+  p.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (p.timeDeltas[i] ?? 0)));
+  const total = [...self.values()].reduce((s, v) => s + v, 0);
+  const fn = new Map<string, number>();
+  const file = new Map<string, number>();
+  for (const [id, us] of self) {
+    const c = byId.get(id)!.callFrame;
+    const f = c.url.split('/').pop() || '(native)';
+    const key = `${c.functionName || '(anon)'} ${f}:${c.lineNumber}:${c.columnNumber}`;
+    fn.set(key, (fn.get(key) ?? 0) + us);
+    file.set(f, (file.get(f) ?? 0) + us);
+  }
+  const top = (m: Map<string, number>, n: number) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(
+        ([k, v]) =>
+          `${((v / total) * 100).toFixed(1).padStart(5)}% ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`,
+      )
+      .join('\n');
+  console.log(`total ${(total / 1000).toFixed(0)} ms sampled over ${seconds} s\n\nby file\n${top(file, 12)}`);
+  console.log(`\nby function (self)\n${top(fn, 50)}`);
+}
