@@ -1,4 +1,4 @@
-import { Material, type BufferGeometry, type MeshPhongMaterial } from 'three';
+import { Material, type BufferGeometry, type Mesh, type MeshPhongMaterial } from 'three';
 
 /**
  * When two materials draw alike, so that one batch may draw the meshes of both with either. Only plain
@@ -37,6 +37,12 @@ export class MaterialLook {
       p.alphaMap?.uuid,
       JSON.stringify(m.defines ?? null),
     ].join('|');
+  }
+
+  /** Meshes with the same key can share one batch: alike materials, vertex layouts and shadow flags. */
+  static ofMesh(m: Mesh): string {
+    const material = (Array.isArray(m.material) ? m.material[0] : m.material) as Material;
+    return `${MaterialLook.key(material)}|${MaterialLook.layout(m.geometry)}|${m.castShadow}|${m.receiveShadow}`;
   }
 
   /** The vertex layout a batch keeps: the same attributes, item sizes, array types, and index or not. */

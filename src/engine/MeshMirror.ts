@@ -7,11 +7,11 @@ import {
   type Object3D,
 } from 'three';
 import { MaterialLook } from './MaterialLook';
-import { MirrorBatch } from './MirrorBatch';
+import { ShapeBatch } from './ShapeBatch';
 import { Scripts } from './Scripts';
 
 interface Piece {
-  batch: MirrorBatch;
+  batch: ShapeBatch;
   shape: BufferGeometry;
   /** The prefab mesh's own name, for what is drawn. */
   name: string;
@@ -39,7 +39,7 @@ const RENDER_LAYER = 0;
 export class MeshMirror {
   private readonly parent: Object3D;
   private readonly groups = new Map<string, Group>();
-  private readonly batches = new Map<string, MirrorBatch>();
+  private readonly batches = new Map<string, ShapeBatch>();
   private static readonly inv = new Matrix4();
   private static readonly m = new Matrix4();
 
@@ -80,12 +80,16 @@ export class MeshMirror {
   }
 
   /** The batch for meshes that draw like `m`, made the first time. */
-  private batchFor(m: Mesh): MirrorBatch {
-    const material = (Array.isArray(m.material) ? m.material[0] : m.material) as Material;
-    const look = `${MaterialLook.key(material)}|${MaterialLook.layout(m.geometry)}|${m.castShadow}|${m.receiveShadow}`;
+  private batchFor(m: Mesh): ShapeBatch {
+    const look = MaterialLook.ofMesh(m);
     let b = this.batches.get(look);
     if (!b) {
-      b = new MirrorBatch(this.parent, material, m.castShadow, m.receiveShadow, `mirror:${m.name}`);
+      b = new ShapeBatch(this.parent, {
+        material: (Array.isArray(m.material) ? m.material[0] : m.material) as Material,
+        castShadow: m.castShadow,
+        receiveShadow: m.receiveShadow,
+        name: `mirror:${m.name}`,
+      });
       this.batches.set(look, b);
     }
     return b;

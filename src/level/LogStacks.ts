@@ -1,6 +1,15 @@
-import { Matrix4, Object3D, Vector3, type Material, type Quaternion } from 'three';
-import { InstanceSlots } from '../engine/InstanceSlots';
+import {
+  Matrix4,
+  Object3D,
+  Vector3,
+  type BufferGeometry,
+  type Material,
+  type Mesh,
+  type Quaternion,
+} from 'three';
+import { MaterialLook } from '../engine/MaterialLook';
 import type { Prefab } from '../engine/Prefab';
+import { ShapeBatch } from '../engine/ShapeBatch';
 import { Scripts } from '../engine/Scripts';
 import type { LogBelt } from './LogBelt';
 import { LogSeeThrough } from './LogSeeThrough';
@@ -19,6 +28,17 @@ const LOG_PLACES: ReadonlyArray<readonly [number, number]> = [
 const LAYER_HEIGHT = 0.4;
 const PER_LAYER = LOG_PLACES.length;
 
+/** One mesh of a log look, drawn in the batch of its material look. */
+interface LogPart {
+  batch: ShapeBatch;
+  shape: BufferGeometry;
+  /** The mesh in its prefab's root space. */
+  local: Matrix4;
+  /** Instances made so far; the first `shown` of them draw this frame. */
+  instances: number[];
+  shown: number;
+}
+
 interface Carried {
   belt: LogBelt;
   /** The character (or a bare node standing for a back). */
@@ -33,13 +53,16 @@ interface Carried {
 export class LogStacks {
   private readonly parent: Object3D;
   private readonly carried: Carried[] = [];
-  private slots: InstanceSlots[] = [];
+  /** Per log look, its parts; empty until the first log is drawn. */
+  private looks: LogPart[][] = [];
+  private readonly batches = new Map<string, { batch: ShapeBatch; material: Material }>();
   private templates: readonly Prefab[] = [];
   /** The player shows through any logs in front of it. */
   private readonly seeThrough = new LogSeeThrough();
   private static readonly matrix = new Matrix4();
   private static readonly inverse = new Matrix4();
   private static readonly local = new Matrix4();
+  private static readonly part = new Matrix4();
   private static readonly offset = new Vector3();
   /** Logs per look this frame (three looks), kept so a frame builds no list. */
   private static readonly counts = [0, 0, 0];
@@ -86,17 +109,9 @@ export class LogStacks {
 
   /** Copies this frame's log poses into the instances (after the scripts ran). */
   draw(): void {
-    if (this.slots.length === 0) {
+    if (this.looks.length === 0) {
       if (this.templates.length === 0 || this.count === 0) return;
-      // Drawn with the characters: a log on the player's own back must not count as hiding the player.
-      this.slots = this.templates.map(
-        (p) =>
-          new InstanceSlots(p, this.parent, {
-            capacity: 16,
-            renderOrder: CHARACTER_ORDER,
-            material: (mesh) => this.seeThrough.apply((mesh.material as Material).clone()),
-          }),
-      );
+      this.looks = this.templates.map((p) => this.partsOf(p));
     }
     this.parent.updateWorldMatrix(true, false);
     const inv = LogStacks.inverse.copy(this.parent.matrixWorld).invert();
@@ -113,17 +128,64 @@ export class LogStacks {
       back.updateWorldMatrix(true, false);
       for (let n = 0; n < c.belt.count; n++) {
         const k = c.belt.kindAt(n);
-        const slots = this.slots[k];
-        if (!slots) continue;
+        const parts = this.looks[k];
+        if (!parts) continue;
         const local = LogStacks.local.compose(
           LogStacks.place(n, LogStacks.offset),
           this.templates[k]!.root.quaternion as Quaternion,
           ONE,
         );
-        slots.set(counts[k]!++, LogStacks.matrix.multiplyMatrices(back.matrixWorld, local).premultiply(inv));
+        const at = LogStacks.matrix.multiplyMatrices(back.matrixWorld, local).premultiply(inv);
+        const i = counts[k]!++;
+        for (const part of parts) {
+          if (i >= part.instances.length) part.instances.push(part.batch.add(part.shape));
+          part.batch.place(part.instances[i]!, LogStacks.part.multiplyMatrices(at, part.local));
+        }
       }
     }
-    for (let k = 0; k < this.slots.length; k++) this.slots[k]!.setCount(counts[k]!);
+    for (let k = 0; k < this.looks.length; k++) {
+      for (const part of this.looks[k]!) {
+        for (let i = counts[k]!; i < part.shown; i++) part.batch.hide(part.instances[i]!);
+        part.shown = counts[k]!;
+      }
+    }
+  }
+
+  /**
+   * The meshes of one log look. Looks whose materials draw alike share a batch, so logs of every look on
+   * every back are one draw (and one in the shadow pass), drawn with the characters: a log on the player's
+   * own back must not count as hiding the player.
+   */
+  private partsOf(prefab: Prefab): LogPart[] {
+    const root = prefab.root;
+    root.updateMatrixWorld(true);
+    const inv = new Matrix4().copy(root.matrixWorld).invert();
+    const parts: LogPart[] = [];
+    root.traverse((n) => {
+      const mesh = n as Mesh;
+      if (!mesh.isMesh) return;
+      const key = MaterialLook.ofMesh(mesh);
+      let b = this.batches.get(key);
+      if (!b) {
+        const material = this.seeThrough.apply((mesh.material as Material).clone());
+        const batch = new ShapeBatch(this.parent, {
+          material,
+          castShadow: mesh.castShadow,
+          receiveShadow: mesh.receiveShadow,
+          name: `logs:${mesh.name}`,
+          renderOrder: CHARACTER_ORDER,
+        });
+        this.batches.set(key, (b = { batch, material }));
+      }
+      parts.push({
+        batch: b.batch,
+        shape: mesh.geometry,
+        local: new Matrix4().multiplyMatrices(inv, mesh.matrixWorld),
+        instances: [],
+        shown: 0,
+      });
+    });
+    return parts;
   }
 
   /** Where log `n` sits on a back: its layer, then its place in the layer. */
@@ -138,8 +200,12 @@ export class LogStacks {
   }
 
   dispose(): void {
-    for (const s of this.slots) s.dispose();
-    this.slots = [];
+    for (const { batch, material } of this.batches.values()) {
+      batch.dispose();
+      material.dispose();
+    }
+    this.batches.clear();
+    this.looks = [];
     this.carried.length = 0;
     this.seeThrough.follow(undefined);
   }

@@ -148,8 +148,9 @@ describe('logs over the player', () => {
     for (let k = 0; k < 3; k++) belt.add(k);
     stacks.draw();
     const drawn: Mesh[] = [];
-    f.level.mLevel!.traverse((n) => n.name.startsWith('instances:Wood') && drawn.push(n as Mesh));
-    expect(drawn).toHaveLength(3);
+    f.level.mLevel!.traverse((n) => n.name.startsWith('logs:') && n.visible && drawn.push(n as Mesh));
+    // The three looks draw alike: logs of every look on every back are one draw.
+    expect(drawn).toHaveLength(1);
     const material = drawn[0]!.material as Material;
     // The prefab's own material is left whole (a log in a pile or in flight never cuts).
     const own = f.level.mWood[0]!.root.getObjectByProperty('isMesh', true) as Mesh;

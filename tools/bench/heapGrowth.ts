@@ -1,6 +1,9 @@
 // What stays behind per menu ↔ level cycle: two heap snapshots, N cycles apart, compared by constructor
-// (npx tsx tools/bench/heapGrowth.ts [level] [cycles]). A diagnosis tool beside the bench.
-import { readFileSync } from 'node:fs';
+// (npx tsx tools/bench/heapGrowth.ts [level] [cycles]). A diagnosis tool beside the bench. With
+// LARKSPAN_HEAP_SAVE=<dir> both snapshots are kept there (before.heapsnapshot, after.heapsnapshot) for the
+// browser's memory tool or a retainer search.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { launchBenchBrowser, PHONE } from './BenchBrowser';
 import { GamePage } from './GamePage';
 import { StaticServer } from './StaticServer';
@@ -11,12 +14,16 @@ const server = new StaticServer({ '/': process.env.LARKSPAN_DIST ?? 'dist-test' 
 await server.start();
 const browser = await launchBenchBrowser();
 
+let taken = 0;
+
 async function snapshot(game: GamePage): Promise<Map<string, { count: number; size: number }>> {
   const cdp = await game.page.context().newCDPSession(game.page);
   await game.memory();
   const chunks: string[] = [];
   cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  const save = process.env.LARKSPAN_HEAP_SAVE;
+  if (save) writeFileSync(join(save, `${taken++ === 0 ? 'before' : 'after'}.heapsnapshot`), chunks.join(''));
   const snap = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];

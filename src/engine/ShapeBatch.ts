@@ -10,7 +10,7 @@ const FIRST_VERTICES = 2048;
  * vertex layout): a batch of several geometries, each piece an instance of its shape. An instance hidden or
  * unmoved costs nothing; the batch itself stops drawing while none of its instances shows.
  */
-export class MirrorBatch {
+export class ShapeBatch {
   readonly mesh: BatchedMesh;
   private readonly shapes = new Map<BufferGeometry, number>();
   private shown = 0;
@@ -20,20 +20,24 @@ export class MirrorBatch {
 
   constructor(
     parent: Object3D,
-    material: Material,
-    castShadow: boolean,
-    receiveShadow: boolean,
-    name: string,
+    look: {
+      material: Material;
+      castShadow: boolean;
+      receiveShadow: boolean;
+      name: string;
+      renderOrder?: number;
+    },
   ) {
-    const mesh = new BatchedMesh(FIRST_INSTANCES, FIRST_VERTICES, FIRST_VERTICES * 2, material);
-    // Effects fly about the whole view: culling each piece, or sorting them, would cost more than it saves.
+    const mesh = new BatchedMesh(FIRST_INSTANCES, FIRST_VERTICES, FIRST_VERTICES * 2, look.material);
+    // Its pieces move about the whole view: culling each piece, or sorting them, would cost more than it saves.
     mesh.perObjectFrustumCulled = false;
     mesh.sortObjects = false;
     mesh.frustumCulled = false;
-    mesh.castShadow = castShadow;
-    mesh.receiveShadow = receiveShadow;
+    mesh.castShadow = look.castShadow;
+    mesh.receiveShadow = look.receiveShadow;
+    mesh.renderOrder = look.renderOrder ?? 0;
     mesh.visible = false;
-    mesh.name = name;
+    mesh.name = look.name;
     ShadowDepth.assign(mesh);
     parent.add(mesh);
     // The batch sits at its parent's origin for good; only its instances move.
@@ -64,7 +68,7 @@ export class MirrorBatch {
   /** Shows an instance at `matrix` (in the parent's space); nothing is uploaded when it has not moved. */
   place(instance: number, matrix: Matrix4): void {
     this.show(instance, true);
-    const was = this.mesh.getMatrixAt(instance, MirrorBatch.was).elements;
+    const was = this.mesh.getMatrixAt(instance, ShapeBatch.was).elements;
     const e = matrix.elements;
     for (let i = 0; i < 16; i++) {
       // Compared as stored (32-bit), so a value that rounds the same is not an upload.
