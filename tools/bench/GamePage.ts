@@ -19,6 +19,9 @@ export interface PageProbe {
 /** The page as the bench sees it: the game's test hook and the probe. */
 export type Win = { larkspan: LarkspanHook; __probe: PageProbe; gc?: () => void };
 
+/** Longer than a pooled effect lives, ms. */
+const SETTLE_EFFECTS_MS = 1500;
+
 export class GamePage {
   private cdp: CDPSession | undefined;
 
@@ -183,6 +186,8 @@ export class GamePage {
 
   /** Heap after collecting garbage, and GPU objects as three.js, Pixi and the GL context see them. */
   async memory(): Promise<Record<string, unknown>> {
+    // Effects of the last play go back to their pools within a second (their timers with them).
+    await this.page.waitForTimeout(SETTLE_EFFECTS_MS);
     return this.page.evaluate(async () => {
       const w = window as unknown as Win;
       // The test hook's log of the run (capped) is not the game's memory.

@@ -11,6 +11,9 @@ const FOUR_G = {
   uploadThroughput: (3e6 / 8) | 0,
 };
 
+/** Repeat visits from the app cache, online and offline, of which the median is given. */
+const REPEAT_VISITS = 3;
+
 type ContextOptions = Parameters<Browser['newContext']>[0];
 
 export interface Visit {
@@ -123,7 +126,18 @@ export class LoadTimes {
     }
   }
 
-  /** A first visit installs the app cache; then a repeat visit online, and one with the network gone. */
+  /**
+   * Repeat visits, each a reload: the one of median time to the menu, with every visit's figures (one
+   * visit alone is at the mercy of whatever else the machine does at that moment).
+   */
+  private async visits(page: Page): Promise<Visit & { visits: Visit[] }> {
+    const all: Visit[] = [];
+    for (let i = 0; i < REPEAT_VISITS; i++) all.push(await this.visit(page, true));
+    const median = [...all].sort((a, b) => a.menuMs - b.menuMs)[Math.floor(all.length / 2)]!;
+    return { ...median, visits: all };
+  }
+
+  /** A first visit installs the app cache; then repeat visits online, and with the network gone. */
   async appCache(): Promise<{
     installed: boolean;
     repeat: Visit;
@@ -137,10 +151,10 @@ export class LoadTimes {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
         timeout: 60_000,
       });
-      const repeat = await this.visit(page, true);
+      const repeat = await this.visits(page);
       await ctx.setOffline(true);
       try {
-        const offline = await this.visit(page, true);
+        const offline = await this.visits(page);
         return { installed: true, repeat, offline };
       } catch (e) {
         return { installed: true, repeat, offline: null, offlineError: String(e).slice(0, 200) };

@@ -21,7 +21,11 @@ function threeAlone(own: string) {
 }
 
 /** Both bare pages: the yardstick (three.js alone) and the old one (over the engine). */
-export async function buildBarePages(root: string): Promise<{
+export async function buildBarePages(
+  root: string,
+  /** Unminified, for a profile with names. */
+  readable = false,
+): Promise<{
   bare: string;
   old: string;
   modules: { own: number; three: number };
@@ -35,7 +39,7 @@ export async function buildBarePages(root: string): Promise<{
       configFile: false,
       logLevel: 'error',
       plugins: plugins as never[],
-      build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 3000 },
+      build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 3000, minify: !readable },
     });
     return outDir;
   };

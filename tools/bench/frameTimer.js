@@ -133,5 +133,22 @@
         return orig.call(this, a, b, c, d, e);
       };
     }
+    // A batch of many shapes is one multi-draw call: it counts as one.
+    const getExtension = P.getExtension;
+    const patched = new WeakSet();
+    P.getExtension = function (name) {
+      const ext = getExtension.call(this, name);
+      if (name === 'WEBGL_multi_draw' && ext && !patched.has(ext)) {
+        patched.add(ext);
+        for (const m of Object.keys(Object.getPrototypeOf(ext)).filter((k) => k.startsWith('multiDraw'))) {
+          const orig = ext[m];
+          ext[m] = function (...a) {
+            if (cur >= 0) draws[cur]++;
+            return orig.apply(this, a);
+          };
+        }
+      }
+      return ext;
+    };
   }
 })();

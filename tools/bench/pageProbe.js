@@ -47,6 +47,32 @@
     wrap('drawElements', (a) => add(a[0], a[1], 1));
     wrap('drawArraysInstanced', (a) => add(a[0], a[2], a[3]));
     wrap('drawElementsInstanced', (a) => add(a[0], a[1], a[4]));
+    // A batch of many shapes is one multi-draw call: one call, the triangles of all its ranges.
+    const patched = new WeakSet();
+    wrap('getExtension', (a, ext) => {
+      if (a[0] !== 'WEBGL_multi_draw' || !ext || patched.has(ext)) return;
+      patched.add(ext);
+      const sum = (list, from, n) => {
+        let t = 0;
+        for (let i = 0; i < n; i++) t += list[from + i];
+        return t;
+      };
+      const multi = {
+        multiDrawArraysWEBGL: (x) => add(x[0], sum(x[3], x[4], x[5]), 1),
+        multiDrawElementsWEBGL: (x) => add(x[0], sum(x[1], x[2], x[6]), 1),
+        multiDrawArraysInstancedWEBGL: (x) => add(x[0], sum(x[3], x[4], x[7]), 1),
+        multiDrawElementsInstancedWEBGL: (x) => add(x[0], sum(x[1], x[2], x[8]), 1),
+      };
+      for (const [m, count] of Object.entries(multi)) {
+        const orig = ext[m];
+        if (!orig) continue;
+        ext[m] = function (...x) {
+          const r = orig.apply(this, x);
+          count(x);
+          return r;
+        };
+      }
+    });
     wrap('linkProgram', () => probe.linked++);
     wrap('compileShader', () => probe.compiled++);
     const kinds = {

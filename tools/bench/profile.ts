@@ -35,7 +35,7 @@ const level = Number(args[0] ?? 9);
 const seconds = Number(args[1] ?? 10);
 const server = new StaticServer({
   '/': process.env.LARKSPAN_DIST ?? join(root, 'dist-test'),
-  ...(bare ? { '/bench/': (await buildBarePages(root)).bare } : {}),
+  ...(bare ? { '/bench/': (await buildBarePages(root, true)).bare } : {}),
 });
 await server.start();
 const browser = await launchBenchBrowser();
@@ -65,17 +65,23 @@ try {
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  const frames = (): Promise<number> => page.evaluate('window.__profileFrames ?? 0') as Promise<number>;
+  await page.evaluate(
+    'window.__profileFrames = 0; (function f() { window.__profileFrames++; requestAnimationFrame(f); })()',
+  );
   await cdp.send('Profiler.start');
   await page.waitForTimeout(seconds * 1000);
+  const framesSeen = await frames();
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
   writeFileSync(join(root, `test-results/${bare ? 'bare' : 'level'}.cpuprofile`), JSON.stringify(profile));
-  summarise(profile);
+  console.log(`${framesSeen} frames`);
+  summarise(profile, framesSeen);
 } finally {
   await browser.close();
   await server.stop();
 }
 
-function summarise(p: Profile): void {
+function summarise(p: Profile, frames: number): void {
   const byId = new Map(p.nodes.map((n) => [n.id, n]));
   const self = new Map<number, number>();
   p.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (p.timeDeltas[i] ?? 0)));
@@ -100,4 +106,28 @@ function summarise(p: Profile): void {
       .join('\n');
   console.log(`total ${(total / 1000).toFixed(0)} ms sampled over ${seconds} s\n\nby file\n${top(file, 12)}`);
   console.log(`\nby function (self)\n${top(fn, 50)}`);
+  // Inclusive time per frame: a sample counts once for each function on its stack.
+  const parent = new Map<number, number>();
+  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const keyOf = (id: number): string => {
+    const c = byId.get(id)!.callFrame;
+    return `${c.functionName || '(anon)'} ${c.url.split('/').pop() || '(native)'}:${c.lineNumber}`;
+  };
+  const inclusive = new Map<string, number>();
+  for (const [id, us] of self) {
+    if (byId.get(id)!.callFrame.functionName === '(idle)') continue;
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const k = keyOf(at);
+      if (seen.has(k)) continue;
+      seen.add(k);
+      inclusive.set(k, (inclusive.get(k) ?? 0) + us);
+    }
+  }
+  const perFrame = [...inclusive.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 45)
+    .map(([k, v]) => `${(v / Math.max(1, frames)).toFixed(0).padStart(7)} µs/frame  ${k}`)
+    .join('\n');
+  console.log(`\nby function (inclusive, per frame of ${frames})\n${perFrame}`);
 }

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { playLevel } from '../sim/HeadlessLevel';
 import { launchBenchBrowser, PHONE } from './BenchBrowser';
 import { GamePage } from './GamePage';
+import { HeapCensus, type Census, type CensusDiff } from './HeapCensus';
 import { LoadTimes } from './LoadTimes';
 import { runOldBare, throttle } from './OldYardstick';
 import { StaticServer } from './StaticServer';
@@ -36,6 +37,8 @@ const THROTTLED_PLAY_MS = QUICK ? 5000 : 30_000;
 const CYCLES = QUICK ? 3 : 30;
 const SAMPLED = QUICK ? [1, 2, 3] : [1, 10, 30];
 const CONTEXT = PHONE;
+/** The idle wait at the menu between the last heap count and the one that gives the noise. */
+const CENSUS_IDLE_MS = 10_000;
 
 function dirBytes(dir: string, filter: (f: string) => boolean): number {
   let n = 0;
@@ -170,13 +173,37 @@ async function main(): Promise<void> {
 
     log('menu ↔ level cycles with touches');
     const cycles: Record<string, unknown> = {};
+    // Heap snapshots counted by kind at the second and the last sample: the page's own objects apart from
+    // the engine's compiled code and the browser's records. The same count twice at the end, with only an
+    // idle menu between, is the noise of a run with no change.
+    const censuses: Census[] = [];
     for (let i = 1; i <= CYCLES; i++) {
       await game.prepare(BUSIEST);
       await game.startLevel();
       await page.touchscreen.tap(195, 420);
       await game.drag();
       await game.backToMenu();
-      if (SAMPLED.includes(i)) cycles[`after${i}`] = await game.memory();
+      if (SAMPLED.includes(i)) {
+        cycles[`after${i}`] = await game.memory();
+        if (i !== SAMPLED[0]) censuses.push(await HeapCensus.take(page));
+      }
+    }
+    await page.waitForTimeout(CENSUS_IDLE_MS);
+    await game.memory();
+    censuses.push(await HeapCensus.take(page));
+    const kib = (d: CensusDiff) => ({
+      totalKiB: +(d.totalBytes / 1024).toFixed(1),
+      compiledCodeKiB: +(d.codeBytes / 1024).toFixed(1),
+      browserRecordsKiB: +(d.browserRecordsBytes / 1024).toFixed(1),
+      pageOwnKiB: +(d.pageOwnBytes / 1024).toFixed(1),
+    });
+    const [mid, last, idle] = censuses;
+    if (mid && last && idle) {
+      cycles.heapSnapshots = {
+        about: `heap snapshots after cycles ${SAMPLED[1]} and ${SAMPLED[2]}, and again after ${CENSUS_IDLE_MS / 1000} s idle at the menu (no change: the noise)`,
+        cycles: kib(HeapCensus.diff(mid, last)),
+        noChange: kib(HeapCensus.diff(last, idle)),
+      };
     }
     figures.cycles = cycles;
     await ctx.close();
