@@ -213,6 +213,8 @@ export const LEVEL_UI_LAYOUT: UINode = {
                   type: 'Label',
                   name: 'logNum',
                   text: '0',
+                  // It changes with every log taken or laid.
+                  glyphs: true,
                   width: 120,
                   height: 44,
                   centerX: 0,

@@ -1,4 +1,4 @@
-import { Graphics, Text } from 'pixi.js';
+import { BitmapText, Graphics, Text } from 'pixi.js';
 import { Box } from './Box';
 import { UIStyle } from './UIStyle';
 import type { UINode } from './UINode';
@@ -15,14 +15,15 @@ const FIT_SLACK = 0.5;
  * wraps when asked). Pixi renders it at the renderer's resolution, so it stays sharp on a phone.
  */
 export class Label extends Box {
-  private readonly view: Text;
+  private readonly view: Text | BitmapText;
   private underline: Graphics | null = null;
   private clip: Graphics | null = null;
 
   constructor(desc: UINode) {
     super(desc);
     UIStyle.installLineBreakRules();
-    this.view = new Text({ text: desc.text ?? '', style: UIStyle.textStyle(desc, desc.width) });
+    const text = { text: desc.text ?? '', style: UIStyle.textStyle(desc, desc.width) };
+    this.view = desc.glyphs ? new BitmapText(text) : new Text(text);
     this.view.eventMode = 'none';
     this.addChild(this.view);
     if (desc.underline) {

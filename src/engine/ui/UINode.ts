@@ -49,6 +49,11 @@ export interface UITextStyle {
   underline?: boolean;
   /** 'hidden' clips the text to the label's box; 'shrink' scales a text that is too wide down to fit, then clips. */
   overflow?: 'visible' | 'hidden' | 'shrink';
+  /**
+   * Drawn from glyphs made once, for a number that changes every moment: a change then draws no new text
+   * picture and uploads nothing.
+   */
+  glyphs?: boolean;
 }
 
 export interface UINode extends UIPlacement, UITextStyle {
