@@ -1,3 +1,4 @@
+import { Graphics, type Container, type GraphicsContext } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Screen } from '../../src/engine/Screen';
 import { ScreenManager } from '../../src/engine/ScreenManager';
@@ -115,6 +116,40 @@ describe('ScreenManager', () => {
     s.show();
     expect(s.calls).toEqual([]);
     expect(ScreenManager.showing).not.toContain(s);
+  });
+
+  it('a closed screen frees the drawings of its shapes, which the renderer would otherwise keep', () => {
+    const s = new (class extends Screen {
+      constructor() {
+        super({
+          type: 'Box',
+          name: 'dialog',
+          width: 400,
+          height: 300,
+          children: [
+            { type: 'Rect', name: 'dimmer', width: 400, height: 300, bgColor: '#000000' },
+            {
+              type: 'Label',
+              name: 'tip',
+              text: '金币不足',
+              width: 200,
+              height: 40,
+              overflow: 'hidden',
+              underline: true,
+            },
+          ],
+        });
+      }
+    })();
+    s.show();
+    const drawings: GraphicsContext[] = [];
+    (s.view as Container).children.forEach(function collect(c: Container): void {
+      if (c instanceof Graphics) drawings.push(c.context);
+      c.children.forEach((k) => collect(k));
+    });
+    expect(drawings.length).toBeGreaterThanOrEqual(3);
+    s.close();
+    expect(drawings.map((d) => d.destroyed)).toEqual(drawings.map(() => true));
   });
 
   it('a hook that throws is logged; the screen still goes on the stage and the caller goes on', () => {

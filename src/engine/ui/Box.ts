@@ -7,6 +7,13 @@ import type { UINode } from './UINode';
 type TapFn = () => void;
 
 /**
+ * How a UI tree is destroyed: with its children and their drawings. A child `Graphics` destroyed with any
+ * options frees its own drawing only when told to, and the renderer keeps every drawing not freed, so
+ * without `context` each screen closed left its shapes behind.
+ */
+export const DESTROY_TREE = { children: true, context: true } as const;
+
+/**
  * The base of every widget: a container with a layout box. `width` / `height` are the box's size (not
  * a scale), relative placement is re-applied by `layoutIn`, and any box can take taps.
  */

@@ -1,5 +1,6 @@
 import { Container, Sprite, type PointData } from 'pixi.js';
 import { Log } from '../Log';
+import { DESTROY_TREE } from './Box';
 import { UIAssets } from './UIAssets';
 import { UIClock, type UIClockSource } from './UIClock';
 
@@ -171,7 +172,7 @@ export class Flight {
     if (this.over) return;
     this.over = true;
     this.clock.timers.clearAll(this);
-    this.view.destroy({ children: true });
+    this.view.destroy(DESTROY_TREE);
     try {
       this.o.onDone?.();
     } catch (err) {
