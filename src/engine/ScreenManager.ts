@@ -2,7 +2,6 @@ import { EventDispatcher } from './EventDispatcher';
 import { Log } from './Log';
 import type { Screen } from './Screen';
 import { Stage } from './Stage';
-import { DESTROY_TREE } from './ui/Box';
 
 /**
  * The one place that shows, hides and destroys screens, and the only caller of their lifecycle hooks.
@@ -49,7 +48,7 @@ export class ScreenManager {
     ScreenManager.hide(screen);
     if (screen.view.destroyed) return;
     ScreenManager.hook(screen, 'onDestroy');
-    if (!screen.view.destroyed) screen.view.destroy(DESTROY_TREE);
+    if (!screen.view.destroyed) screen.view.destroy({ children: true });
   }
 
   static isShowing(screen: Screen<never>): boolean {

@@ -1,7 +1,6 @@
 import type { Container, FederatedPointerEvent } from 'pixi.js';
 import { Screen } from '../engine/Screen';
 import { Stage } from '../engine/Stage';
-import { DESTROY_TREE } from '../engine/ui/Box';
 import { UIBuilder } from '../engine/ui/UIBuilder';
 import type { Label } from '../engine/ui/Label';
 import type { UINode } from '../engine/ui/UINode';
@@ -71,7 +70,7 @@ export class ArpkPrivacy extends Screen {
     this.fillText();
     this.enableScroll();
     if (isFirst) {
-      this.view.find<Container>('Sure')?.destroy(DESTROY_TREE);
+      this.view.find<Container>('Sure')?.destroy({ children: true });
       FramedButton.bind(this.view, 'Clo', () => {
         this.close();
         // Refusing leaves the game.
@@ -82,8 +81,8 @@ export class ArpkPrivacy extends Screen {
         Cal?.();
       });
     } else {
-      this.view.find<Container>('Clo')?.destroy(DESTROY_TREE);
-      this.view.find<Container>('Ent')?.destroy(DESTROY_TREE);
+      this.view.find<Container>('Clo')?.destroy({ children: true });
+      this.view.find<Container>('Ent')?.destroy({ children: true });
       FramedButton.bind(this.view, 'Sure', () => this.close());
     }
     this.show();

@@ -1,5 +1,6 @@
 import type { AdService } from './AdService';
 import type { BannerService } from './BannerService';
+import { CallbackStorage, type StorageDialect } from './CallbackStorage';
 import type { HostEnv } from './HostEnv';
 import { HostGlobals } from './HostGlobals';
 import { HostPack } from './HostPack';
@@ -15,7 +16,6 @@ import type { SystemService } from './SystemService';
 import { ToutiaoAds } from './ToutiaoAds';
 import { ToutiaoBanner } from './ToutiaoBanner';
 import { ToutiaoRecorder } from './ToutiaoRecorder';
-import { ToutiaoStorage } from './ToutiaoStorage';
 import { ToutiaoSystem } from './ToutiaoSystem';
 
 const VIDEO_STEPS: VideoAdSteps = {
@@ -23,6 +23,13 @@ const VIDEO_STEPS: VideoAdSteps = {
   showFailLog: '播放视频广告失败',
   closeOn: 'load',
   reportShown: true,
+};
+
+/** ByteDance keeps {key, data} records and removes with `removeStorage`; its read takes the bare key. */
+const STORAGE: StorageDialect = {
+  remove: 'removeStorage',
+  record: (key, value) => ({ key, data: value }),
+  readArg: (key) => key,
 };
 
 /**
@@ -46,7 +53,7 @@ export class ToutiaoSDK extends SDKBase {
   }
 
   protected override MakeHostStorage(env: HostEnv): StorageService {
-    return new ToutiaoStorage(env);
+    return new CallbackStorage(env, STORAGE);
   }
 
   /** Folders are emptied but kept on this host. */

@@ -1,5 +1,6 @@
 import type { AdService } from './AdService';
 import type { BannerService } from './BannerService';
+import { CallbackStorage, type StorageDialect } from './CallbackStorage';
 import type { HostEnv } from './HostEnv';
 import { HostGlobals } from './HostGlobals';
 import type { VideoAdSteps } from './HostVideoAd';
@@ -13,7 +14,6 @@ import type { StorageService } from './StorageService';
 import type { SystemService } from './SystemService';
 import { VivoAds } from './VivoAds';
 import { VivoPack } from './VivoPack';
-import { VivoStorage } from './VivoStorage';
 import { VivoSystem } from './VivoSystem';
 
 const VIDEO_STEPS: VideoAdSteps = {
@@ -22,6 +22,13 @@ const VIDEO_STEPS: VideoAdSteps = {
   closeOn: 'load',
   reportShown: false,
   pauseMusicFirst: true,
+};
+
+/** vivo keeps {key, value} records, removes with `deleteStorage`, and reads with a {key} record. */
+const STORAGE: StorageDialect = {
+  remove: 'deleteStorage',
+  record: (key, value) => ({ key, value }),
+  readArg: (key) => ({ key }),
 };
 
 /**
@@ -46,7 +53,7 @@ export class VivoSDK extends SDKBase {
   }
 
   protected override MakeHostStorage(env: HostEnv): StorageService {
-    return new VivoStorage(env);
+    return new CallbackStorage(env, STORAGE);
   }
 
   protected override MakeHostPack(env: HostEnv): PackService {

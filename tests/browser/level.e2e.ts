@@ -19,6 +19,7 @@ import {
   startFromMenu,
   stepUntil,
   Stick,
+  winNow,
 } from '../support/level';
 
 test.describe('the level loop', () => {
@@ -91,13 +92,8 @@ test.describe('the level loop', () => {
     await waitForMenu(page);
     await startFromMenu(page);
     await passGate(page);
-    // The level ends in a win the way reaching the goal ends it (the playing is the test above).
-    await page.evaluate(() => {
-      const level = window.larkspan.level()!;
-      level.phase.win();
-      level.mLevelUI!.End(true);
-    });
-    await waitForElement(page, 'nextLevel');
+    // A win as reaching the goal makes it (the playing is the test above).
+    await winNow(page);
     // At least 44 CSS px tall on this 390-wide phone.
     expect((await page.evaluate(() => window.larkspan.find('thanks')))!.height).toBeGreaterThanOrEqual(44);
     expect(await page.evaluate(() => window.larkspan.GameInfo.Fatigue)).toBe(9);

@@ -11,7 +11,7 @@ import {
   waitForPhase,
 } from '../support/game';
 import type { FoundRect } from '../../src/shell/LarkspanHook';
-import { frames, holdGame, passGate, pushDirection, startFromMenu } from '../support/level';
+import { frames, holdGame, passGate, pushDirection, startFromMenu, winNow } from '../support/level';
 
 /** How many screens with this root are on the stage. */
 const showing = (page: Page, label: string): Promise<number> =>
@@ -110,13 +110,8 @@ test.describe('offers on top', () => {
     await waitForMenu(page);
     await startFromMenu(page);
     await passGate(page);
-    // The level ends in a win the way reaching the goal ends it (playing it through is the level tests').
-    await page.evaluate(() => {
-      const level = window.larkspan.level()!;
-      level.phase.win();
-      level.mLevelUI!.End(true);
-    });
-    await waitForElement(page, 'nextLevel');
+    // A win as reaching the goal makes it (playing it through is the level tests').
+    await winNow(page);
     await page.evaluate(() => {
       window.larkspan.GameInfo.Fatigue = 0;
       window.larkspan.GameEvent.Ins.event('kTopChanged');

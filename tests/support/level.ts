@@ -219,6 +219,16 @@ export async function startFromMenu(page: Page): Promise<void> {
   await waitForPhase(page, 'gate');
 }
 
+/** Ends the level in a win as reaching the goal ends it; resolves when the won screen is up. */
+export async function winNow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const level = window.larkspan.level()!;
+    level.phase.win();
+    level.mLevelUI!.End(true);
+  });
+  await waitForElement(page, 'nextLevel');
+}
+
 /** The first touch that passes the start gate. */
 export async function passGate(page: Page): Promise<void> {
   await page.touchscreen.tap(195, 420);

@@ -5,7 +5,7 @@
 // camera, characters and animals recorded from the game's page on the same level.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { loadavg } from 'node:os';
-import type { Recording } from './bare/Recording';
+import { BarePlay } from './BarePlay';
 import { PHONE } from './BenchBrowser';
 import { GamePage, type Win } from './GamePage';
 import { percentile, ratio, spread } from './Stats';
@@ -27,11 +27,7 @@ interface TakenFrames {
   excluded: number[];
   draws: number[];
 }
-type TimedWin = Win & {
-  __frames: FrameTimer;
-  __path: { running: boolean; data: Recording | null; start(maxMs: number): void };
-  bare: { state: { ready: boolean; error: string }; begin(rec: Recording): Promise<void> };
-};
+type TimedWin = Win & { __frames: FrameTimer };
 
 export interface YardstickOptions {
   /** How long the game's play is recorded for the bare page, ms (it is also the game's warm-up). */
@@ -107,13 +103,9 @@ export class Yardstick {
         t.__frames.counts = () => t.larkspan.phase() === 'playing';
       });
       await this.startLevel(game, n);
-      const rec = await this.record(game, opts.recordMs);
+      const rec = await BarePlay.record(game.page, opts.recordMs);
       const bare = await bareCtx.newPage();
-      await bare.goto(`${this.origin}/bench/?level=${n}`);
-      await bare.waitForFunction(() => !!(window as unknown as TimedWin).bare);
-      await bare.evaluate((r) => (window as unknown as TimedWin).bare.begin(r), rec);
-      const err = await bare.evaluate(() => (window as unknown as TimedWin).bare.state.error);
-      if (err) throw new Error(`bare page: ${err}`);
+      await BarePlay.open(bare, this.origin, n, rec);
       await sleep(2000);
       const sides: Side[] = [
         { name: 'game', page: game.page, cdp: await gameCtx.newCDPSession(game.page) },
@@ -146,17 +138,6 @@ export class Yardstick {
     await game.prepare(n);
     await game.enterLevel();
     await game.passGate();
-  }
-
-  private async record(game: GamePage, ms: number): Promise<Recording> {
-    await game.page.evaluate((m) => (window as unknown as TimedWin).__path.start(m), ms);
-    await game.page.waitForFunction(() => !(window as unknown as TimedWin).__path.running, undefined, {
-      timeout: ms + 30_000,
-      polling: 500,
-    });
-    const rec = await game.page.evaluate(() => (window as unknown as TimedWin).__path.data);
-    if (!rec || rec.t.length < 10) throw new Error(`recorded only ${rec?.t.length ?? 0} frames of play`);
-    return rec;
   }
 
   private static async throttle(sides: Side[], rate: number): Promise<void> {

@@ -6,16 +6,12 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBenchBrowser, PHONE } from './BenchBrowser';
 import { buildBarePages } from './barePages';
-import type { Recording } from './bare/Recording';
+import { BarePlay } from './BarePlay';
 import { GamePage } from './GamePage';
 import { StaticServer } from './StaticServer';
 
 type Counted = Record<string, number>;
-type CountWin = {
-  __gl: { take(frames: number): Promise<Counted> };
-  __path: { running: boolean; data: Recording | null; start(ms: number): void };
-  bare: { begin(rec: Recording): Promise<void> };
-};
+type CountWin = { __gl: { take(frames: number): Promise<Counted> } };
 
 /** Injected before the page's code: every WebGL2 call counted, per frame, while taking. */
 const COUNTER = `(() => {
@@ -61,16 +57,10 @@ try {
   await game.prepare(level);
   await game.enterLevel();
   await game.passGate();
-  await game.page.evaluate(() => (window as unknown as CountWin).__path.start(8000));
-  await game.page.waitForFunction(() => !(window as unknown as CountWin).__path.running, undefined, {
-    timeout: 60_000,
-  });
+  const rec = await BarePlay.record(game.page, 8000);
   const inGame = await game.page.evaluate((n) => (window as unknown as CountWin).__gl.take(n), FRAMES);
-  const rec = await game.page.evaluate(() => (window as unknown as CountWin).__path.data);
   const bare = await ctx.newPage();
-  await bare.goto(`${server.origin}/bench/?level=${level}`);
-  await bare.waitForFunction(() => !!(window as unknown as CountWin).bare);
-  await bare.evaluate((r) => (window as unknown as CountWin).bare.begin(r!), rec);
+  await BarePlay.open(bare, server.origin, level, rec);
   await bare.waitForTimeout(3000);
   const inBare = await bare.evaluate((n) => (window as unknown as CountWin).__gl.take(n), FRAMES);
   console.log(`GL calls per frame on level ${level} (mean of ${FRAMES} frames): game, bare, call`);

@@ -8,14 +8,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBenchBrowser, PHONE } from './BenchBrowser';
 import { buildBarePages } from './barePages';
-import type { Recording } from './bare/Recording';
+import { BarePlay } from './BarePlay';
 import { GamePage } from './GamePage';
 import { StaticServer } from './StaticServer';
-
-type RecWin = {
-  __path: { running: boolean; data: Recording | null; start(maxMs: number): void };
-  bare: { state: { error: string }; begin(rec: Recording): Promise<void> };
-};
 
 interface ProfileNode {
   id: number;
@@ -50,16 +45,10 @@ try {
   await game.passGate();
   let page = game.page;
   if (bare) {
-    await page.evaluate((ms) => (window as unknown as RecWin).__path.start(ms), seconds * 1000);
-    await page.waitForFunction(() => !(window as unknown as RecWin).__path.running, undefined, {
-      timeout: seconds * 1000 + 30_000,
-    });
-    const rec = await page.evaluate(() => (window as unknown as RecWin).__path.data);
+    const rec = await BarePlay.record(page, seconds * 1000);
     await page.close();
     page = await ctx.newPage();
-    await page.goto(`${server.origin}/bench/?level=${level}`);
-    await page.waitForFunction(() => !!(window as unknown as RecWin).bare);
-    await page.evaluate((r) => (window as unknown as RecWin).bare.begin(r!), rec);
+    await BarePlay.open(page, server.origin, level, rec);
   }
   await page.waitForTimeout(3000);
   const cdp = await ctx.newCDPSession(page);

@@ -7,13 +7,6 @@ import type { UINode } from './UINode';
 type TapFn = () => void;
 
 /**
- * How a UI tree is destroyed: with its children and their drawings. A child `Graphics` destroyed with any
- * options frees its own drawing only when told to, and the renderer keeps every drawing not freed, so
- * without `context` each screen closed left its shapes behind.
- */
-export const DESTROY_TREE = { children: true, context: true } as const;
-
-/**
  * The base of every widget: a container with a layout box. `width` / `height` are the box's size (not
  * a scale), relative placement is re-applied by `layoutIn`, and any box can take taps.
  */
@@ -116,6 +109,14 @@ export class Box extends Container {
   }
 
   /** The first descendant named `name`, depth-first, each node before its children. */
+  /**
+   * A widget's shapes are its own: destroyed with its children, they free their drawings too. PixiJS frees
+   * a shape's drawing only when told to, and the renderer keeps every drawing not freed.
+   */
+  override destroy(options?: Parameters<Container['destroy']>[0]): void {
+    super.destroy(typeof options === 'object' && options.children ? { ...options, context: true } : options);
+  }
+
   find<T = Container>(name: string): T | undefined {
     return Box.search(this, name) as T | undefined;
   }

@@ -1,6 +1,5 @@
 import { Container, Sprite, type PointData } from 'pixi.js';
 import { Log } from '../Log';
-import { DESTROY_TREE } from './Box';
 import { UIAssets } from './UIAssets';
 import { UIClock, type UIClockSource } from './UIClock';
 
@@ -172,7 +171,7 @@ export class Flight {
     if (this.over) return;
     this.over = true;
     this.clock.timers.clearAll(this);
-    this.view.destroy(DESTROY_TREE);
+    this.view.destroy({ children: true });
     try {
       this.o.onDone?.();
     } catch (err) {

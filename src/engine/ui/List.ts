@@ -1,6 +1,6 @@
 import { Container, Graphics, type FederatedPointerEvent } from 'pixi.js';
 import { Log } from '../Log';
-import { Box, DESTROY_TREE } from './Box';
+import { Box } from './Box';
 import { CellGrid, type CellGridSpec } from './CellGrid';
 import { ElasticScroll } from './ElasticScroll';
 import { TapGesture } from './TapGesture';
@@ -148,7 +148,7 @@ export class List extends Box {
       this.cells.push(cell);
       this.track.addChild(cell);
     }
-    while (this.cells.length > this.data.length) this.cells.pop()!.destroy(DESTROY_TREE);
+    while (this.cells.length > this.data.length) this.cells.pop()!.destroy({ children: true });
     this.placeCells();
   }
 
