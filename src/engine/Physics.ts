@@ -1,7 +1,6 @@
 import {
-  BackSide,
   Box3,
-  DoubleSide,
+  FrontSide,
   Matrix4,
   Ray,
   Raycaster,
@@ -12,7 +11,7 @@ import {
   type Mesh,
   type Object3D,
 } from 'three';
-import { MeshBVH, type ExtendedTriangle } from 'three-mesh-bvh';
+import { MeshBVH } from 'three-mesh-bvh';
 import type { RaycastHit } from './RaycastHit';
 
 /** Layer that collider meshes are put on, so ray casts test only them. */
@@ -32,8 +31,7 @@ interface ColliderList {
 /**
  * Ray casts against nodes flagged `collider` in their prefab (their meshes sit on the collider layer).
  * Each collider geometry carries a bounding-volume hierarchy built once when its prefab loads, and each cast
- * root keeps its list of collider meshes, so a cast neither walks the scene graph nor tests every triangle,
- * and allocates nothing.
+ * root keeps its list of collider meshes, so a cast neither walks the scene graph nor tests every triangle.
  */
 export class Physics {
   private static readonly ray = new Raycaster();
@@ -44,14 +42,8 @@ export class Physics {
   private static version = 0;
   private static readonly worldRay = new Ray();
   private static readonly localRay = new Ray();
-  private static readonly localHit = new Vector3();
   private static readonly worldHit = new Vector3();
-  private static readonly best = new Vector3();
   private static readonly boxHit = new Vector3();
-  private static cullBack = true;
-  private static swapWinding = false;
-  private static found = false;
-  private static bestLocalDistSq = Infinity;
 
   /** Puts every mesh under each collider-flagged node on the collider layer and builds its hierarchy. */
   static markColliders(root: Object3D): void {
@@ -132,35 +124,15 @@ export class Physics {
     const ray = Physics.localRay;
     ray.origin.copy(from).applyMatrix4(inv);
     ray.direction.copy(dir).transformDirection(inv);
-    const side = (Array.isArray(mesh.material) ? mesh.material[0] : mesh.material) as Material | undefined;
-    Physics.cullBack = side?.side !== DoubleSide && side?.side !== BackSide;
-    Physics.swapWinding = side?.side === BackSide;
-    Physics.found = false;
-    Physics.bestLocalDistSq = Infinity;
-    bvh.shapecast(Physics.callbacks);
-    if (!Physics.found) return Infinity;
-    const world = Physics.worldHit.copy(Physics.best).applyMatrix4(mesh.matrixWorld);
+    const material = (Array.isArray(mesh.material) ? mesh.material[0] : mesh.material) as
+      Material | undefined;
+    // The hierarchy's own first-hit walk, faces culled by the material's side as three.js would.
+    const hit = bvh.raycastFirst(ray, material?.side ?? FrontSide);
+    if (!hit) return Infinity;
+    const world = Physics.worldHit.copy(hit.point).applyMatrix4(mesh.matrixWorld);
     const d = world.distanceTo(from);
     return d <= far ? d : Infinity;
   }
-
-  private static readonly callbacks = {
-    intersectsBounds: (box: Box3): boolean => Physics.localRay.intersectBox(box, Physics.boxHit) !== null,
-    intersectsTriangle: (tri: ExtendedTriangle): boolean => {
-      const ray = Physics.localRay;
-      const hit = Physics.swapWinding
-        ? ray.intersectTriangle(tri.a, tri.c, tri.b, true, Physics.localHit)
-        : ray.intersectTriangle(tri.a, tri.b, tri.c, Physics.cullBack, Physics.localHit);
-      if (!hit) return false;
-      const dsq = hit.distanceToSquared(ray.origin);
-      if (dsq < Physics.bestLocalDistSq) {
-        Physics.bestLocalDistSq = dsq;
-        Physics.best.copy(hit);
-        Physics.found = true;
-      }
-      return false;
-    },
-  };
 
   /** A mesh without a hierarchy (its geometry could not have one): three.js's own test. */
   private static castPlain(mesh: Mesh, from: Vector3, dir: Vector3, far: number): number {

@@ -5,9 +5,13 @@ import type { LevelWorld } from './LevelWorld';
 /** How far from the player a rival's chop, plank or splash is still heard, units (about the screen's width). */
 const HEARING = 14;
 
+/** What a level plays: its own sounds, fetched as it loads so that none is late the first time. */
+const LEVEL_SOUNDS: readonly SoundName[] = ['Chop', 'Hit', 'Plank', 'Pile', 'Splash', 'Win', 'Fail'];
+
 /** The sound front as a level uses it. */
 export interface SoundPlayer {
   PlaySound(name: SoundName): void;
+  PreloadSounds?(names: readonly SoundName[]): void;
 }
 
 /** The level's sounds, through the sound front (and so under the profile's sound switch). */
@@ -15,7 +19,9 @@ export class LevelSounds {
   constructor(
     private readonly world: LevelWorld,
     private readonly front: SoundPlayer,
-  ) {}
+  ) {
+    front.PreloadSounds?.(LEVEL_SOUNDS);
+  }
 
   /** Plays `name` for something that happened at `where`, if the player is near enough to hear it. */
   at(name: SoundName, where: Vector3): void {

@@ -20,6 +20,10 @@ export class AudioService {
     if (url) Sound.playSound(url, loop, complete);
   }
 
+  preloadSounds(urls: readonly string[]): void {
+    Sound.preloadEffects(urls);
+  }
+
   StopSound(url: string): void {
     Sound.stopSound(url);
   }

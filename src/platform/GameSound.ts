@@ -60,6 +60,12 @@ export class GameSound {
     GetSDK().audio.playSound(GameSound.SoundTable[name] ?? '');
   }
 
+  /** Fetches these effects ahead of their first play, where the host lets the game (and sound is on). */
+  static PreloadSounds(names: readonly SoundName[]): void {
+    if (!GameSound.switches.AllowSound) return;
+    GetSDK().audio.preloadSounds(names.map((n) => GameSound.SoundTable[n]));
+  }
+
   static PlayMusic(): void {
     if (!GameSound.switches.AllowMusic) return;
     GetSDK().audio.playMusic(GameSound.SoundTable.GameMusic);

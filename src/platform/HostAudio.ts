@@ -53,6 +53,9 @@ export class HostAudio extends AudioService {
     HostApi.call(this.BGM, 'play');
   }
 
+  /** A host context reads its file as it is made, one per play: there is nothing to fetch ahead. */
+  override preloadSounds(_urls: readonly string[]): void {}
+
   override playSound(url: string, loop = false, complete?: () => void): void {
     if (!url) return;
     if (loop) {

@@ -65,10 +65,33 @@ test.describe('the level loop', () => {
     expect(Math.hypot(after.x - before.x, after.z - before.z)).toBeGreaterThan(0.5);
   });
 
-  test('played with a finger: fell and chop → bridge → goal → won', async ({ page }) => {
+  test('played with a finger: fell and chop → bridge → goal → won, heard', async ({ page }) => {
+    // What the sounds do: the files fetched, and the length of every sound started.
+    await page.addInitScript(() => {
+      const w = window as unknown as { soundsFetched: string[]; soundsStarted: number[] };
+      w.soundsFetched = [];
+      w.soundsStarted = [];
+      const fetchIt = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (url.includes('/sounds/')) w.soundsFetched.push(url.slice(url.lastIndexOf('/') + 1));
+        return fetchIt(input, init);
+      };
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (...a: Parameters<typeof start>) {
+        w.soundsStarted.push(this.buffer?.duration ?? 0);
+        return start.apply(this, a);
+      };
+    });
     await openGame(page, undefined, '&advise');
     await waitForMenu(page);
     await startFromMenu(page);
+    // The level's sounds are fetched as it loads, so that the first chop is not late.
+    const fetched = (): Promise<string[]> =>
+      page.evaluate(() => (window as unknown as { soundsFetched: string[] }).soundsFetched);
+    await expect
+      .poll(fetched)
+      .toEqual(expect.arrayContaining(['Chop.ogg', 'Plank.ogg', 'Pile.ogg', 'Win.ogg']));
     await passGate(page);
     // The finger follows the way the automatic player points, until the level is over.
     const result = await playByTouch(page, (s) => s.won || s.over);
@@ -80,6 +103,15 @@ test.describe('the level loop', () => {
     await waitForElement(page, 'nextLevel');
     await framesDrawn(page, 2);
     await shot(page, 'loop-6-won');
+    // Chops, planks and the win were played from their decoded files, each file fetched once.
+    // (The audio unlock at the first touch plays a buffer of one sample, which is not a sound.)
+    const started = (
+      await page.evaluate(() => (window as unknown as { soundsStarted: number[] }).soundsStarted)
+    ).filter((d) => d > 0.01);
+    expect(started.length).toBeGreaterThan(5);
+    expect(new Set(started.map((d) => d.toFixed(3))).size).toBeGreaterThanOrEqual(3);
+    const files = await fetched();
+    expect(files.length).toBe(new Set(files).size);
     expect(
       await page.evaluate(() => [window.larkspan.GameInfo.Gold, window.larkspan.GameInfo.LevelId]),
     ).toEqual([100, 2]);

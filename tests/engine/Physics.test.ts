@@ -1,6 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { Box3, BoxGeometry, Mesh, MeshPhongMaterial, Object3D, Raycaster, Vector3 } from 'three';
+import {
+  BackSide,
+  Box3,
+  BoxGeometry,
+  DoubleSide,
+  FrontSide,
+  Mesh,
+  MeshPhongMaterial,
+  Object3D,
+  Raycaster,
+  Vector3,
+  type Side,
+} from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { COLLIDER_LAYER, Physics } from '../../src/engine/Physics';
@@ -77,41 +89,48 @@ describe('Physics.linecast', () => {
     expect(goal).toBeGreaterThan(0);
   });
 
-  it('takes the nearest front face through stacked and scaled colliders, as three.js does', () => {
-    const slab = (name: string, top: number, scale: number): Object3D => {
-      const node = new Object3D();
-      node.name = name;
-      node.userData.collider = true;
-      const mesh = new Mesh(new BoxGeometry(4, 0.2, 4), new MeshPhongMaterial());
-      mesh.position.y = top - 0.1 * scale;
-      mesh.scale.set(1, scale, 1);
-      node.add(mesh);
-      return node;
-    };
-    const root = new Object3D();
-    root.add(slab('low', 0, 1), slab('high', 1, 2));
-    root.rotation.z = 0.05;
-    root.scale.setScalar(1.3);
-    Physics.markColliders(root);
-    root.updateMatrixWorld(true);
-    const hit = new RaycastHit();
-    const rays: Array<[string, [number, number, number], [number, number, number]]> = [
-      ['from above both', [0, 3, 0], [0, -1, 0]],
-      ['from inside the upper one (its underside faces away)', [0.5, 1.05, 0], [0.5, -1, 0]],
-      ['between them', [-1, 0.4, 1], [-1, -1, 1]],
-      ['short of the lower one', [0, 0.6, 0], [0, 0.3, 0]],
-      ['beside both', [9, 3, 0], [9, -3, 0]],
-      ['slanted', [-3, 3, -3], [2, -1, 1]],
-    ];
-    for (const [what, a, b] of rays) {
-      const from = new Vector3(...a);
-      const to = new Vector3(...b);
-      const want = reference(root, from, to);
-      expect(Physics.linecast(root, from, to, hit), what).toBe(want !== null);
-      expect(hit.collider?.name, what).toBe(want?.node.name);
-      if (want) expect(hit.distance, what).toBeCloseTo(want.distance, 5);
-    }
-  });
+  it.each([
+    ['front', FrontSide],
+    ['back', BackSide],
+    ['both', DoubleSide],
+  ] as Array<[string, Side]>)(
+    'takes the nearest %s face through stacked and scaled colliders, as three.js does',
+    (_, side) => {
+      const slab = (name: string, top: number, scale: number): Object3D => {
+        const node = new Object3D();
+        node.name = name;
+        node.userData.collider = true;
+        const mesh = new Mesh(new BoxGeometry(4, 0.2, 4), new MeshPhongMaterial({ side }));
+        mesh.position.y = top - 0.1 * scale;
+        mesh.scale.set(1, scale, 1);
+        node.add(mesh);
+        return node;
+      };
+      const root = new Object3D();
+      root.add(slab('low', 0, 1), slab('high', 1, 2));
+      root.rotation.z = 0.05;
+      root.scale.setScalar(1.3);
+      Physics.markColliders(root);
+      root.updateMatrixWorld(true);
+      const hit = new RaycastHit();
+      const rays: Array<[string, [number, number, number], [number, number, number]]> = [
+        ['from above both', [0, 3, 0], [0, -1, 0]],
+        ['from inside the upper one (its underside faces away)', [0.5, 1.05, 0], [0.5, -1, 0]],
+        ['between them', [-1, 0.4, 1], [-1, -1, 1]],
+        ['short of the lower one', [0, 0.6, 0], [0, 0.3, 0]],
+        ['beside both', [9, 3, 0], [9, -3, 0]],
+        ['slanted', [-3, 3, -3], [2, -1, 1]],
+      ];
+      for (const [what, a, b] of rays) {
+        const from = new Vector3(...a);
+        const to = new Vector3(...b);
+        const want = reference(root, from, to);
+        expect(Physics.linecast(root, from, to, hit), what).toBe(want !== null);
+        expect(hit.collider?.name, what).toBe(want?.node.name);
+        if (want) expect(hit.distance, what).toBeCloseTo(want.distance, 5);
+      }
+    },
+  );
 
   it('sees a level added under the cast root after a first cast, and stops seeing it once removed', () => {
     // A spot on solid ground, found with three.js's own cast.

@@ -1,4 +1,4 @@
-import { BitmapText, Graphics, Text } from 'pixi.js';
+import { BitmapFontManager, BitmapText, Graphics, Text, type TextStyle } from 'pixi.js';
 import { Box } from './Box';
 import { UIStyle } from './UIStyle';
 import type { UINode } from './UINode';
@@ -9,6 +9,7 @@ const V_ALIGN = { top: 0, middle: 0.5, bottom: 1 } as const;
 const MIN_SHRINK = 0.6;
 /** Sub-pixel overhang a text may have and still count as fitting its box, design pixels. */
 const FIT_SLACK = 0.5;
+const DIGITS = '0123456789';
 
 /**
  * A text in a box. Without a width the box fits the text; with one the text is aligned in it (and
@@ -24,6 +25,12 @@ export class Label extends Box {
     UIStyle.installLineBreakRules();
     const text = { text: desc.text ?? '', style: UIStyle.textStyle(desc, desc.width) };
     this.view = desc.glyphs ? new BitmapText(text) : new Text(text);
+    if (desc.glyphs) {
+      // The digits' glyphs are drawn now, not at the first change that shows each one (mid-play).
+      BitmapFontManager.getFont(DIGITS, this.view.style as TextStyle);
+      // A change of text rebuilds the draw list of the group it is in: its own few glyphs, not the screen's.
+      this.enableRenderGroup();
+    }
     this.view.eventMode = 'none';
     this.addChild(this.view);
     if (desc.underline) {

@@ -51,7 +51,7 @@ export interface UITextStyle {
   overflow?: 'visible' | 'hidden' | 'shrink';
   /**
    * Drawn from glyphs made once, for a number that changes every moment: a change then draws no new text
-   * picture and uploads nothing.
+   * picture, uploads nothing, and rebuilds only the label's own draw list (it is a render group of its own).
    */
   glyphs?: boolean;
 }
