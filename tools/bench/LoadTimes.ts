@@ -126,15 +126,36 @@ export class LoadTimes {
     }
   }
 
-  /**
-   * Repeat visits, each a reload: the one of median time to the menu, with every visit's figures (one
-   * visit alone is at the mercy of whatever else the machine does at that moment).
-   */
-  private async visits(page: Page): Promise<Visit & { visits: Visit[] }> {
-    const all: Visit[] = [];
-    for (let i = 0; i < REPEAT_VISITS; i++) all.push(await this.visit(page, true));
+  /** The visit of median time to the menu, with every visit's figures. */
+  private static median(all: Visit[]): Visit & { visits: Visit[] } {
     const median = [...all].sort((a, b) => a.menuMs - b.menuMs)[Math.floor(all.length / 2)]!;
     return { ...median, visits: all };
+  }
+
+  /**
+   * Repeat visits as a player makes them: the game's page closed, then opened anew in a fresh tab. Returns
+   * the median (one visit alone is at the mercy of whatever else the machine does at that moment) and the
+   * page left open.
+   */
+  private async visits(ctx: BrowserContext, page: Page): Promise<[Visit & { visits: Visit[] }, Page]> {
+    const all: Visit[] = [];
+    for (let i = 0; i < REPEAT_VISITS; i++) {
+      await page.close();
+      page = await ctx.newPage();
+      all.push(await this.visit(page, false));
+    }
+    return [LoadTimes.median(all), page];
+  }
+
+  /**
+   * Repeat visits as reloads of the open game. Slower than a visit in a fresh tab: the reload first tears
+   * down the running game (its GL context and heap), 0.2–0.5 s here before the new page's code is even
+   * asked for. Kept beside the fresh-tab figure, which is what a player's return costs.
+   */
+  private async reloads(page: Page): Promise<Visit & { visits: Visit[] }> {
+    const all: Visit[] = [];
+    for (let i = 0; i < REPEAT_VISITS; i++) all.push(await this.visit(page, true));
+    return LoadTimes.median(all);
   }
 
   /** A first visit installs the app cache; then repeat visits online, and with the network gone. */
@@ -142,22 +163,37 @@ export class LoadTimes {
     installed: boolean;
     repeat: Visit;
     offline: Visit | null;
+    repeatByReload: Visit;
+    offlineByReload: Visit | null;
     offlineError?: string;
   }> {
     const ctx = await this.context('allow');
     try {
-      const page = await ctx.newPage();
+      let page = await ctx.newPage();
       await this.visit(page, false);
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
         timeout: 60_000,
       });
-      const repeat = await this.visits(page);
+      const online = await this.visits(ctx, page);
+      const repeat = online[0];
+      page = online[1];
+      const repeatByReload = await this.reloads(page);
       await ctx.setOffline(true);
       try {
-        const offline = await this.visits(page);
-        return { installed: true, repeat, offline };
+        const cut = await this.visits(ctx, page);
+        const offline = cut[0];
+        page = cut[1];
+        const offlineByReload = await this.reloads(page);
+        return { installed: true, repeat, offline, repeatByReload, offlineByReload };
       } catch (e) {
-        return { installed: true, repeat, offline: null, offlineError: String(e).slice(0, 200) };
+        return {
+          installed: true,
+          repeat,
+          offline: null,
+          repeatByReload,
+          offlineByReload: null,
+          offlineError: String(e).slice(0, 200),
+        };
       } finally {
         await ctx.setOffline(false);
       }
