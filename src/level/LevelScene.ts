@@ -234,7 +234,11 @@ export class LevelScene extends LevelViews {
     this.phase.ready();
     // Every program the level can draw with is compiled while the loading screen still covers it.
     void LevelWarmUp.run(this).then(() => {
-      if (this.alive) this.services.loading.Hide();
+      if (!this.alive) return;
+      this.services.loading.Hide();
+      // Fetched behind the start gate, after what the loading screen waits for: on a slow network the
+      // sounds would only hold that up.
+      this.sounds.preload();
     });
   }
 

@@ -5,7 +5,7 @@ import type { LevelWorld } from './LevelWorld';
 /** How far from the player a rival's chop, plank or splash is still heard, units (about the screen's width). */
 const HEARING = 14;
 
-/** What a level plays: its own sounds, fetched as it loads so that none is late the first time. */
+/** What a level plays of its own. */
 const LEVEL_SOUNDS: readonly SoundName[] = ['Chop', 'Hit', 'Plank', 'Pile', 'Splash', 'Win', 'Fail'];
 
 /** The sound front as a level uses it. */
@@ -19,8 +19,11 @@ export class LevelSounds {
   constructor(
     private readonly world: LevelWorld,
     private readonly front: SoundPlayer,
-  ) {
-    front.PreloadSounds?.(LEVEL_SOUNDS);
+  ) {}
+
+  /** Fetches the level's sounds ahead of their first play, so that none is late the first time. */
+  preload(): void {
+    this.front.PreloadSounds?.(LEVEL_SOUNDS);
   }
 
   /** Plays `name` for something that happened at `where`, if the player is near enough to hear it. */

@@ -86,7 +86,7 @@ test.describe('the level loop', () => {
     await openGame(page, undefined, '&advise');
     await waitForMenu(page);
     await startFromMenu(page);
-    // The level's sounds are fetched as it loads, so that the first chop is not late.
+    // The level's sounds are fetched by the start gate, so that the first chop is not late.
     const fetched = (): Promise<string[]> =>
       page.evaluate(() => (window as unknown as { soundsFetched: string[] }).soundsFetched);
     await expect
