@@ -8,6 +8,7 @@ export interface VoiceContext {
 }
 
 interface Effect {
+  readonly url: string;
   buffer: AudioBuffer | null;
   loading: boolean;
   /** A voice made ahead, its buffer set and connected: a play only starts it. */
@@ -80,7 +81,7 @@ export class EffectVoices {
   private effect(url: string, src: string): Effect {
     let e = this.effects.get(url);
     if (e) return e;
-    e = { buffer: null, loading: true, ready: null, playing: new Set(), waiting: [] };
+    e = { url, buffer: null, loading: true, ready: null, playing: new Set(), waiting: [] };
     this.effects.set(url, e);
     const effect = e;
     this.fetchBytes(src)
@@ -114,7 +115,7 @@ export class EffectVoices {
       v.start();
     } catch (err) {
       this.end(e, v);
-      Log.warn('sound failed to play:', err);
+      Log.warn('sound failed to play:', e.url, err);
       complete?.();
     }
     this.queueRefill();
