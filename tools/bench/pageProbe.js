@@ -84,9 +84,20 @@
       Framebuffer: 'framebuffers',
       Renderbuffer: 'renderbuffers',
     };
+    // An object counts once each way: PixiJS deletes one vertex array twice when a render group goes, which
+    // GL takes as a no-op and a plain count would take for one object fewer.
+    const alive = new WeakSet();
     for (const [k, field] of Object.entries(kinds)) {
-      wrap(`create${k}`, (_a, r) => r && probe.live[field]++);
-      wrap(`delete${k}`, (a) => a[0] && probe.live[field]--);
+      wrap(`create${k}`, (_a, r) => {
+        if (!r) return;
+        alive.add(r);
+        probe.live[field]++;
+      });
+      wrap(`delete${k}`, (a) => {
+        if (!a[0] || !alive.has(a[0])) return;
+        alive.delete(a[0]);
+        probe.live[field]--;
+      });
     }
   }
   const canvasProto = window.HTMLCanvasElement?.prototype;
