@@ -110,6 +110,13 @@ export class GamePage {
   }
 
   /** A tap on the start gate; resolves when the level is being played. */
+  /** Level `n` from the menu, past its start gate: play runs. */
+  async playLevel(n: number): Promise<void> {
+    await this.prepare(n);
+    await this.enterLevel();
+    await this.passGate();
+  }
+
   async passGate(): Promise<void> {
     await this.page.touchscreen.tap(195, 420);
     await this.page.waitForFunction(() => !!(window as unknown as Win).larkspan.level()?.isStartGame);

@@ -102,7 +102,7 @@ export class Yardstick {
         };
         t.__frames.counts = () => t.larkspan.phase() === 'playing';
       });
-      await this.startLevel(game, n);
+      await game.playLevel(n);
       const rec = await BarePlay.record(game.page, opts.recordMs);
       const bare = await bareCtx.newPage();
       await BarePlay.open(bare, this.origin, n, rec);
@@ -134,12 +134,6 @@ export class Yardstick {
     }
   }
 
-  private async startLevel(game: GamePage, n: number): Promise<void> {
-    await game.prepare(n);
-    await game.enterLevel();
-    await game.passGate();
-  }
-
   private static async throttle(sides: Side[], rate: number): Promise<void> {
     for (const s of sides) await s.cdp.send('Emulation.setCPUThrottlingRate', { rate });
   }
@@ -167,7 +161,7 @@ export class Yardstick {
             await side.page.evaluate(() => (window as unknown as TimedWin).__frames.release());
             await Yardstick.throttle(sides, 1);
             await game.backToMenu();
-            await this.startLevel(game, n);
+            await game.playLevel(n);
             await Yardstick.throttle(sides, rate);
             await side.page.evaluate(() => (window as unknown as TimedWin).__frames.hold());
           }

@@ -54,9 +54,7 @@ try {
   await ctx.addInitScript({ content: readFileSync(join(root, 'tools/bench/pathRecorder.js'), 'utf8') });
   const game = new GamePage(await ctx.newPage(), server.origin);
   await game.open();
-  await game.prepare(level);
-  await game.enterLevel();
-  await game.passGate();
+  await game.playLevel(level);
   const rec = await BarePlay.record(game.page, 8000);
   const inGame = await game.page.evaluate((n) => (window as unknown as CountWin).__gl.take(n), FRAMES);
   const bare = await ctx.newPage();

@@ -42,9 +42,7 @@ try {
     await ctx.addInitScript({ content: readFileSync(join(root, 'tools/bench/pathRecorder.js'), 'utf8') });
   const game = new GamePage(await ctx.newPage(), server.origin);
   await game.open();
-  await game.prepare(level);
-  await game.enterLevel();
-  await game.passGate();
+  await game.playLevel(level);
   let page = game.page;
   if (bare) {
     const rec = await BarePlay.record(page, seconds * 1000);

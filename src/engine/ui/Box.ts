@@ -108,7 +108,6 @@ export class Box extends Container {
     return false;
   }
 
-  /** The first descendant named `name`, depth-first, each node before its children. */
   /**
    * A widget's shapes are its own: destroyed with its children, they free their drawings too. PixiJS frees
    * a shape's drawing only when told to, and the renderer keeps every drawing not freed.
@@ -117,6 +116,7 @@ export class Box extends Container {
     super.destroy(typeof options === 'object' && options.children ? { ...options, context: true } : options);
   }
 
+  /** The first descendant named `name`, depth-first, each node before its children. */
   find<T = Container>(name: string): T | undefined {
     return Box.search(this, name) as T | undefined;
   }
