@@ -10,17 +10,6 @@ export class Engine {
   static frame = 0;
   /** Hooks run after the scripts of every frame (render submission lives here in the browser). */
   private static readonly after: Array<(rawMs: number) => void> = [];
-  /** Per-owner work that must see this frame's script results (e.g. instances following moving nodes). */
-  private static readonly late = new Map<object, () => void>();
-
-  static addLateUpdate(owner: object, fn: () => void): void {
-    Engine.late.set(owner, fn);
-  }
-
-  static removeLateUpdate(owner: object): void {
-    Engine.late.delete(owner);
-  }
-
   /** One frame of `rawMs` real milliseconds. */
   static step(rawMs: number): void {
     Engine.frame++;
@@ -42,16 +31,8 @@ export class Engine {
   }
 
   private static gameFrame(rawMs: number, dt: number): void {
-    if (dt > 0) {
-      Scripts.update();
-      Engine.late.forEach(Engine.runLate);
-    }
+    if (dt > 0) Scripts.update();
     for (const fn of Engine.after) fn(rawMs);
-  }
-
-  /** Walks the late work without an iterator a frame. */
-  private static runLate(fn: () => void): void {
-    fn();
   }
 
   /** Frame time of the game clock in seconds (0 while paused). */

@@ -99,7 +99,10 @@ export class MeshMirror {
     for (const g of this.groups.values()) g.roots.delete(root);
   }
 
-  /** Copies this frame's poses (call after the scripts and animators ran). */
+  /**
+   * Copies this frame's poses: the world matrices as last worked out, so call it where the renderer has
+   * just updated the scene (its onBeforeRender), not after working them out a second time.
+   */
   update(): void {
     const inv = this.parentInverse();
     for (const g of this.groups.values()) this.draw(g, inv);
@@ -114,7 +117,6 @@ export class MeshMirror {
         continue;
       }
       if (!MeshMirror.shown(root, this.parent)) continue;
-      root.updateWorldMatrix(true, true);
       const meshes = MeshMirror.meshesOf(root);
       const ids = MeshMirror.slot(g, n);
       for (let i = 0; i < g.pieces.length; i++) {

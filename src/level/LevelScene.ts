@@ -6,7 +6,6 @@ import type { Prefab } from '../engine/Prefab';
 import { Scripts } from '../engine/Scripts';
 import { StageScene } from '../engine/StageScene';
 import type { View3D } from '../engine/View3D';
-import { Engine } from '../engine/Engine';
 import { Res, type AnimalKind } from '../common/Res';
 import { GameInfo } from '../save/GameInfo';
 import type { GameLevel_cfg } from '../save/GameLevel_cfg';
@@ -170,8 +169,13 @@ export class LevelScene extends LevelViews {
     this.wood.place(level);
     level.addEventListener('childadded', this.onChildAdded);
     this.owned.onRelease('effect tracking', () => level.removeEventListener('childadded', this.onChildAdded));
-    Engine.addLateUpdate(this, () => this.drawInstances());
-    this.owned.onRelease('late update', () => Engine.removeLateUpdate(this));
+    // In the render, right after three.js has worked out the world matrices: the mirrored clones' poses are
+    // read from there instead of being worked out twice a frame.
+    const scene = this.world.scene!;
+    scene.onBeforeRender = () => this.drawInstances();
+    this.owned.onRelease('instances drawn in the render', () => {
+      scene.onBeforeRender = () => {};
+    });
     this.camera.use(this.mCamera, this.mLight);
     for (const f of LEVEL_FILL) {
       if (GameInfo.LevelId < f.fromLevel) continue;

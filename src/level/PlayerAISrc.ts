@@ -37,9 +37,11 @@ export class PlayerAISrc extends PlayerBase {
   private static readonly rayTo = new Vector3();
   private static readonly hit = new RaycastHit();
 
-  /** The level's island centres. */
+  private navPoints: Object3D | undefined;
+
+  /** The level's island centres (found by name once: a search of the whole level every round showed). */
   get AiPosNode(): Object3D | undefined {
-    return this.ctx.world.find(RODE_POINT_NAME);
+    return (this.navPoints ??= this.ctx.world.find(RODE_POINT_NAME));
   }
 
   /** Called right after the script is attached: runs toward the first target of the first island. */

@@ -37,6 +37,12 @@ function cloneOf(a: Object3D): Object3D {
   return b;
 }
 
+/** What a render does: the world matrices worked out, then the mirror copies them (its onBeforeRender). */
+function rendered(parent: Object3D, mirror: MeshMirror): void {
+  parent.updateMatrixWorld();
+  mirror.update();
+}
+
 const batches = (parent: Object3D): BatchedMesh[] =>
   parent.children.filter((c) => (c as BatchedMesh).isBatchedMesh) as BatchedMesh[];
 
@@ -64,7 +70,7 @@ describe('MeshMirror', () => {
     parent.add(a, b);
     mirror.track(a, 'burst');
     mirror.track(b, 'burst');
-    mirror.update();
+    rendered(parent, mirror);
     const drawn = batches(parent);
     expect(drawn).toHaveLength(2);
     expect(mirror.drawnMeshes).toBe(2);
@@ -76,7 +82,7 @@ describe('MeshMirror', () => {
     expect(a.children.every((c) => !c.layers.isEnabled(0))).toBe(true);
 
     Scripts.destroyNode(b);
-    mirror.update();
+    rendered(parent, mirror);
     expect(shownX(leaves)).toEqual([10, 11, 12]);
     mirror.dispose();
     expect(batches(parent)).toEqual([]);
@@ -102,7 +108,7 @@ describe('MeshMirror', () => {
     const casting = piece(new BoxGeometry(), wood(), 'Log');
     (casting.children[0] as Mesh).castShadow = true;
     mirror.track(casting, 'log');
-    mirror.update();
+    rendered(parent, mirror);
     expect(batches(parent)).toHaveLength(3);
     expect(mirror.drawnMeshes).toBe(3);
     expect(mirror.drawnPieces().sort()).toEqual(['Bark', 'Chip', 'Leaf', 'Log']);
@@ -119,12 +125,12 @@ describe('MeshMirror', () => {
       parent.add(c);
       mirror.track(c, 'burst');
     });
-    mirror.update();
+    rendered(parent, mirror);
     const leaves = batches(parent).find((d) => d.name === 'mirror:Leaf')!;
     expect(shownX(leaves)).toHaveLength(120);
     expect(shownX(leaves).slice(-3)).toEqual([390, 391, 392]);
     for (const c of clones) c.visible = false;
-    mirror.update();
+    rendered(parent, mirror);
     expect(batches(parent).map((d) => d.visible)).toEqual([false, false]);
     expect(mirror.drawnMeshes).toBe(0);
     expect(mirror.drawnPieces()).toEqual([]);
@@ -140,7 +146,7 @@ describe('MeshMirror', () => {
     parent.add(a, b);
     mirror.track(a, 'burst');
     mirror.track(b, 'burst');
-    mirror.update();
+    rendered(parent, mirror);
     const drawn = batches(parent);
     const leaves = drawn.find((d) => d.name === 'mirror:Leaf')!;
 
@@ -151,7 +157,7 @@ describe('MeshMirror', () => {
     expect(drawn.map((d) => d.visible)).toEqual([false, false]);
     // Back on the parent (the pool's next burst), it draws again from the next update.
     parent.add(a);
-    mirror.update();
+    rendered(parent, mirror);
     expect(shownX(leaves)).toEqual([0, 1, 2]);
     mirror.dispose();
     // Gone with the mirror: a later removal touches nothing.
