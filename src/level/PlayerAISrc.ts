@@ -122,7 +122,8 @@ export class PlayerAISrc extends PlayerBase {
     const home = this.aimNodeDex;
     if (this.belt.count > 0) {
       this.toNextIsland();
-      if (this.logsToCross(this.aimPoint) <= this.belt.count) return undefined;
+      const logs = this.belt.count;
+      if (this.logsToCross(this.aimPoint, logs) <= logs) return undefined;
       this.aimNodeDex = home;
     }
     if (!this.AiPosNode?.children[home]) return undefined;
@@ -132,14 +133,19 @@ export class PlayerAISrc extends PlayerBase {
     return this.takeTarget() ?? this.oraignPos.clone();
   }
 
-  /** Logs it lays on the straight way from here to `p`: one a plank's step of water, and one to spare. */
-  logsToCross(p: Vector3): number {
+  /**
+   * Logs it lays on the straight way from here to `p`: one a plank's step of water, and one to spare. With
+   * `atMost`, the walk stops once the way needs more than that, and the count so far (over `atMost`) is
+   * returned: probing the rest of a far crossing it cannot afford cost a millisecond a round.
+   */
+  logsToCross(p: Vector3, atMost = Infinity): number {
     let water = 0;
+    const logs = (): number => (water > 0 ? Math.ceil(water / PLANK_STEP) + 1 : 0);
     this.walkTo(p, (dry) => {
       if (!dry) water += GROUND_STEP;
-      return true;
+      return logs() <= atMost;
     });
-    return water > 0 ? Math.ceil(water / PLANK_STEP) + 1 : 0;
+    return logs();
   }
 
   /** Ground (or a plank) under the probe all the way from here to `p` and the probe's reach beyond it. */

@@ -118,6 +118,12 @@ describe('a rival carrying logs', () => {
     // 4 units of water, give or take the probe's step, at a plank every sqrt(0.8).
     expect(logs).toBeGreaterThanOrEqual(Math.ceil(3.5 / Math.sqrt(0.8)) + 1);
     expect(logs).toBeLessThanOrEqual(Math.ceil(4.5 / Math.sqrt(0.8)) + 1);
+    // Told how many it carries, it stops probing once the way needs more, with the same answer.
+    for (const atMost of [0, 1, logs - 1, logs, logs + 3]) {
+      const n = ai.logsToCross(new Vector3(0, 0, 12), atMost);
+      expect(n <= atMost, `carrying ${atMost}`).toBe(logs <= atMost);
+      if (logs <= atMost) expect(n).toBe(logs);
+    }
   });
 
   it('leaves once it carries the logs to cross, and comes ashore on the next island', () => {
