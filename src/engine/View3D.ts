@@ -2,6 +2,7 @@ import { RenderContainer, type Renderer } from 'pixi.js';
 import { Color, PerspectiveCamera, Vector3, type Camera, type Scene } from 'three';
 import { Scripts } from './Scripts';
 import { Stage } from './Stage';
+import { ThreeTextureUnits } from './ThreeTextureUnits';
 
 /**
  * A three.js scene as a node of the 2D draw order. Full-screen views clear colour and depth; an embedded
@@ -15,6 +16,7 @@ export class View3D extends RenderContainer {
   readonly rect = { x: 0, y: 0, width: 0, height: 0 };
   private readonly clearColor = new Color(0x87ceeb);
   private static readonly tmp = new Vector3();
+  private static readonly threeUnits = new ThreeTextureUnits();
   /** A visible full-screen view clears the whole screen, so the stage need not (see Stage.render). */
   get clearsScreen(): boolean {
     return this.fullScreen && this.visible;
@@ -59,7 +61,7 @@ export class View3D extends RenderContainer {
       w = this.rect.width * Math.hypot(m.a, m.b);
       h = this.rect.height * Math.hypot(m.c, m.d);
       if (w < 1 || h < 1) {
-        pixi.resetState();
+        View3D.resetPixi(pixi);
         return;
       }
     }
@@ -92,6 +94,19 @@ export class View3D extends RenderContainer {
     three.setViewport(0, 0, Stage.cssWidth, Stage.cssHeight);
     // Pixi clears its filter textures to transparent and trusts the GL clear colour it set last.
     three.setClearColor(0x000000, 0);
+    View3D.resetPixi(pixi);
+  }
+
+  /**
+   * PixiJS forgets the GL state three.js left. Its reset also takes every texture unit for one that may hold
+   * an integer texture (three.js's batches do bind some), so its next batch bound the empty texture over all
+   * 32 units: 60 GL calls a frame. Only the units three.js's programs sample can hold one.
+   */
+  private static resetPixi(pixi: Renderer): void {
     pixi.resetState();
+    const textures = (pixi as unknown as { texture?: { _integerUnits?: number } }).texture;
+    if (!textures || typeof textures._integerUnits !== 'number') return;
+    const units = View3D.threeUnits.used(Stage.three);
+    if (units < 32) textures._integerUnits &= (1 << units) - 1;
   }
 }
