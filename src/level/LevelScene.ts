@@ -172,7 +172,16 @@ export class LevelScene extends LevelViews {
     // In the render, right after three.js has worked out the world matrices: the mirrored clones' poses are
     // read from there instead of being worked out twice a frame.
     const scene = this.world.scene!;
-    scene.onBeforeRender = () => this.drawInstances();
+    let failed = false;
+    scene.onBeforeRender = () => {
+      try {
+        this.drawInstances();
+      } catch (e) {
+        // A throw here would end the frame loop; said once, the level draws on without them.
+        if (!failed) Log.error('level instances failed to draw', e);
+        failed = true;
+      }
+    };
     this.owned.onRelease('instances drawn in the render', () => {
       scene.onBeforeRender = () => {};
     });

@@ -13,6 +13,7 @@ import { Stage } from '../../src/engine/Stage';
 import { GetSDK } from '../../src/platform/GetSDK';
 import type { LevelScene } from '../../src/level/LevelScene';
 import { ObjectPoolManager } from '../../src/level/ObjectPoolManager';
+import { captureLog } from '../support/log';
 
 const markers = (level: LevelScene, group: string): number =>
   level.findPoint(level.mLevel!, group)?.children.length ?? 0;
@@ -86,6 +87,27 @@ describe('building and leaving a level', () => {
     // prefab goes.
     for (const url of preloaded) expect(Loader.has(url)).toBe(true);
     expect(Loader.has(assets().fullPath('Resources/Conventional/Level9.lh'))).toBe(false);
+  });
+
+  const log = captureLog();
+
+  it('copies the instances in the render; a throw there is logged once and the frame goes on', async () => {
+    const level = await openLevel(3, 1);
+    const scene = level.world.scene!;
+    const render = () => scene.onBeforeRender(Stage.three, scene, level.mCamera!, null);
+    const draw = vi.spyOn(level, 'drawInstances');
+    render();
+    expect(draw).toHaveBeenCalledTimes(1);
+    draw.mockImplementation(() => {
+      throw new Error('batch gone');
+    });
+    expect(render).not.toThrow();
+    expect(render).not.toThrow();
+    expect(log.lines.filter((l) => l.includes('level instances failed to draw'))).toHaveLength(1);
+    closeLevel();
+    draw.mockClear();
+    render();
+    expect(draw).not.toHaveBeenCalled();
   });
 
   it('puts one of every later sight in the level while the loading screen is up, and takes them away before play', async () => {
