@@ -94,7 +94,8 @@ describe('building and leaving a level', () => {
   it('copies the instances in the render; a throw there is logged once and the frame goes on', async () => {
     const level = await openLevel(3, 1);
     const scene = level.world.scene!;
-    const render = () => scene.onBeforeRender(Stage.three, scene, level.mCamera!, null);
+    // What three.js calls as it renders the scene (the hook reads none of its arguments).
+    const render = () => (scene.onBeforeRender as () => void)();
     const draw = vi.spyOn(level, 'drawInstances');
     render();
     expect(draw).toHaveBeenCalledTimes(1);
