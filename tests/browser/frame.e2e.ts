@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { advance, framesDrawn, openGame, waitForMenu } from '../support/game';
 import { holdGame, onLevel, passGate, startLevelByTouch, stepUntil } from '../support/level';
 
@@ -49,6 +49,20 @@ const COUNT_GL = `(() => {
   };
 })();`;
 
+/** What the counter saw after game frame `since`: contexts, GL errors, screen clears and top unit per frame. */
+function countedSince(page: Page, since: number) {
+  return page.evaluate((f) => {
+    const g = (window as unknown as GlWindow).__gl;
+    const after = (o: Record<number, number>) => Object.entries(o).filter(([k]) => Number(k) > f);
+    return {
+      contexts: g.contexts,
+      errors: g.errors,
+      clears: after(g.byFrame),
+      units: after(g.topUnit).map(([, u]) => u),
+    };
+  }, since);
+}
+
 test('one WebGL context, one clear per frame, and taps leave nothing of the views they hit behind', async ({
   page,
 }) => {
@@ -57,11 +71,7 @@ test('one WebGL context, one clear per frame, and taps leave nothing of the view
   await waitForMenu(page);
   const since = await page.evaluate(() => window.larkspan.Engine.frame);
   await framesDrawn(page, 12);
-  const gl = await page.evaluate((f) => {
-    const g = (window as unknown as GlWindow).__gl;
-    const after = (o: Record<number, number>) => Object.entries(o).filter(([k]) => Number(k) > f);
-    return { contexts: g.contexts, clears: after(g.byFrame), units: after(g.topUnit).map(([, u]) => u) };
-  }, since);
+  const gl = await countedSince(page, since);
   // three.js and Pixi share the game's one context; Pixi makes no test context of its own.
   expect(gl.contexts).toBe(1);
   // The menu's 3D scene clears the screen once a frame; nothing else clears it again.
@@ -108,13 +118,7 @@ test('in play with logs on the back, the HUD draws after three.js without a GL e
   await advance(page, 500);
   const since = await page.evaluate(() => window.larkspan.Engine.frame);
   await framesDrawn(page, 12);
-  const gl = await page.evaluate((f) => {
-    const g = (window as unknown as GlWindow).__gl;
-    return {
-      errors: g.errors,
-      units: Object.entries(g.topUnit).filter(([k]) => Number(k) > f).map(([, u]) => u),
-    };
-  }, since);
+  const gl = await countedSince(page, since);
   expect(gl.errors).toEqual([]);
   expect(gl.units.length).toBeGreaterThanOrEqual(10);
   expect(Math.max(...gl.units)).toBeLessThan(8);
